@@ -1,0 +1,81 @@
+import { Hono, type MiddlewareHandler } from 'hono';
+import { cors } from 'hono/cors';
+import { createActivities, ALL_ACTIVITIES_ON, type ActivitySwitches } from './activities.ts';
+import { createArticles } from './articles.ts';
+import { createAuth, DEFAULT_DEMO_PASSWORD } from './auth.ts';
+import { createCore } from './core.ts';
+import { fail } from './envelope.ts';
+import { createImages } from './images.ts';
+import { createPositions } from './positions.ts';
+import { createRecorder } from './recorder.ts';
+
+export const DEFAULT_PORT = 3100;
+export const DEFAULT_TOKEN_TTL_SECONDS = 28_800;
+
+export interface AppOptions {
+  jwtSecret: Uint8Array | string;
+  tokenTtlSeconds?: number;
+  recordRequests?: boolean;
+  /** Origins allowed besides loopback and the Capacitor shells. */
+  corsOrigins?: readonly string[];
+  demoPassword?: string;
+  /** Port the server is reached on; used in absolute addresses it hands out. */
+  port?: number;
+  activities?: Partial<ActivitySwitches>;
+}
+
+const CAPACITOR_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+function corsFor(extraOrigins: readonly string[]): MiddlewareHandler {
+  const allowed = new Set([...CAPACITOR_ORIGINS, ...extraOrigins]);
+  const isAllowed = (origin: string) => allowed.has(origin) || LOOPBACK_ORIGIN.test(origin);
+  const handler = cors({
+    origin: (origin) => (isAllowed(origin) ? origin : null),
+    allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowHeaders: ['Content-Type', 'cache-control', 'Authorization'],
+    maxAge: 600,
+  });
+  // hono/cors would still answer a foreign preflight with allowed methods and headers.
+  return async (c, next) => {
+    const origin = c.req.header('Origin');
+    if (origin !== undefined && isAllowed(origin)) return handler(c, next);
+    await next();
+    return undefined;
+  };
+}
+
+export function createApp(options: AppOptions) {
+  const secret = typeof options.jwtSecret === 'string' ? new TextEncoder().encode(options.jwtSecret) : options.jwtSecret;
+  if (secret.length === 0) throw new Error('jwtSecret must not be empty');
+
+  const auth = createAuth({
+    secret,
+    tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
+    password: options.demoPassword || DEFAULT_DEMO_PASSWORD,
+  });
+
+  const app = new Hono();
+  app.use('*', corsFor(options.corsOrigins ?? []));
+
+  if (options.recordRequests) {
+    const recorder = createRecorder(auth);
+    app.use('/ws/*', recorder.middleware);
+    app.route('/__test', recorder.routes);
+  }
+
+  app.route('/ws', auth.routes);
+  app.route('/ws', createCore({ port: options.port ?? DEFAULT_PORT }).routes);
+  app.route('/ws', createArticles().routes);
+  app.route('/ws', createPositions().routes);
+  app.route('/ws', createActivities({ ...ALL_ACTIVITIES_ON, ...options.activities }).routes);
+  app.route('/', createImages().routes);
+
+  app.notFound((c) => (c.req.path.startsWith('/ws/') ? c.json(fail(404, '接口不存在')) : c.text('Not Found', 404)));
+  app.onError((err, c) => {
+    console.error(`demo server error on ${c.req.method} ${c.req.path}: ${err.message}`);
+    return c.json(fail(500, '服务器内部错误'), 500);
+  });
+
+  return app;
+}

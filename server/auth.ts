@@ -1,0 +1,138 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { SignJWT, jwtVerify } from 'jose';
+import { fail, ok } from './envelope.ts';
+
+export interface DemoUser {
+  id: string;
+  username: string;
+  realName: string;
+  orgId: string;
+  orgName: string;
+  otypeId: string;
+  phone: string;
+  duty: string;
+}
+
+export type AppEnv = { Variables: { user: DemoUser } };
+
+export const DEFAULT_DEMO_PASSWORD = 'Demo@2026';
+
+export const DEMO_USERS: readonly DemoUser[] = [
+  {
+    id: '3f6c2a9e-81d4-4b7a-9c5e-2d1f0a6b7c81',
+    username: 'zhangwei',
+    realName: '张伟',
+    orgId: 'c1a7e5d2-4b3f-4e8a-9d61-7f2b0c9e3a14',
+    orgName: '澄原区委组织部机关党支部',
+    otypeId: '4',
+    phone: '138****6021',
+    duty: '支部书记',
+  },
+  {
+    id: '8b2d4f17-6c9a-4e3b-a5d8-0e7c1f9b2a63',
+    username: 'lifang',
+    realName: '李芳',
+    orgId: 'e94b0c3a-2f7d-4a1e-b8c6-5d3a9f0e7b22',
+    orgName: '禾岚街道第一社区党支部',
+    otypeId: '4',
+    phone: '139****4187',
+    duty: '组织委员',
+  },
+];
+
+const LOGIN_FAILED = { code: '401', msg: '账号或密码错误' } as const;
+const SESSION_EXPIRED = '登录已失效，请重新登录';
+
+export type BearerState = { kind: 'absent' } | { kind: 'empty' } | { kind: 'token'; token: string } | { kind: 'malformed' };
+
+// HTTP stacks strip trailing spaces, so the app's "Bearer " arrives as "Bearer".
+export function readBearer(header: string | undefined): BearerState {
+  if (header === undefined) return { kind: 'absent' };
+  const value = header.trim();
+  if (value === 'Bearer') return { kind: 'empty' };
+  const match = /^Bearer +(\S+)$/.exec(value);
+  return match ? { kind: 'token', token: match[1] } : { kind: 'malformed' };
+}
+
+const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+
+export interface AuthOptions {
+  secret: Uint8Array;
+  tokenTtlSeconds: number;
+  password: string;
+}
+
+export function createAuth(options: AuthOptions) {
+  const passwordDigest = digest(options.password);
+  const byUsername = new Map(DEMO_USERS.map((u) => [u.username, u]));
+  const byId = new Map(DEMO_USERS.map((u) => [u.id, u]));
+
+  async function issueToken(user: DemoUser): Promise<string> {
+    const now = Math.floor(Date.now() / 1000);
+    return new SignJWT({ username: user.username })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(user.id)
+      .setIssuedAt(now)
+      .setExpirationTime(now + options.tokenTtlSeconds)
+      .sign(options.secret);
+  }
+
+  async function verifyToken(token: string): Promise<DemoUser | null> {
+    try {
+      const { payload } = await jwtVerify(token, options.secret, { algorithms: ['HS256'] });
+      const user = typeof payload.sub === 'string' ? byId.get(payload.sub) : undefined;
+      return user && payload['username'] === user.username ? user : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async function userFromHeader(header: string | undefined): Promise<DemoUser | null> {
+    const bearer = readBearer(header);
+    return bearer.kind === 'token' ? verifyToken(bearer.token) : null;
+  }
+
+  const requireUser: MiddlewareHandler<AppEnv> = async (c, next) => {
+    const user = await userFromHeader(c.req.header('Authorization'));
+    if (!user) return c.json(fail(401, SESSION_EXPIRED));
+    c.set('user', user);
+    await next();
+    return undefined;
+  };
+
+  const routes = new Hono<AppEnv>();
+
+  routes.post('/auth', bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.json(LOGIN_FAILED) }), async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return c.json(LOGIN_FAILED);
+    }
+    const { username, password } = (body ?? {}) as Record<string, unknown>;
+    if (typeof username !== 'string' || typeof password !== 'string') return c.json(LOGIN_FAILED);
+    const user = byUsername.get(username);
+    // Compare even for unknown accounts so timing does not reveal which accounts exist.
+    const passwordMatches = timingSafeEqual(digest(password), passwordDigest);
+    if (!user || !passwordMatches) return c.json(LOGIN_FAILED);
+    return c.json({
+      code: '200',
+      msg: '登录成功',
+      token: await issueToken(user),
+      id: user.id,
+      orgId: user.orgId,
+      otypeId: user.otypeId,
+      username: user.username,
+      realName: user.realName,
+      orgName: user.orgName,
+    });
+  });
+
+  routes.get('/user/current', requireUser, (c) => c.json(ok(c.get('user'))));
+
+  return { routes, requireUser, verifyToken, issueToken };
+}
+
+export type Auth = ReturnType<typeof createAuth>;

@@ -1,0 +1,26 @@
+/** The reply body of every REST call except the login. */
+export interface ApiEnvelope<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+export interface ToastNotice {
+  info: string;
+  duration?: number | string;
+}
+
+export interface DialogNotice {
+  title: string;
+  info: string;
+  clickYes?: () => void;
+}
+
+/** The failure of a reply whose `code` is not 200: "code:msg". */
+export function failureText(envelope: { code?: unknown; msg?: unknown }): string {
+  return `${String(envelope.code)}:${envelope.msg == null ? '' : String(envelope.msg)}`;
+}
+
+export function isEnvelope(body: unknown): body is ApiEnvelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body;
+}

@@ -1,0 +1,36 @@
+/**
+ * Deployment settings, fixed when the app is built. `npm run build` passes the environment
+ * variables named below in as APP_ENV; anything unset takes the demo server's value.
+ */
+declare const APP_ENV: Record<string, string | undefined> | undefined;
+
+const env: Record<string, string | undefined> = typeof APP_ENV === 'object' && APP_ENV ? APP_ENV : {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value ? value : fallback;
+}
+
+/** Absolute base address of the REST API; its path is "/ws". */
+export const apiBaseUrl = setting('API_BASE_URL', 'http://127.0.0.1:3100/ws').replace(/\/+$/, '');
+
+/** The server's root: relative image paths are appended to it. */
+export const imageBaseUrl = apiBaseUrl.replace(/\/ws$/, '');
+
+export const systemName = '禾岚澄原区智慧党建';
+
+/** Top organisation of the non-public enterprises. */
+export const topNoOrgId = setting('TOP_NO_ORG_ID', '3f6c2a1e-8b4d-4c7a-9e2f-5d1b7a0c6e94');
+
+/** Default map centre, longitude then latitude. */
+export const centPoint: readonly [number, number] = [117.283042, 31.86119];
+
+/** External article opened by the banner's first slide. */
+export const bannerLink = setting('BANNER_LINK', 'https://www.12371.cn/');
+
+/** Map tiles: `{key}` in the URL is replaced by the key. */
+export const mapTileUrl = setting(
+  'MAP_TILE_URL',
+  'https://t{s}.tianditu.gov.cn/DataServer?T=vec_w&x={x}&y={y}&l={z}&tk={key}',
+);
+export const mapKey = setting('MAP_KEY', '');

@@ -1,0 +1,56 @@
+import { imageBaseUrl } from './config';
+
+/** Absolute address of a server image path; the empty text stays empty. */
+export function imgUrlFormat(path: string, base = imageBaseUrl): string {
+  if (path === '' || path == null) return '';
+  return base + path;
+}
+
+/**
+ * Makes picture addresses absolute and drops picture styles, line by line. From each "<img " the
+ * first double-quoted src beginning with "/" (or style) on the same line is rewritten, even when it
+ * belongs to a later element of that line; the scan then goes on behind the match.
+ */
+export function replaceImgUrl(html: string, base = imageBaseUrl): string {
+  if (typeof html !== 'string') return '';
+  // [^\n\r]*? keeps each match on one line and skips srcs that do not begin with "/".
+  const absolute = html.replace(/(<img [^\n\r]*?)(?<![\w-])src="(?=\/)/g, (_m, head: string) => `${head}src="${base}`);
+  return absolute.replace(/(<img [^\n\r]*?)(?<![\w-])style="[^"\n\r]*"([^>\n\r]*>)/g, '$1 $2');
+}
+
+/** The text itself, or "没有信息" for the empty text. */
+export function strIsNull(text: string): string {
+  return text === '' ? '没有信息' : text;
+}
+
+export interface ExamState {
+  name: string;
+  icon: string;
+}
+
+const examStates: Record<string, ExamState> = {
+  '1': { name: '未开始', icon: 'secondary' },
+  '2': { name: '未完成', icon: 'warning' },
+  '3': { name: '未合格', icon: 'danger' },
+  '4': { name: '合格', icon: 'success' },
+};
+
+export function getExamState(code: unknown): ExamState | undefined {
+  return typeof code === 'string' && Object.hasOwn(examStates, code) ? examStates[code] : undefined;
+}
+
+/** "yyyy-MM-dd" or "yyyy年MM月dd日" of a date text as the server sends it; unreadable dates as they came. */
+export function formatDate(value: unknown, pattern: 'yyyy-MM-dd' | 'yyyy年MM月dd日' = 'yyyy-MM-dd'): string {
+  if (value == null || value === '') return '';
+  const text = String(value);
+  const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(text);
+  let y: string, mo: string, d: string;
+  if (m) {
+    [y, mo, d] = [m[1], m[2].padStart(2, '0'), m[3].padStart(2, '0')];
+  } else {
+    const date = typeof value === 'number' ? new Date(value) : new Date(text);
+    if (Number.isNaN(date.getTime())) return text;
+    [y, mo, d] = [String(date.getFullYear()), String(date.getMonth() + 1).padStart(2, '0'), String(date.getDate()).padStart(2, '0')];
+  }
+  return pattern === 'yyyy-MM-dd' ? `${y}-${mo}-${d}` : `${y}年${mo}月${d}日`;
+}

@@ -1,0 +1,35 @@
+import { Injectable, Injector, inject } from '@angular/core';
+
+/** A screen's own overlay for one request; closing it twice, or before it shows, is harmless. */
+export interface LoadingHandle {
+  close(): void;
+}
+
+@Injectable({ providedIn: 'root' })
+export class LoadingService {
+  private readonly injector = inject(Injector);
+
+  /** "加载中..." until closed; a tap on the backdrop also closes it (the request goes on). */
+  open(message = '加载中...'): LoadingHandle {
+    let closed = false;
+    let overlay: HTMLIonLoadingElement | undefined;
+    // The overlay component is loaded with the first screen that needs it, not with the shell.
+    void import('@ionic/angular/loading-controller')
+      .then(({ LoadingController }) =>
+        this.injector.get(LoadingController).create({ message, backdropDismiss: true, translucent: true }),
+      )
+      .then((el) => {
+      overlay = el;
+      if (closed) return;
+      void el.present().then(() => {
+        if (closed) void el.dismiss();
+      });
+    });
+    return {
+      close: () => {
+        closed = true;
+        void overlay?.dismiss().catch(() => undefined);
+      },
+    };
+  }
+}

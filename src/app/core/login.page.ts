@@ -1,0 +1,120 @@
+import { Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { cloudUploadOutline, lockClosedOutline, person, personOutline, powerOutline } from 'ionicons/icons';
+import { AuthService } from './auth.service';
+import { GlobalService } from './global.service';
+
+@Component({
+  selector: 'app-login',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonAvatar, IonIcon, IonList, IonItem, IonInput, IonButton],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title><img class="logo" src="assets/icon/titleLogo.png" alt="" />用户登陆</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <ion-avatar class="avatar"><ion-icon name="person" aria-hidden="true"></ion-icon></ion-avatar>
+      <h2 class="state" data-testid="login-state">{{ stateText() }}</h2>
+      <ion-list lines="full">
+        <ion-item>
+          <ion-input
+            labelPlacement="floating"
+            type="text"
+            autocomplete="username"
+            [value]="account()"
+            (ionInput)="account.set($any($event).detail.value ?? '')"
+          >
+            <div slot="label"><ion-icon name="person-outline" aria-hidden="true"></ion-icon> 请输入账号</div>
+          </ion-input>
+        </ion-item>
+        <ion-item>
+          <ion-input
+            labelPlacement="floating"
+            type="password"
+            autocomplete="current-password"
+            [value]="password()"
+            (ionInput)="password.set($any($event).detail.value ?? '')"
+            (keyup.enter)="doLogin()"
+          >
+            <div slot="label"><ion-icon name="lock-closed-outline" aria-hidden="true"></ion-icon> 请输入密码</div>
+          </ion-input>
+        </ion-item>
+      </ion-list>
+      <ion-button expand="block" color="primary" [disabled]="running()" (click)="doLogin()">
+        <ion-icon slot="start" name="cloud-upload-outline" aria-hidden="true"></ion-icon>登陆
+      </ion-button>
+      <ion-button expand="block" color="medium" (click)="cancel()">
+        <ion-icon slot="start" name="power-outline" aria-hidden="true"></ion-icon>取消
+      </ion-button>
+      @if (running()) {
+        <img class="busy" src="assets/icon/busy.svg" alt="正在登录" />
+      }
+    </ion-content>
+  `,
+  styles: `
+    .logo { height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
+    .avatar { width: 88px; height: 88px; margin: 24px auto 8px; background: #d8d8d8;
+      display: flex; align-items: center; justify-content: center; }
+    .avatar ion-icon { font-size: 56px; color: #fff; }
+    .state { text-align: center; font-size: 1.5em; margin: 8px 0 16px; }
+    ion-list { margin-bottom: 24px; }
+    ion-button { margin-top: 12px; }
+    .busy { display: block; width: 48px; height: 48px; margin: 16px auto; }
+  `,
+})
+export class LoginPage {
+  private readonly authService = inject(AuthService);
+  private readonly global = inject(GlobalService);
+  private readonly router = inject(Router);
+
+  readonly stateText = signal('');
+  readonly account = signal('');
+  readonly password = signal('');
+  readonly running = signal(false);
+
+  constructor() {
+    void this.setState();
+  }
+
+  private async setState(): Promise<void> {
+    this.stateText.set('Logged ' + ((await this.authService.localLogin()) ? 'in' : 'out'));
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.authService.commitRegid();
+    if (await this.authService.localLogin()) await this.router.navigateByUrl('/tabs/tab1');
+  }
+
+  async doLogin(): Promise<void> {
+    if (this.running()) return;
+    this.running.set(true);
+    this.stateText.set('Trying to log in ...');
+    void this.setState();
+    let ok = false;
+    try {
+      ok = await this.authService.login(this.account(), this.password());
+    } catch {
+      // No reply at all: the running state ends and the user is told, fields kept.
+      void this.global.presentToast({ info: '服务器连接失败' });
+    }
+    this.running.set(false);
+    void this.authService.commitRegid();
+    if (ok) await this.router.navigateByUrl(this.authService.redirectUrl ?? '/tabs/tab1', { replaceUrl: true });
+  }
+
+  cancel(): void {
+    void this.router.navigateByUrl('/tabs/tab1');
+  }
+}

@@ -1,0 +1,174 @@
+import { Provider } from '@angular/core';
+import {
+  APP_CONTROL,
+  APP_LAUNCHER,
+  APP_UPDATER,
+  AppControl,
+  AppLauncher,
+  AppUpdater,
+  DEVICE_FACTS,
+  DEVICE_TOAST,
+  DIAGNOSTIC_LOG,
+  DeviceToast,
+  DiagnosticLog,
+  ICON_BADGE,
+  IN_APP_BROWSER,
+  IconBadge,
+  InAppBrowser,
+  KEY_VALUE_STORE,
+  KeyValueStore,
+  NETWORK_WATCH,
+  NetworkWatchPort,
+  PUSH_CLIENT,
+  PushClient,
+  SQL_DATABASE,
+  SYSTEM_MESSAGE_BOX,
+  SystemMessageBox,
+} from '../ports';
+import { IndexedDbPersistence, SqlJsDatabase } from './sqljs-database';
+
+class BrowserAppControl implements AppControl {
+  onBackButton(): void {}
+  async minimize(): Promise<void> {}
+  async getVersion(): Promise<string | null> {
+    return null;
+  }
+}
+
+type NavigatorConnection = { connection?: { effectiveType?: string } };
+
+class BrowserNetwork implements NetworkWatchPort {
+  onChange(listener: (connected: boolean) => void): void {
+    window.addEventListener('online', () => listener(true));
+    window.addEventListener('offline', () => listener(false));
+  }
+  async connectionType(): Promise<string> {
+    if (!navigator.onLine) return 'none';
+    return (navigator as NavigatorConnection).connection?.effectiveType ?? 'unknown';
+  }
+}
+
+class BrowserUpdater implements AppUpdater {
+  async check(): Promise<string> {
+    return 'no update check in a browser';
+  }
+}
+
+/** The browser's own storage for this origin; values kept as JSON. */
+export class LocalStorageStore implements KeyValueStore {
+  constructor(private readonly storage: Storage = localStorage) {}
+  async get<T>(key: string): Promise<T | null> {
+    const raw = this.storage.getItem(key);
+    if (raw === null) return null;
+    try {
+      return JSON.parse(raw) as T;
+    } catch {
+      return null;
+    }
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.storage.setItem(key, JSON.stringify(value));
+  }
+  async clear(): Promise<void> {
+    this.storage.clear();
+  }
+}
+
+type BadgingNavigator = { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+
+/** Badging API where the browser has it; the count is kept here either way. */
+class BrowserIconBadge implements IconBadge {
+  private count = 0;
+  private async show(): Promise<void> {
+    const nav = navigator as BadgingNavigator;
+    try {
+      if (this.count > 0) await nav.setAppBadge?.(this.count);
+      else await nav.clearAppBadge?.();
+    } catch {
+      // Badging is decoration; a refusal changes nothing else.
+    }
+  }
+  async increase(n: number) {
+    this.count += n;
+    await this.show();
+  }
+  async decrease(n: number) {
+    this.count = Math.max(0, this.count - n);
+    await this.show();
+  }
+  async get() {
+    return this.count;
+  }
+  async clear() {
+    this.count = 0;
+    await this.show();
+  }
+}
+
+class BrowserPush implements PushClient {
+  async init() {}
+  async getRegistrationId() {
+    return 'no-reg-id';
+  }
+  async getNotificationSetting() {
+    return 1;
+  }
+  async setBadge() {}
+  async resetBadge() {}
+  onReceive() {}
+  onOpen() {}
+}
+
+class BrowserLauncher implements AppLauncher {
+  async canOpen() {
+    return false;
+  }
+  async open(target: string) {
+    throw new Error(`cannot start ${target} from a browser`);
+  }
+}
+
+class BrowserWindow implements InAppBrowser {
+  async open(url: string) {
+    window.open(url, '_blank', 'noopener');
+  }
+}
+
+class BrowserToast implements DeviceToast {
+  async show(text: string) {
+    console.info(text);
+  }
+}
+
+class BrowserMessageBox implements SystemMessageBox {
+  async alert(message: string) {
+    window.alert(message);
+  }
+}
+
+export class ConsoleLog implements DiagnosticLog {
+  info(message: string, ...details: unknown[]) {
+    console.info(message, ...details);
+  }
+  error(message: string, ...details: unknown[]) {
+    console.error(message, ...details);
+  }
+}
+
+export function browserPlatform(): Provider[] {
+  return [
+    { provide: DEVICE_FACTS, useValue: { isNative: false, platform: 'web' } },
+    { provide: APP_CONTROL, useClass: BrowserAppControl },
+    { provide: NETWORK_WATCH, useClass: BrowserNetwork },
+    { provide: APP_UPDATER, useClass: BrowserUpdater },
+    { provide: KEY_VALUE_STORE, useFactory: () => new LocalStorageStore() },
+    { provide: SQL_DATABASE, useFactory: () => new SqlJsDatabase(new IndexedDbPersistence()) },
+    { provide: ICON_BADGE, useClass: BrowserIconBadge },
+    { provide: PUSH_CLIENT, useClass: BrowserPush },
+    { provide: APP_LAUNCHER, useClass: BrowserLauncher },
+    { provide: IN_APP_BROWSER, useClass: BrowserWindow },
+    { provide: DEVICE_TOAST, useClass: BrowserToast },
+    { provide: SYSTEM_MESSAGE_BOX, useClass: BrowserMessageBox },
+    { provide: DIAGNOSTIC_LOG, useClass: ConsoleLog },
+  ];
+}

@@ -1,0 +1,49 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Dialog } from '@capacitor/dialog';
+import type { AppUpdater } from '../ports';
+
+/**
+ * The Android update descriptor, the `data` of the server's envelope at "/version/getLastVersion".
+ * `versionCode` is compared with the installed build number; `downloadUrl` is the APK's address.
+ */
+export interface VersionDescriptor {
+  versionCode: number;
+  versionName: string;
+  downloadUrl: string;
+  releaseNotes?: string;
+  force?: boolean;
+}
+
+export function isNewer(descriptor: VersionDescriptor, installedBuild: string): boolean {
+  const installed = Number(installedBuild);
+  return Number.isFinite(descriptor.versionCode) && Number.isFinite(installed) && descriptor.versionCode > installed;
+}
+
+export function readDescriptor(body: unknown): VersionDescriptor | null {
+  const data = (body as { code?: unknown; data?: unknown } | null)?.data as Partial<VersionDescriptor> | undefined;
+  if ((body as { code?: unknown })?.code !== 200 || !data) return null;
+  if (typeof data.versionCode !== 'number' || typeof data.downloadUrl !== 'string') return null;
+  if (!/^https?:\/\//.test(data.downloadUrl)) return null;
+  return data as VersionDescriptor;
+}
+
+export class NativeAppUpdater implements AppUpdater {
+  async check(descriptorUrl: string): Promise<string> {
+    const reply = await fetch(descriptorUrl, { headers: { 'cache-control': 'no-cache' } });
+    const descriptor = readDescriptor(await reply.json());
+    if (!descriptor) return 'no valid version descriptor';
+    const info = await App.getInfo();
+    if (!isNewer(descriptor, info.build)) return `up to date (${info.version})`;
+    const { value } = await Dialog.confirm({
+      title: '发现新版本',
+      message: `新版本 ${descriptor.versionName}${descriptor.releaseNotes ? '\n' + descriptor.releaseNotes : ''}\n是否立即下载更新？`,
+      okButtonTitle: '立即更新',
+      cancelButtonTitle: '以后再说',
+    });
+    if (!value) return `update ${descriptor.versionName} declined`;
+    // The system browser downloads the APK and hands it to the package installer.
+    await AppLauncher.openUrl({ url: descriptor.downloadUrl });
+    return `downloading ${descriptor.versionName}`;
+  }
+}

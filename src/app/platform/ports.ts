@@ -1,0 +1,115 @@
+import { InjectionToken } from '@angular/core';
+
+/** What the app needs to know about the device it runs on. */
+export interface DeviceFacts {
+  /** Installed app on a phone (not a desktop browser). */
+  readonly isNative: boolean;
+  readonly platform: 'android' | 'ios' | 'web';
+}
+
+/** Hardware back button, minimising and the installed version. */
+export interface AppControl {
+  onBackButton(handler: () => void): void;
+  minimize(): Promise<void>;
+  /** Installed version number, or null where there is none (desktop browser). */
+  getVersion(): Promise<string | null>;
+}
+
+export interface NetworkWatchPort {
+  /** Called on every change of connectivity. */
+  onChange(listener: (connected: boolean) => void): void;
+  /** The connection type right now: "wifi", "4g", "3g", "2g" or the platform's own name. */
+  connectionType(): Promise<string>;
+}
+
+/** Android app update: reads the descriptor, compares, asks and downloads by itself. */
+export interface AppUpdater {
+  /** Resolves to a short text describing what happened, for the log. */
+  check(descriptorUrl: string): Promise<string>;
+}
+
+/** Key-value store private to the app; operations apply in the order issued. */
+export interface KeyValueStore {
+  get<T = unknown>(key: string): Promise<T | null>;
+  set(key: string, value: unknown): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export type SqlRow = Record<string, unknown>;
+
+export interface SqlConnection {
+  /** Runs a statement with positional parameters and returns the result rows (empty for writes). */
+  execute(sql: string, params?: unknown[]): Promise<SqlRow[]>;
+  close(): Promise<void>;
+}
+
+/** Embedded SQL database in the platform's default location. */
+export interface SqlDatabase {
+  open(name: string): Promise<SqlConnection>;
+}
+
+/** The number on the app's icon. */
+export interface IconBadge {
+  increase(n: number): Promise<void>;
+  decrease(n: number): Promise<void>;
+  get(): Promise<number>;
+  clear(): Promise<void>;
+}
+
+/** A notification as the push client delivers it (Android and iOS shapes). */
+export interface PushNotification {
+  title?: string;
+  alert?: string;
+  aps?: { title?: string; alert?: string };
+  extras?: Record<string, unknown>;
+}
+
+export interface PushClient {
+  init(): Promise<void>;
+  getRegistrationId(): Promise<string>;
+  /** 0 means notifications are switched off for the app. */
+  getNotificationSetting(): Promise<number>;
+  setBadge(n: number): Promise<void>;
+  resetBadge(): Promise<void>;
+  onReceive(listener: (n: PushNotification) => void): void;
+  onOpen(listener: (n: PushNotification) => void): void;
+}
+
+export interface AppLauncher {
+  canOpen(target: string): Promise<boolean>;
+  open(target: string): Promise<void>;
+}
+
+export interface InAppBrowser {
+  open(url: string): Promise<void>;
+}
+
+/** The phone's own short message, without any prefix. */
+export interface DeviceToast {
+  show(text: string, durationMs: number, position: 'top' | 'center' | 'bottom'): Promise<void>;
+}
+
+/** The plain system message box with one button to close it. */
+export interface SystemMessageBox {
+  alert(message: string): Promise<void>;
+}
+
+/** Diagnostic log; never handed tokens or headers. */
+export interface DiagnosticLog {
+  info(message: string, ...details: unknown[]): void;
+  error(message: string, ...details: unknown[]): void;
+}
+
+export const DEVICE_FACTS = new InjectionToken<DeviceFacts>('DeviceFacts');
+export const APP_CONTROL = new InjectionToken<AppControl>('AppControl');
+export const NETWORK_WATCH = new InjectionToken<NetworkWatchPort>('NetworkWatchPort');
+export const APP_UPDATER = new InjectionToken<AppUpdater>('AppUpdater');
+export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore');
+export const SQL_DATABASE = new InjectionToken<SqlDatabase>('SqlDatabase');
+export const ICON_BADGE = new InjectionToken<IconBadge>('IconBadge');
+export const PUSH_CLIENT = new InjectionToken<PushClient>('PushClient');
+export const APP_LAUNCHER = new InjectionToken<AppLauncher>('AppLauncher');
+export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('InAppBrowser');
+export const DEVICE_TOAST = new InjectionToken<DeviceToast>('DeviceToast');
+export const SYSTEM_MESSAGE_BOX = new InjectionToken<SystemMessageBox>('SystemMessageBox');
+export const DIAGNOSTIC_LOG = new InjectionToken<DiagnosticLog>('DiagnosticLog');

@@ -1,0 +1,49 @@
+import { Component, inject, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, home } from 'ionicons/icons';
+
+/** Page header: back (only with a previous screen), logo and title, and an optional home button. */
+@Component({
+  selector: 'app-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button text="" icon="arrow-back"></ion-back-button>
+        </ion-buttons>
+        <ion-title><img class="logo" src="assets/icon/titleLogo.png" alt="" />{{ headerTitle() }}</ion-title>
+        @if (isClose()) {
+          <ion-buttons slot="end">
+            <ion-button aria-label="首页" (click)="goHome()"><ion-icon slot="icon-only" name="home"></ion-icon></ion-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host { display: contents; }
+    .logo { height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
+  `,
+})
+export class HeaderView {
+  readonly headerTitle = input('');
+  readonly isClose = input(false);
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    addIcons({ arrowBack, home });
+  }
+
+  goHome(): void {
+    void this.nav.navigateRoot('/tabs/tab1');
+  }
+}

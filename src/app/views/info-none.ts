@@ -1,0 +1,20 @@
+import { Component } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { fileTrayOutline } from 'ionicons/icons';
+import { noneTxt } from '../core/reference';
+
+/** Empty-state label for a list without rows. */
+@Component({
+  selector: 'app-info-none',
+  imports: [IonIcon],
+  template: `<p class="none"><ion-icon name="file-tray-outline" aria-hidden="true"></ion-icon> {{ text }}</p>`,
+  styles: `.none { text-align: center; font-size: 13px; color: #999; margin: 24px 0; }
+    ion-icon { vertical-align: -2px; }`,
+})
+export class InfoNoneView {
+  readonly text = noneTxt;
+  constructor() {
+    addIcons({ fileTrayOutline });
+  }
+}

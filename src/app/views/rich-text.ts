@@ -1,0 +1,29 @@
+import { Component, ViewEncapsulation, computed, input } from '@angular/core';
+import DOMPurify from 'dompurify';
+import { replaceImgUrl } from '../core/formatters';
+
+/** Sanitised server HTML: absolute images, nothing that runs. */
+export function sanitizeServerHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  return DOMPurify.sanitize(replaceImgUrl(html), {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed'],
+    FORBID_ATTR: ['style'],
+  });
+}
+
+@Component({
+  selector: 'app-rich-text',
+  template: `<div class="rich-text" [innerHTML]="safe()"></div>`,
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    .rich-text { text-align: justify; line-height: 1.8; word-break: break-word; }
+    .rich-text p { text-indent: 2em; margin: 0.6em 0; }
+    .rich-text img { max-width: 100%; height: auto; display: block; margin: 8px auto; }
+    .rich-text pre { white-space: pre-wrap; background: #f7f2f2; padding: 8px; border-radius: 4px; }
+    .rich-text ul, .rich-text ol { padding-left: 1.6em; }
+  `,
+})
+export class RichTextView {
+  readonly html = input<unknown>('');
+  readonly safe = computed(() => sanitizeServerHtml(this.html()));
+}

@@ -1,0 +1,95 @@
+import { Component, ElementRef, OnDestroy, afterNextRender, inject, viewChild } from '@angular/core';
+import type Swiper from 'swiper';
+import { bannerLink } from '../core/config';
+import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
+import { StudyAppLauncher } from './study-app-launcher';
+
+interface Slide {
+  img: string;
+  alt: string;
+  action?: 'link' | 'study';
+}
+
+const slides: readonly Slide[] = [
+  { img: 'assets/slide/dsjz.jpg', alt: '中共党校中共党史专题讲座', action: 'link' },
+  { img: 'assets/slide/slide00.jpg', alt: '十九大' },
+  { img: 'assets/slide/slide01.jpg', alt: '党建APP' },
+  { img: 'assets/slide/slide02.jpg', alt: '学习强国', action: 'study' },
+];
+
+function loadSwiperStyles(): void {
+  if (document.getElementById('swiper-styles')) return;
+  const link = document.createElement('link');
+  link.id = 'swiper-styles';
+  link.rel = 'stylesheet';
+  link.href = 'swiper.css';
+  document.head.appendChild(link);
+}
+
+/** The picture banner: flips every 2 s; the first slide opens an article, the last the study app. */
+@Component({
+  selector: 'app-slide',
+  template: `
+    <div class="banner">
+      <div class="swiper" #container>
+        <div class="swiper-wrapper">
+          @for (slide of slides; track slide.img) {
+            <div class="swiper-slide" (click)="tap(slide)">
+              <img [src]="slide.img" [alt]="slide.alt" />
+            </div>
+          }
+        </div>
+        <div class="swiper-pagination"></div>
+      </div>
+      <img class="edge" src="assets/slide/bg.svg" alt="" aria-hidden="true" />
+    </div>
+  `,
+  styles: `
+    .banner { position: relative; overflow: hidden; }
+    .swiper { width: 100%; aspect-ratio: 75 / 32; }
+    .swiper-slide img { width: 100%; height: 100%; object-fit: cover; display: block; }
+    .swiper-pagination { --swiper-pagination-color: #f5c242; --swiper-pagination-bottom: 14px; }
+    .edge { position: absolute; left: -5%; width: 110%; bottom: -1px; height: 18px; z-index: 2; pointer-events: none; }
+  `,
+})
+export class SlideView implements OnDestroy {
+  readonly slides = slides;
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
+  private readonly browser = inject(IN_APP_BROWSER);
+  private readonly launcher = inject(StudyAppLauncher);
+  private readonly log = inject(DIAGNOSTIC_LOG);
+  private swiper?: Swiper;
+  private destroyed = false;
+
+  constructor() {
+    // The first slide shows at once; the slider library follows without holding up the first screen.
+    afterNextRender(async () => {
+      const [{ default: SwiperClass }, { Autoplay, EffectFlip, Pagination }] = await Promise.all([
+        import('swiper'),
+        import('swiper/modules'),
+      ]);
+      loadSwiperStyles();
+      if (this.destroyed) return;
+      this.swiper = new SwiperClass(this.container().nativeElement, {
+        modules: [Autoplay, EffectFlip, Pagination],
+        effect: 'flip',
+        speed: 800,
+        autoplay: { delay: 2000, disableOnInteraction: false },
+        pagination: { el: '.swiper-pagination', clickable: true },
+      });
+    });
+  }
+
+  tap(slide: Slide): void {
+    if (slide.action === 'link') {
+      this.browser.open(bannerLink).catch((err) => this.log.error('error: banner link', String(err)));
+    } else if (slide.action === 'study') {
+      void this.launcher.launch();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.swiper?.destroy(true, false);
+  }
+}

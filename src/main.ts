@@ -1,0 +1,32 @@
+import { provideHttpClient } from '@angular/common/http';
+import { Provider, provideZonelessChangeDetection } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { App } from './app/app';
+import { routes } from './app/app.routes';
+import { provideIonic } from './app/core/ionic';
+import { browserPlatform } from './app/platform/browser';
+
+// The phone's adapters are only loaded inside the installed app.
+const platform: Provider[] = Capacitor.isNativePlatform()
+  ? (await import('./app/platform/native')).nativePlatform()
+  : browserPlatform();
+
+bootstrapApplication(App, {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    // Our own back-button rule replaces Ionic's.
+    provideIonic({ hardwareBackButton: false }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // An address that matches no route is not opened: the current screen stays.
+    provideRouter(
+      routes,
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler(() => undefined),
+    ),
+    ...platform,
+  ],
+}).catch((err) => console.error(err));
