@@ -85,6 +85,7 @@ export class LoginPage {
   readonly running = signal(false);
 
   constructor() {
+    addIcons({ person, personOutline, lockClosedOutline, cloudUploadOutline, powerOutline });
     void this.setState();
   }
 

@@ -3,6 +3,7 @@ import type Swiper from 'swiper';
 import { bannerLink } from '../core/config';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
 import { StudyAppLauncher } from './study-app-launcher';
+import { loadSwiper } from './swiper-loader';
 
 interface Slide {
   img: string;
@@ -16,15 +17,6 @@ const slides: readonly Slide[] = [
   { img: 'assets/slide/slide01.jpg', alt: '党建APP' },
   { img: 'assets/slide/slide02.jpg', alt: '学习强国', action: 'study' },
 ];
-
-function loadSwiperStyles(): void {
-  if (document.getElementById('swiper-styles')) return;
-  const link = document.createElement('link');
-  link.id = 'swiper-styles';
-  link.rel = 'stylesheet';
-  link.href = 'swiper.css';
-  document.head.appendChild(link);
-}
 
 /** The picture banner: flips every 2 s; the first slide opens an article, the last the study app. */
 @Component({
@@ -64,11 +56,8 @@ export class SlideView implements OnDestroy {
   constructor() {
     // The first slide shows at once; the slider library follows without holding up the first screen.
     afterNextRender(async () => {
-      const [{ default: SwiperClass }, { Autoplay, EffectFlip, Pagination }] = await Promise.all([
-        import('swiper'),
-        import('swiper/modules'),
-      ]);
-      loadSwiperStyles();
+      const { Swiper: SwiperClass, modules } = await loadSwiper();
+      const { Autoplay, EffectFlip, Pagination } = modules;
       if (this.destroyed) return;
       this.swiper = new SwiperClass(this.container().nativeElement, {
         modules: [Autoplay, EffectFlip, Pagination],

@@ -1,0 +1,65 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const SERVER = 'http://127.0.0.1:3199';
+export const API = `${SERVER}/ws`;
+
+export const DEMO = {
+  zhangwei: { username: 'zhangwei', password: 'Demo@2026', realName: '张伟', orgName: '澄原区委组织部机关党支部' },
+  lifang: { username: 'lifang', password: 'Demo@2026', realName: '李芳', orgName: '禾岚街道第一社区党支部' },
+};
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  auth: string;
+}
+
+/** What the demo server received (never the token itself: "absent", "empty", "valid:<user>", "invalid"). */
+export async function serverRequests(page: Page, match: string | RegExp): Promise<RecordedRequest[]> {
+  const reply = await page.request.get(`${SERVER}/__test/requests`);
+  const all = (await reply.json()) as RecordedRequest[];
+  return all.filter((r) => (typeof match === 'string' ? r.path.includes(match) : match.test(r.path)));
+}
+
+/** Logs in through the login screen, which must be showing. */
+export async function loginAs(page: Page, who: keyof typeof DEMO = 'zhangwei'): Promise<void> {
+  const account = DEMO[who];
+  await page.locator('ion-input input[type="text"]').fill(account.username);
+  await page.locator('ion-input input[type="password"]').fill(account.password);
+  await page.getByRole('button', { name: '登陆' }).click();
+}
+
+/** A token with the given expiry (seconds since epoch); the app only decodes it. */
+export function unsignedToken(exp: number): string {
+  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ sub: 'x', exp })}.c2ln`;
+}
+
+type Fixtures = { consoleProblems: string[] };
+
+/**
+ * Every test fails on a console error or warning, or an uncaught page error, unless it calls
+ * `allowConsoleProblems()` first (for roads that provoke a failure on purpose).
+ */
+export const test = base.extend<Fixtures>({
+  consoleProblems: [
+    async ({ page }, use, testInfo) => {
+      const problems: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' || msg.type() === 'warning') problems.push(`${msg.type()}: ${msg.text()}`);
+      });
+      page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`));
+      await use(problems);
+      if (!testInfo.annotations.some((a) => a.type === 'allow-console')) {
+        expect(problems, 'console errors or warnings').toEqual([]);
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export function allowConsoleProblems(): void {
+  test.info().annotations.push({ type: 'allow-console' });
+}
+
+export { expect };

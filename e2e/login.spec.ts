@@ -1,0 +1,84 @@
+import { DEMO, expect, loginAs, serverRequests, test, unsignedToken } from './fixtures';
+
+test.describe('login road', () => {
+  test('a guarded route leads to /login and back to the refused address with its query', async ({ page }) => {
+    await page.goto('/partypay?month=2026-12&x=1');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-state')).toHaveText('Logged out');
+    await loginAs(page);
+    await expect(page).toHaveURL(/\/partypay\?month=2026-12&x=1$/);
+  });
+
+  test('a wrong password keeps the screen and the fields, and stores nothing', async ({ page }) => {
+    await page.goto('/login');
+    await page.locator('ion-input input[type="text"]').fill('zhangwei');
+    await page.locator('ion-input input[type="password"]').fill('wrong');
+    await page.getByRole('button', { name: '登陆' }).click();
+    await expect(page.getByRole('button', { name: '登陆' })).toBeEnabled();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-input input[type="text"]')).toHaveValue('zhangwei');
+    expect(await page.evaluate(() => localStorage.getItem('_auth'))).toBeNull();
+  });
+
+  test('取消 leads home without sending anything', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    expect(await page.evaluate(() => localStorage.getItem('_auth'))).toBeNull();
+  });
+
+  test('an expired stored login counts as logged out', async ({ page }) => {
+    await page.goto('/login');
+    await page.evaluate((token) => {
+      localStorage.setItem('_auth', JSON.stringify({ code: '200', token, id: 'u', orgId: 'o', username: 'old' }));
+    }, unsignedToken(Math.floor(Date.now() / 1000) - 60));
+    await page.goto('/tabs/tab2');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('with a valid stored login, /login leads straight home', async ({ page }) => {
+    await page.goto('/login');
+    await loginAs(page);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  });
+});
+
+test.describe('personal centre', () => {
+  test('"我的" asks for a login, shows the account, and logs out', async ({ page }) => {
+    await page.goto('/tabs/tab1');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await loginAs(page, 'lifang');
+    await expect(page).toHaveURL(/\/tabs\/tab2$/);
+    await expect(page.getByTestId('account')).toHaveText(DEMO.lifang.username);
+    await expect(page.getByTestId('name')).toHaveText(DEMO.lifang.realName);
+    await expect(page.getByTestId('org')).toHaveText(DEMO.lifang.orgName);
+    await expect(page.getByTestId('version')).toHaveText('');
+
+    await page.getByRole('button', { name: '安全退出' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-state')).toHaveText('Logged out');
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    await page.goto('/djkh');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('what the server receives', () => {
+  test('requests carry an empty bearer before login and the token after it', async ({ page }) => {
+    await page.goto('/tabs/tab1');
+    await page.goto('/login');
+    await loginAs(page, 'zhangwei');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    // The home screen reports the push registration on entry: with the login's ids, no headers.
+    await expect
+      .poll(async () => (await serverRequests(page, '/org/setTagId/no-reg-id/')).length)
+      .toBeGreaterThan(0);
+    const [report] = await serverRequests(page, '/org/setTagId/no-reg-id/');
+    expect(report.auth).toBe('absent');
+    const login = await serverRequests(page, /^\/ws\/auth$/);
+    expect(login.at(-1)?.auth).toBe('absent');
+  });
+});

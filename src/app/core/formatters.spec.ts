@@ -1,0 +1,65 @@
+import { formatDate, getExamState, imgUrlFormat, replaceImgUrl, strIsNull } from './formatters';
+
+const base = 'http://img.test';
+
+describe('replaceImgUrl', () => {
+  it.each([
+    ['relative src gets the image base', '<img src="/a.png">', '<img src="http://img.test/a.png">'],
+    ['absolute src stays', '<img src="https://x.cn/a.png">', '<img src="https://x.cn/a.png">'],
+    ['style is dropped, other attributes kept', '<img alt="p" style="width:800px" src="/a.png">', '<img alt="p"   src="http://img.test/a.png">'],
+    [
+      'a later relative src on the same line is found after a skipped one',
+      '<img src="data:x"><p>t</p><img src="/b.png">',
+      '<img src="data:x"><p>t</p><img src="http://img.test/b.png">',
+    ],
+    ['each picture of a line is rewritten', '<img src="/a.png"><img src="/b.png">', '<img src="http://img.test/a.png"><img src="http://img.test/b.png">'],
+    ['a tag broken over two lines is left alone', '<img\nsrc="/a.png" style="x">', '<img\nsrc="/a.png" style="x">'],
+    ['src on the next line is not reached', '<img alt="x">\n<p src="/a.png">', '<img alt="x">\n<p src="/a.png">'],
+    ['single quotes are not recognised', "<img src='/a.png'>", "<img src='/a.png'>"],
+    ['data-src is not a src', '<img data-src="/a.png" src="/b.png">', '<img data-src="/a.png" src="http://img.test/b.png">'],
+  ])('%s', (_name, html, expected) => {
+    expect(replaceImgUrl(html, base)).toBe(expected);
+  });
+
+  it('rewrites a picture with both an address and a style into a plain absolute picture', () => {
+    const out = replaceImgUrl('<p>x</p><img src="/u/1.svg" style="width:800px;height:300px">', base);
+    expect(out).toContain('src="http://img.test/u/1.svg"');
+    expect(out).not.toContain('style=');
+  });
+
+  it('gives the empty text for anything that is not text', () => {
+    expect(replaceImgUrl(undefined as unknown as string, base)).toBe('');
+  });
+});
+
+describe('small formatters', () => {
+  it('imgUrlFormat joins the base and the path without a separator', () => {
+    expect(imgUrlFormat('', base)).toBe('');
+    expect(imgUrlFormat('/upload/a.png', base)).toBe('http://img.test/upload/a.png');
+  });
+
+  it('strIsNull replaces only the empty text', () => {
+    expect(strIsNull('')).toBe('没有信息');
+    expect(strIsNull(' ')).toBe(' ');
+    expect(strIsNull('abc')).toBe('abc');
+  });
+
+  it.each([
+    ['1', { name: '未开始', icon: 'secondary' }],
+    ['4', { name: '合格', icon: 'success' }],
+    ['5', undefined],
+    [4, undefined],
+    ['toString', undefined],
+  ])('getExamState(%j)', (code, expected) => {
+    expect(getExamState(code)).toEqual(expected);
+  });
+
+  it.each([
+    ['2026-11-18 09:30:00', 'yyyy-MM-dd', '2026-11-18'],
+    ['2026-1-8', 'yyyy年MM月dd日', '2026年01月08日'],
+    ['', 'yyyy-MM-dd', ''],
+    ['not a date', 'yyyy-MM-dd', 'not a date'],
+  ] as const)('formatDate(%j, %s)', (value, pattern, expected) => {
+    expect(formatDate(value, pattern)).toBe(expected);
+  });
+});
