@@ -55,15 +55,16 @@ export class IndexedDbPersistence implements BytesPersistence {
 export class SqlJsDatabase implements SqlDatabase {
   private sql?: Promise<SqlJsStatic>;
 
+  /** `engineConfig` is handed to sql.js: where its WebAssembly file is, or the file's bytes. */
   constructor(
     private readonly persistence: BytesPersistence,
-    private readonly locateFile: (file: string) => string = (file) => `assets/sqljs/${file}`,
+    private readonly engineConfig: () => object | Promise<object> = () => ({ locateFile: (file: string) => `assets/sqljs/${file}` }),
   ) {}
 
   private engine(): Promise<SqlJsStatic> {
-    this.sql ??= import('sql.js').then((m) => {
+    this.sql ??= import('sql.js').then(async (m) => {
       const init = (m as unknown as { default: (c: object) => Promise<SqlJsStatic> }).default ?? m;
-      return init({ locateFile: this.locateFile });
+      return init(await this.engineConfig());
     });
     return this.sql;
   }

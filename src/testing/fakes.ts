@@ -1,0 +1,179 @@
+import { Provider } from '@angular/core';
+import {
+  APP_CONTROL,
+  APP_LAUNCHER,
+  APP_UPDATER,
+  AppControl,
+  AppLauncher,
+  DEVICE_FACTS,
+  DEVICE_TOAST,
+  DIAGNOSTIC_LOG,
+  DeviceFacts,
+  ICON_BADGE,
+  IN_APP_BROWSER,
+  IconBadge,
+  KEY_VALUE_STORE,
+  KeyValueStore,
+  NETWORK_WATCH,
+  NetworkWatchPort,
+  PUSH_CLIENT,
+  PushClient,
+  PushNotification,
+  SQL_DATABASE,
+  SYSTEM_MESSAGE_BOX,
+} from '../app/platform/ports';
+import { memorySqlDatabase } from './sql';
+
+export class FakeStore implements KeyValueStore {
+  readonly data = new Map<string, unknown>();
+  async get<T>(key: string) {
+    return (this.data.has(key) ? structuredClone(this.data.get(key)) : null) as T | null;
+  }
+  async set(key: string, value: unknown) {
+    this.data.set(key, structuredClone(value));
+  }
+  async clear() {
+    this.data.clear();
+  }
+}
+
+export class FakeIconBadge implements IconBadge {
+  count = 0;
+  async increase(n: number) {
+    this.count += n;
+  }
+  async decrease(n: number) {
+    this.count -= n;
+  }
+  async get() {
+    return this.count;
+  }
+  async clear() {
+    this.count = 0;
+  }
+}
+
+export class FakePush implements PushClient {
+  regId = 'reg-1';
+  setting = 1;
+  badge: number | null = null;
+  resets = 0;
+  private receive: ((n: PushNotification) => void)[] = [];
+  private open: ((n: PushNotification) => void)[] = [];
+  async init() {}
+  async getRegistrationId() {
+    return this.regId;
+  }
+  async getNotificationSetting() {
+    return this.setting;
+  }
+  async setBadge(n: number) {
+    this.badge = n;
+  }
+  async resetBadge() {
+    this.resets++;
+  }
+  onReceive(l: (n: PushNotification) => void) {
+    this.receive.push(l);
+  }
+  onOpen(l: (n: PushNotification) => void) {
+    this.open.push(l);
+  }
+  deliver(kind: 'receive' | 'open', n: PushNotification) {
+    for (const l of kind === 'receive' ? this.receive : this.open) l(n);
+  }
+}
+
+export class FakeLauncher implements AppLauncher {
+  installed = new Set<string>();
+  opened: string[] = [];
+  async canOpen(target: string) {
+    return this.installed.has(target);
+  }
+  async open(target: string) {
+    this.opened.push(target);
+  }
+}
+
+export class FakeNetwork implements NetworkWatchPort {
+  type = 'wifi';
+  private listeners: ((c: boolean) => void)[] = [];
+  onChange(l: (c: boolean) => void) {
+    this.listeners.push(l);
+  }
+  async connectionType() {
+    return this.type;
+  }
+  emit(connected: boolean) {
+    for (const l of this.listeners) l(connected);
+  }
+}
+
+export class FakeAppControl implements AppControl {
+  version: string | null = null;
+  minimized = 0;
+  onBackButton() {}
+  async minimize() {
+    this.minimized++;
+  }
+  async getVersion() {
+    return this.version;
+  }
+}
+
+export class FakeLog {
+  readonly lines: string[] = [];
+  info(message: string, ...d: unknown[]) {
+    this.lines.push(['info', message, ...d.map(String)].join(' '));
+  }
+  error(message: string, ...d: unknown[]) {
+    this.lines.push(['error', message, ...d.map(String)].join(' '));
+  }
+}
+
+export interface Fakes {
+  device: DeviceFacts;
+  store: FakeStore;
+  iconBadge: FakeIconBadge;
+  push: FakePush;
+  launcher: FakeLauncher;
+  network: FakeNetwork;
+  appControl: FakeAppControl;
+  log: FakeLog;
+  messages: string[];
+  deviceToasts: string[];
+  browserOpened: string[];
+}
+
+/** Every platform port as a fake; `platform` chooses what the device reports. */
+export function fakePlatform(platform: DeviceFacts['platform'] = 'web'): { fakes: Fakes; providers: Provider[] } {
+  const fakes: Fakes = {
+    device: { isNative: platform !== 'web', platform },
+    store: new FakeStore(),
+    iconBadge: new FakeIconBadge(),
+    push: new FakePush(),
+    launcher: new FakeLauncher(),
+    network: new FakeNetwork(),
+    appControl: new FakeAppControl(),
+    log: new FakeLog(),
+    messages: [],
+    deviceToasts: [],
+    browserOpened: [],
+  };
+  const providers: Provider[] = [
+    { provide: DEVICE_FACTS, useValue: fakes.device },
+    { provide: KEY_VALUE_STORE, useValue: fakes.store },
+    { provide: ICON_BADGE, useValue: fakes.iconBadge },
+    { provide: PUSH_CLIENT, useValue: fakes.push },
+    { provide: APP_LAUNCHER, useValue: fakes.launcher },
+    { provide: NETWORK_WATCH, useValue: fakes.network },
+    { provide: APP_CONTROL, useValue: fakes.appControl },
+    { provide: DIAGNOSTIC_LOG, useValue: fakes.log },
+    { provide: SQL_DATABASE, useFactory: () => memorySqlDatabase() },
+    { provide: APP_UPDATER, useValue: { check: async () => 'checked' } },
+    { provide: SYSTEM_MESSAGE_BOX, useValue: { alert: async (m: string) => void fakes.messages.push(m) } },
+    { provide: DEVICE_TOAST, useValue: { show: async (t: string) => void fakes.deviceToasts.push(t) } },
+    { provide: IN_APP_BROWSER, useValue: { open: async (u: string) => void fakes.browserOpened.push(u) } },
+  ];
+  return { fakes, providers };
+}
