@@ -1,0 +1,55 @@
+import { Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { GlobalService } from '../core/global.service';
+import { LoadingService } from '../core/loading';
+import { path } from '../core/path';
+import { HeaderView } from '../views/header';
+import { RichTextView } from '../views/rich-text';
+
+/** One position introduction: its title and illustrated description. */
+@Component({
+  selector: 'app-detail',
+  imports: [IonContent, HeaderView, RichTextView],
+  template: `
+    <app-header headerTitle="阵地建设介绍" [isClose]="false"></app-header>
+    <ion-content class="ion-padding">
+      <h2 class="title">{{ title() }}</h2>
+      <app-rich-text [html]="content()"></app-rich-text>
+      <p class="end"><img src="assets/icon/danghui.png" alt="" aria-hidden="true" />全文结束</p>
+    </ion-content>
+  `,
+  styles: `
+    .title { text-align: center; font-size: 18px; font-weight: bold; line-height: 1.5; margin: 4px 0 12px; }
+    app-rich-text { display: block; font-size: 15px; color: #333; }
+    .end { display: flex; align-items: center; justify-content: flex-end; gap: 4px; font-size: 13px; color: #999; margin: 16px 0; }
+    .end img { width: 18px; height: 18px; }
+  `,
+})
+export class ZdjsDetailPage {
+  private readonly global = inject(GlobalService);
+  private readonly loading = inject(LoadingService);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly title = signal('');
+  readonly content = signal('');
+
+  constructor() {
+    this.initAjax();
+  }
+
+  initAjax(): void {
+    const id = this.route.snapshot.paramMap.get('id') ?? '';
+    const overlay = this.loading.open();
+    this.global.getData<unknown>(path`/zhenDi/findById/${id}`).subscribe({
+      next: (data) => {
+        if (typeof data !== 'object' || data === null) return;
+        const { title, content } = data as Record<string, unknown>;
+        this.title.set(typeof title === 'string' ? title : '');
+        this.content.set(typeof content === 'string' ? content : '');
+      },
+      error: () => overlay.close(),
+      complete: () => overlay.close(),
+    });
+  }
+}
