@@ -16,8 +16,9 @@ export interface VersionDescriptor {
 }
 
 export function isNewer(descriptor: VersionDescriptor, installedBuild: string): boolean {
-  const installed = Number(installedBuild);
-  return Number.isFinite(descriptor.versionCode) && Number.isFinite(installed) && descriptor.versionCode > installed;
+  // An unreadable installed build offers nothing rather than an endless update.
+  if (!/^\d+$/.test(installedBuild)) return false;
+  return Number.isFinite(descriptor.versionCode) && descriptor.versionCode > Number(installedBuild);
 }
 
 export function readDescriptor(body: unknown): VersionDescriptor | null {

@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  APP_CONTROL,
+  APP_UPDATER,
+  DEVICE_FACTS,
+  DEVICE_TOAST,
+  DIAGNOSTIC_LOG,
+  NETWORK_WATCH,
+} from '../platform/ports';
+import { BackButtonRule, BackStack } from './back-button';
+import { apiBaseUrl } from './config';
+import { GlobalService } from './global.service';
+import { startNetworkWatch } from './network-watch';
+import { PushService } from './push.service';
+
+/** The steps run once when the platform is ready; a desktop browser runs none of them. */
+@Injectable({ providedIn: 'root' })
+export class StartUp {
+  private readonly router = inject(Router);
+  private readonly global = inject(GlobalService);
+  private readonly push = inject(PushService);
+  private readonly device = inject(DEVICE_FACTS);
+  private readonly appControl = inject(APP_CONTROL);
+  private readonly network = inject(NETWORK_WATCH);
+  private readonly updater = inject(APP_UPDATER);
+  private readonly deviceToast = inject(DEVICE_TOAST);
+  private readonly log = inject(DIAGNOSTIC_LOG);
+
+  async run(stacks: () => readonly BackStack[]): Promise<void> {
+    if (!this.device.isNative) return;
+    try {
+      await this.push.initJPush();
+      await this.push.addEventListener();
+    } catch (err) {
+      this.log.error('error: push client', String(err));
+    }
+    const rule = new BackButtonRule({
+      stacks,
+      currentUrl: () => this.router.url,
+      now: () => Date.now(),
+      minimize: () => this.appControl.minimize(),
+      toast: (text, ms) => this.deviceToast.show(text, ms, 'center'),
+    });
+    this.appControl.onBackButton(() => rule.press());
+    startNetworkWatch(this.network, (text) => this.global.presentLoading(text));
+    if (this.device.platform === 'android') {
+      this.log.info('启动成功');
+      this.updater.check(apiBaseUrl + '/version/getLastVersion').then(
+        (answer) => this.log.info('update check:', answer),
+        (err) => this.log.error('error: update check', String(err)),
+      );
+    }
+  }
+}
