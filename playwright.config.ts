@@ -14,8 +14,9 @@ function chromium(): string {
   throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH.');
 }
 
-export const SERVER_PORT = 3199;
-export const APP_PORT = 8199;
+// Overridable so that two runs can share a machine.
+const SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 3199);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8199);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,7 +46,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `node scripts/build.mjs --output-path dist/e2e && node scripts/serve-static.mjs dist/e2e/browser ${APP_PORT}`,
+      command: `node scripts/build.mjs --output-path dist/e2e-${APP_PORT} && node scripts/serve-static.mjs dist/e2e-${APP_PORT}/browser ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       env: { API_BASE_URL: `http://127.0.0.1:${SERVER_PORT}/ws` },
       timeout: 240_000,

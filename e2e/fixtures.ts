@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const SERVER = 'http://127.0.0.1:3199';
+export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 3199}`;
 export const API = `${SERVER}/ws`;
 
 export const DEMO = {

@@ -67,7 +67,7 @@ test.describe('personal centre', () => {
 });
 
 test.describe('what the server receives', () => {
-  test('requests carry an empty bearer before login and the token after it', async ({ page }) => {
+  test('after login the push report carries the login\'s ids and no headers', async ({ page }) => {
     await page.goto('/tabs/tab1');
     await page.goto('/login');
     await loginAs(page, 'zhangwei');

@@ -27,6 +27,7 @@ import { GlobalService } from './global.service';
     <ion-content class="ion-padding">
       <ion-avatar class="avatar"><ion-icon name="person" aria-hidden="true"></ion-icon></ion-avatar>
       <h2 class="state" data-testid="login-state">{{ stateText() }}</h2>
+      <form (submit)="$event.preventDefault(); doLogin()">
       <ion-list lines="full">
         <ion-item>
           <ion-input
@@ -46,15 +47,15 @@ import { GlobalService } from './global.service';
             autocomplete="current-password"
             [value]="password()"
             (ionInput)="password.set($any($event).detail.value ?? '')"
-            (keyup.enter)="doLogin()"
           >
             <div slot="label"><ion-icon name="lock-closed-outline" aria-hidden="true"></ion-icon> 请输入密码</div>
           </ion-input>
         </ion-item>
       </ion-list>
-      <ion-button expand="block" color="primary" [disabled]="running()" (click)="doLogin()">
+      <ion-button type="submit" expand="block" color="primary" [disabled]="running()">
         <ion-icon slot="start" name="cloud-upload-outline" aria-hidden="true"></ion-icon>登陆
       </ion-button>
+      </form>
       <ion-button expand="block" color="medium" (click)="cancel()">
         <ion-icon slot="start" name="power-outline" aria-hidden="true"></ion-icon>取消
       </ion-button>
