@@ -1,0 +1,38 @@
+import { expect, test } from './fixtures';
+
+test.describe('route table', () => {
+  for (const address of ['/', '/tabs', '/tabs/']) {
+    test(`"${address}" leads to the home tab`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    });
+  }
+
+  const guarded = [
+    '/partypay', '/partypay-pay', '/dyfz', '/bigdata', '/djkh', '/djkh/o%201', '/djkh-list1', '/djkh-list2',
+    '/djkh-detail', '/zzjg', '/zzjg/o1', '/kaoshi', '/kaoshi/testing', '/kaoshi/show', '/tabs/tab2',
+  ];
+  test('every guarded row leads to /login without a login', async ({ page }) => {
+    for (const address of guarded) {
+      await page.goto(address);
+      await expect(page, address).toHaveURL(/\/login$/);
+    }
+  });
+
+  const open = ['/dyfz/detail/7', '/fgqy', '/fgqy/o1', '/my-exam', '/wxzbpx', '/toupiao', '/zdjs', '/bwcxljsm?menuId=0'];
+  test('rows without a guard open without a login', async ({ page }) => {
+    for (const address of open) {
+      await page.goto(address);
+      await expect(page, address).toHaveURL(new RegExp(address.replace(/[?]/g, '\\?') + '$'));
+    }
+  });
+
+  test('the tab bar has the two tabs and the emblem between them, which is no control', async ({ page }) => {
+    await page.goto('/tabs/tab1');
+    await expect(page.locator('ion-tab-button')).toHaveText(['首页', '我的']);
+    const emblem = page.locator('ion-tab-bar .emblem img');
+    await expect(emblem).toBeVisible();
+    expect(await emblem.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+});
