@@ -36,3 +36,24 @@ test.describe('route table', () => {
     expect(await emblem.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 });
+
+test.describe('page header', () => {
+  test('first screen of a stack: no back button; the home button still leads home', async ({ page }) => {
+    await page.goto('/fgqy');
+    const header = page.locator('app-header');
+    await expect(header.locator('ion-title')).toBeVisible();
+    await expect(header.locator('ion-back-button')).toBeHidden();
+    await header.getByRole('button', { name: '首页' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  });
+
+  test('a screen opened from another shows the back button, which returns', async ({ page }) => {
+    await page.goto('/tabs/tab1');
+    await page.getByText('非公企业', { exact: true }).click();
+    await expect(page).toHaveURL(/\/fgqy\?menuId=/);
+    const back = page.locator('app-header ion-back-button');
+    await expect(back).toBeVisible();
+    await back.click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  });
+});

@@ -23,8 +23,8 @@ export const routes: Routes = [
     ],
   },
   { path: 'login', loadComponent: () => import('./core/login.page').then((m) => m.LoginPage) },
-  { path: 'detail/:id', loadComponent: notBuilt },
-  { path: 'articleList', loadComponent: notBuilt },
+  { path: 'detail/:id', loadComponent: () => import('./articles/article-detail.page').then((m) => m.DetailPage) },
+  { path: 'articleList', loadComponent: () => import('./articles/article-list.page').then((m) => m.ArticleListPage) },
   { path: 'partypay', loadComponent: notBuilt, canActivate: guard },
   { path: 'partypay-pay', loadComponent: notBuilt, canActivate: guard },
   { path: 'zdjs', loadComponent: () => import('./positions/zdjs.page').then((m) => m.ZdjsPage) },
@@ -47,5 +47,5 @@ export const routes: Routes = [
   { path: 'kaoshi', loadComponent: notBuilt, canActivate: guard },
   { path: 'kaoshi/testing', loadComponent: notBuilt, canActivate: guard },
   { path: 'kaoshi/show', loadComponent: notBuilt, canActivate: guard },
-  { path: 'bwcxljsm', loadComponent: notBuilt },
+  { path: 'bwcxljsm', loadComponent: () => import('./articles/bwcxljsm.page').then((m) => m.BwcxljsmPage) },
 ];

@@ -18,13 +18,14 @@ export class LoadingService {
       .then(({ LoadingController }) =>
         this.injector.get(LoadingController).create({ message, backdropDismiss: true, translucent: true }),
       )
-      .then((el) => {
-      overlay = el;
-      if (closed) return;
-      void el.present().then(() => {
-        if (closed) void el.dismiss();
-      });
-    });
+      .then(async (el) => {
+        overlay = el;
+        // Closed before it was made: it must not stay in the page.
+        if (closed) return el.remove();
+        await el.present();
+        if (closed) await el.dismiss();
+      })
+      .catch(() => undefined);
     return {
       close: () => {
         closed = true;

@@ -60,11 +60,12 @@ export const noneTxt = '没有信息';
 export const defaultImg = 'assets/default.jpg';
 
 /**
- * Reads a `menuId` query value (one index, or row and position as "0,1" / repeated parameters)
+ * Reads a `menuId` query value (one index, or row and position as "0,1" or as repeated parameters)
  * into numbers; anything unreadable gives an empty list.
  */
-export function parseMenuId(raw: string | string[] | null | undefined): number[] {
-  const parts = (Array.isArray(raw) ? raw : raw == null ? [] : String(raw).split(',')).map((p) => p.trim());
+export function parseMenuId(raw: string | readonly string[] | null | undefined): number[] {
+  const given = raw == null ? [] : Array.isArray(raw) ? raw : [raw as string];
+  const parts = given.flatMap((p) => String(p).split(',')).map((p) => p.trim());
   if (parts.length === 0 || parts.some((p) => !/^\d+$/.test(p))) return [];
   return parts.map(Number);
 }

@@ -93,7 +93,7 @@ const REFRESH_DURATION_MS = 2000;
     .meta ion-icon { font-size: 13px; }
     .meta .eye { margin-left: 14px; }
     .thumb { flex: none; width: 75px; height: 75px; border-radius: 6px; object-fit: cover; background: #f3eeee; }
-    .end { text-align: center; font-size: 12px; color: #999; margin: 12px 0 16px; }
+    .end { text-align: center; font-size: 12px; color: #999; margin: 12px 0 28px; }
     .head-bar { width: 40%; height: 16px; margin: 14px 0 8px; }
     .ph-row { display: flex; gap: 10px; padding: 8px 0; }
     .ph-pic { flex: none; width: 75px; height: 75px; margin: 0; border-radius: 6px; }

@@ -1,14 +1,32 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
 import { AuthService } from '../core/auth.service';
+import { GlobalService } from '../core/global.service';
+import type { MenuEntry } from '../core/reference';
 import { SlideView } from '../views/slide';
+import { BadgeStore } from './badge-store';
+import { type Completable, NewsList } from './news';
 
+/** An entry that shows only while its activity is open. */
+interface ActivityEntry {
+  shown: () => boolean;
+  img: string;
+  alt: string;
+  url: string;
+}
+
+/** The home tab: banner, menu tiles with unread counters, activity entries and the latest news. */
 @Component({
   selector: 'app-tab1',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, SlideView],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRefresher, IonRefresherContent, SlideView, NewsList],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -16,15 +34,188 @@ import { SlideView } from '../views/slide';
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event.target)">
+        <ion-refresher-content
+          pullingIcon="caret-down"
+          pullingText="下拉刷新"
+          refreshingSpinner="circles"
+          refreshingText="刷新数据中..."
+        ></ion-refresher-content>
+      </ion-refresher>
       <app-slide></app-slide>
+
+      <nav class="menu" aria-label="菜单">
+        @for (row of tiles(); track $index; let r = $index) {
+          <div class="menu-row">
+            @for (tile of row; track tile.navTitle; let p = $index) {
+              <button type="button" class="tile" (click)="openTile(tile, r, p)">
+                <span class="pic">
+                  <img [src]="tile.imgUrl" [alt]="tile.navTitle" />
+                  @if (tile.badge > 0) {
+                    <span class="count" data-testid="tile-badge">{{ tile.badge }}</span>
+                  }
+                </span>
+                <span class="label">{{ tile.navTitle }}</span>
+              </button>
+            }
+          </div>
+        }
+      </nav>
+      <hr class="separator" />
+
+      @for (entry of global.activeCol; track entry.routerUrl; let i = $index) {
+        <button type="button" class="banner" (click)="openActivity(entry, i)">
+          <img [src]="entry.imgUrl" [alt]="entry.navTitle" loading="lazy" />
+        </button>
+      }
+      <hr class="separator" />
+
+      @for (entry of entries; track entry.url) {
+        @if (entry.shown()) {
+          <button type="button" class="banner" (click)="openUrl(entry.url)">
+            <img [src]="entry.img" [alt]="entry.alt" loading="lazy" />
+          </button>
+          <hr class="separator" />
+        }
+      }
+
+      <app-news></app-news>
     </ion-content>
   `,
-  styles: `.logo { height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }`,
+  styles: `
+    .logo { height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
+    .menu { padding: 8px 4px 4px; }
+    .menu-row { display: grid; grid-template-columns: repeat(5, minmax(0, 1fr)); justify-items: center; }
+    .tile {
+      display: flex; flex-direction: column; align-items: center; gap: 4px; width: 100%; padding: 8px 0;
+      border: 0; background: none; font: inherit; color: #333;
+    }
+    .pic { position: relative; display: block; width: 44px; height: 44px; }
+    .pic img { width: 100%; height: 100%; display: block; }
+    .count {
+      position: absolute; top: -4px; right: -8px; min-width: 18px; height: 18px; padding: 0 4px; box-sizing: border-box;
+      border-radius: 9px; background: #f04141; color: #fff; font-size: 11px; line-height: 18px; text-align: center;
+    }
+    .label { font-size: 12px; font-weight: bold; white-space: nowrap; }
+    .separator { height: 1px; border: 0; margin: 6px 0; background: #eee; }
+    .banner { display: block; width: 100%; padding: 0 10px; margin: 6px 0; border: 0; background: none; }
+    .banner img { display: block; width: 100%; height: auto; border-radius: 6px; }
+  `,
 })
 export class Tab1Page {
+  protected readonly global = inject(GlobalService);
   private readonly authService = inject(AuthService);
+  private readonly badgeStore = inject(BadgeStore);
+  private readonly router = inject(Router);
+  private readonly news = viewChild(NewsList);
+
+  readonly fiveStar = signal(false);
+  readonly voteShow = signal(false);
+  readonly examShow = signal(false);
+  /** Copies of `mainNav`, renewed whenever the badges are copied onto it, so the tiles redraw. */
+  readonly tiles = signal<MenuEntry[][]>(this.copyNav());
+
+  readonly entries: readonly ActivityEntry[] = [
+    { shown: this.fiveStar, img: 'assets/activity/toupiao.jpg', alt: '五星支部评选', url: '/wxzbpx' },
+    { shown: this.voteShow, img: 'assets/activity/pingxuan.jpg', alt: '投票评选', url: '/toupiao' },
+    { shown: this.examShow, img: 'assets/activity/kaoshi.jpg', alt: '在线考试', url: '/kaoshi' },
+  ];
+
+  /** Whether this tab is on screen; keeps one entry from being counted twice. */
+  private shown = false;
+
+  constructor() {
+    addIcons({ caretDown });
+    this.checkActivities();
+    this.followTabShell();
+  }
 
   ionViewWillEnter(): void {
+    if (this.shown) return;
+    this.shown = true;
     void this.authService.commitRegid();
+    this.copyBadges();
   }
+
+  ionViewDidLeave(): void {
+    this.shown = false;
+  }
+
+  /**
+   * Ionic tells a tab's screen only about tab switches; a return from a screen opened over the tab
+   * shell reaches the shell alone. Its events count as this tab's while this tab is the one showing.
+   */
+  private followTabShell(): void {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const shell = host.parentElement?.closest('.ion-page');
+      if (!shell) return;
+      const willEnter = () => {
+        if (!host.classList.contains('ion-page-hidden')) this.ionViewWillEnter();
+      };
+      const didLeave = () => this.ionViewDidLeave();
+      shell.addEventListener('ionViewWillEnter', willEnter);
+      shell.addEventListener('ionViewDidLeave', didLeave);
+      destroyRef.onDestroy(() => {
+        shell.removeEventListener('ionViewWillEnter', willEnter);
+        shell.removeEventListener('ionViewDidLeave', didLeave);
+      });
+    });
+  }
+
+  /** Once per creation: which of the three activities are open. A failure leaves the entry hidden. */
+  private checkActivities(): void {
+    this.global.getData<unknown>('/fiveStar/finalResult').subscribe({
+      next: (data) => this.fiveStar.set(isRecord(data) && data['flag'] === true),
+      error: () => undefined,
+    });
+    this.global.getData<unknown>('/voteMananger/findVoteMananger').subscribe({
+      next: (data) => this.voteShow.set(Array.isArray(data) && data.some((v) => isRecord(v) && Number(v['status']) === 1)),
+      error: () => undefined,
+    });
+    this.global.getData<unknown>('/exam').subscribe({
+      next: (data) => this.examShow.set(Array.isArray(data) && data.some((e) => isRecord(e) && e['show'] === true)),
+      error: () => undefined,
+    });
+  }
+
+  private copyBadges(): void {
+    this.badgeStore.calcTypeBadgeCount();
+    const counts = this.badgeStore.getTypeBadgeCount() as Readonly<Record<string, number>>;
+    for (const row of this.global.mainNav) {
+      for (const tile of row) {
+        if (!tile.badgeKey) continue;
+        const n = Object.hasOwn(counts, tile.badgeKey) ? Number(counts[tile.badgeKey]) : 0;
+        tile.badge = Number.isFinite(n) ? n : 0;
+      }
+    }
+    this.tiles.set(this.copyNav());
+  }
+
+  private copyNav(): MenuEntry[][] {
+    return this.global.mainNav.map((row) => row.map((tile) => ({ ...tile })));
+  }
+
+  doRefresh(refresher: Completable): void {
+    const news = this.news();
+    if (news) news.doRefreshes(refresher);
+    else void refresher.complete();
+  }
+
+  openTile(tile: MenuEntry, row: number, place: number): void {
+    void this.router.navigate([tile.routerUrl], { queryParams: { menuId: `${row},${place}` } });
+  }
+
+  openActivity(entry: MenuEntry, index: number): void {
+    void this.router.navigate([entry.routerUrl], { queryParams: { menuId: String(index) } });
+  }
+
+  openUrl(url: string): void {
+    void this.router.navigateByUrl(url);
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
 }

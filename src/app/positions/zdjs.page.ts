@@ -3,7 +3,8 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { GlobalService } from '../core/global.service';
 import { LoadingService } from '../core/loading';
-import { defaultImg, parseMenuId } from '../core/reference';
+import { menuIdOf } from '../core/menu-id';
+import { defaultImg } from '../core/reference';
 import { HeaderView } from '../views/header';
 import { InfoNoneView } from '../views/info-none';
 import { SlideView } from '../views/slide';
@@ -48,7 +49,7 @@ const fallbackTitle = '阵地建设';
     }
     .tile img { width: 100%; aspect-ratio: 4 / 3; object-fit: cover; display: block; background: #f3eeee; }
     .title { font-size: 13px; line-height: 1.5; padding: 6px 8px 8px; text-align: justify; word-break: break-all; }
-    .end { text-align: center; font-size: 12px; color: #999; margin: 12px 0 20px; }
+    .end { text-align: center; font-size: 12px; color: #999; margin: 12px 0 28px; }
   `,
 })
 export class ZdjsPage {
@@ -66,7 +67,7 @@ export class ZdjsPage {
   }
 
   initAjax(): void {
-    const [row, place] = parseMenuId(this.route.snapshot.queryParamMap.getAll('menuId'));
+    const [row, place] = menuIdOf(this.route);
     const title = this.global.mainNav[row]?.[place]?.navTitle;
     this.channel.set(typeof title === 'string' && title !== '' ? title : fallbackTitle);
 

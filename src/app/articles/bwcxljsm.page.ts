@@ -1,0 +1,35 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { GlobalService } from '../core/global.service';
+import type { MenuEntry } from '../core/reference';
+import { HeaderView } from '../views/header';
+import { InfoNoneView } from '../views/info-none';
+import { ArticleFeed } from './article-feed';
+import { menuIdOf } from '../core/menu-id';
+
+/** "/bwcxljsm": the feed of activity entry `menuId` of `activeCol`, under the banner, without refresh. */
+@Component({
+  selector: 'app-bwcxljsm',
+  imports: [HeaderView, InfoNoneView, IonContent, ArticleFeed],
+  template: `
+    <app-header [headerTitle]="channel" [isClose]="false"></app-header>
+    <ion-content>
+      @if (entry; as entry) {
+        <app-article [includeColumn]="entry.includeColumn" [isSlide]="true"></app-article>
+      } @else {
+        <app-info-none></app-info-none>
+      }
+    </ion-content>
+  `,
+})
+export class BwcxljsmPage {
+  readonly entry: MenuEntry | undefined;
+  readonly channel: string;
+
+  constructor() {
+    const ids = menuIdOf(inject(ActivatedRoute));
+    this.entry = ids.length === 1 ? inject(GlobalService).activeCol[ids[0]] : undefined;
+    this.channel = this.entry?.navTitle ?? '';
+  }
+}

@@ -1,0 +1,46 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingService } from './loading';
+
+function fakeOverlay(log: string[]) {
+  return {
+    present: async () => void log.push('present'),
+    dismiss: async () => void log.push('dismiss'),
+    remove: () => void log.push('remove'),
+  };
+}
+
+describe('LoadingService', () => {
+  let log: string[];
+  let created: Record<string, unknown>[];
+  beforeEach(() => {
+    log = [];
+    created = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: LoadingController,
+          useValue: { create: async (o: Record<string, unknown>) => (created.push(o), fakeOverlay(log)) },
+        },
+      ],
+    });
+  });
+  const settle = () => new Promise((r) => setTimeout(r, 10));
+
+  it('shows "加载中..." with a backdrop that closes it, and closes on request; twice is harmless', async () => {
+    const handle = TestBed.inject(LoadingService).open();
+    await settle();
+    expect(created[0]).toMatchObject({ message: '加载中...', backdropDismiss: true });
+    handle.close();
+    handle.close();
+    await settle();
+    expect(log).toEqual(['present', 'dismiss', 'dismiss']);
+  });
+
+  it('an overlay closed before it was made never shows and leaves nothing in the page', async () => {
+    const handle = TestBed.inject(LoadingService).open();
+    handle.close();
+    await settle();
+    expect(log).toEqual(['remove']);
+  });
+});

@@ -1,0 +1,247 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { fakePlatform } from '../../testing/fakes';
+import { apiBaseUrl, imageBaseUrl } from '../core/config';
+import { GlobalService } from '../core/global.service';
+import { LoadingService } from '../core/loading';
+import { NewsList } from './news';
+
+const NEWS = `${apiBaseUrl}/info/getdjdt?size=6&page=`;
+
+interface Row {
+  id: string;
+  title: string;
+  thumbnail: unknown;
+  created: string;
+  hits: number;
+}
+
+const row = (id: string, thumbnail: unknown = `/upload/thumb/${id}.svg`): Row => ({
+  id,
+  title: `标题${id}`,
+  thumbnail,
+  created: '2026-11-05 09:30:00',
+  hits: 12,
+});
+
+/** One page as the server sends it; `rows` ids are made from the page number. */
+function page(number: number, totalPages: number, count = 6, over: Record<string, unknown> = {}) {
+  const content = Array.from({ length: count }, (_, i) => row(`${number}-${i}`));
+  return { content, number, totalPages, last: number >= totalPages - 1, empty: count === 0, ...over };
+}
+
+// The list lives in a scrolling page, as on the home screen.
+@Component({ imports: [IonContent, NewsList], template: `<ion-content><app-news></app-news></ion-content>` })
+class Host {}
+
+class FakeLoading {
+  opened = 0;
+  closed = 0;
+  open() {
+    this.opened++;
+    let done = false;
+    return {
+      close: () => {
+        if (!done) this.closed++;
+        done = true;
+      },
+    };
+  }
+}
+
+function setUp() {
+  const loading = new FakeLoading();
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakePlatform().providers,
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: LoadingService, useValue: loading },
+    ],
+  });
+  const global = TestBed.inject(GlobalService);
+  const toasts: string[] = [];
+  vi.spyOn(global, 'presentToast').mockImplementation(async (n) => void toasts.push(n.info));
+  const fixture = TestBed.createComponent(Host);
+  const news = fixture.debugElement.query((d) => d.componentInstance instanceof NewsList).componentInstance as NewsList;
+  const http = TestBed.inject(HttpTestingController);
+  return { fixture, news, http, loading, toasts };
+}
+
+async function answer(http: HttpTestingController, fixture: ComponentFixture<Host>, pageText: string, data: unknown) {
+  http.expectOne(NEWS + pageText).flush({ code: 200, msg: '', data });
+  fixture.detectChanges();
+}
+
+const el = (f: ComponentFixture<Host>) => f.nativeElement as HTMLElement;
+const shownRows = (f: ComponentFixture<Host>) => [...el(f).querySelectorAll('button.row')];
+const endText = (f: ComponentFixture<Host>) => el(f).querySelector('[data-testid="news-end"]')?.textContent ?? null;
+const placeholder = (f: ComponentFixture<Host>) => el(f).querySelector('[data-testid="news-placeholder"]') !== null;
+
+function trigger() {
+  return { completed: 0, complete() { this.completed++; } };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('app-news, the first page', () => {
+  it('asks for page "0" of six under its overlay and shows the placeholder until the reply', async () => {
+    const { fixture, http, loading } = setUp();
+    fixture.detectChanges();
+    expect(placeholder(fixture)).toBe(true);
+    expect(el(fixture).querySelectorAll('ion-skeleton-text').length).toBe(1 + 6 * 4);
+    expect(loading.opened).toBe(1);
+    await answer(http, fixture, '0', page(0, 3));
+    expect(loading.closed).toBe(1);
+    expect(placeholder(fixture)).toBe(false);
+    expect(shownRows(fixture)).toHaveLength(6);
+    expect(el(fixture).querySelector('.head')?.textContent).toContain('最新消息');
+    http.verify();
+  });
+
+  it.each([
+    ['a page with more to come', page(0, 3), { rows: 6, end: false, more: true }],
+    ['a last page with items', page(0, 1, 4), { rows: 4, end: true, more: false }],
+    ['an empty first page', page(0, 0, 0, { last: true }), { rows: 0, end: false, more: true }],
+    ['an empty page 0 that is not the last', page(0, 2, 0, { last: false }), { rows: 0, end: false, more: true }],
+    ['no page at all', null, { rows: 0, end: false, more: true }],
+    ['a page whose content is not a list', { content: 'x', number: 0, totalPages: 1, last: true }, { rows: 0, end: false, more: true }],
+  ])('%s', async (_name, data, want) => {
+    const { fixture, http, news } = setUp();
+    await answer(http, fixture, '0', data);
+    expect(shownRows(fixture)).toHaveLength(want.rows);
+    expect(placeholder(fixture)).toBe(want.rows === 0);
+    expect(endText(fixture)).toBe(want.end ? '---------这里是我的底线---------' : null);
+    expect(news.loadMoreEnabled()).toBe(want.more);
+  });
+
+  it('leaves the placeholder and closes the overlay when the request fails', async () => {
+    const { fixture, http, loading, toasts } = setUp();
+    http.expectOne(NEWS + '0').flush('down', { status: 500, statusText: 'Server Error' });
+    fixture.detectChanges();
+    expect(loading.closed).toBe(1);
+    expect(placeholder(fixture)).toBe(true);
+    expect(toasts).toEqual(['服务器连接失败']);
+  });
+});
+
+describe('app-news, load more', () => {
+  it('waits 400 ms, asks for the next page, ends the trigger before the reply and appends in order', async () => {
+    vi.useFakeTimers();
+    const { fixture, http, news } = setUp();
+    // Paging numbers as text still count: the next page is 1, not "01".
+    await answer(http, fixture, '0', page(0, 3, 6, { number: '0', totalPages: '3' }));
+    const t = trigger();
+    news.loadMore(t);
+    vi.advanceTimersByTime(399);
+    http.expectNone(NEWS + '1');
+    vi.advanceTimersByTime(1);
+    expect(t.completed).toBe(1);
+    await answer(http, fixture, '1', page(1, 3));
+    expect(news.rows().map((r) => r.id).slice(5, 7)).toEqual(['0-5', '1-0']);
+
+    news.loadMore(trigger());
+    vi.advanceTimersByTime(400);
+    await answer(http, fixture, '2', page(2, 3));
+    expect(shownRows(fixture)).toHaveLength(18);
+    expect(endText(fixture)).toBe('---------这里是我的底线---------');
+    expect(news.loadMoreEnabled()).toBe(false);
+    http.verify();
+  });
+
+  it('asks no more once the current page reaches the page count', async () => {
+    vi.useFakeTimers();
+    const { fixture, http, news } = setUp();
+    // The server says "not last" but its own numbers say there is nothing after this page.
+    await answer(http, fixture, '0', page(0, 0, 6, { last: false }));
+    expect(endText(fixture)).toBeNull();
+    const t = trigger();
+    news.loadMore(t);
+    vi.advanceTimersByTime(400);
+    fixture.detectChanges();
+    http.verify();
+    expect(t.completed).toBe(1);
+    expect(news.loadMoreEnabled()).toBe(false);
+    expect(endText(fixture)).toBe('---------这里是我的底线---------');
+  });
+
+  it('offers the load-more trigger only while enabled', async () => {
+    const { fixture, http } = setUp();
+    await answer(http, fixture, '0', page(0, 1));
+    const scroll = el(fixture).querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    expect(scroll.getAttribute('threshold')).toBe('15%');
+    expect(scroll.disabled).toBe(true);
+    const content = el(fixture).querySelector('ion-infinite-scroll-content')!;
+    expect([content.getAttribute('loadingspinner'), content.getAttribute('loadingtext')]).toEqual(['bubbles', '加载更多...']);
+  });
+});
+
+describe('app-news, refresh', () => {
+  it.each([
+    ['the reply arrives', true],
+    ['the request fails', false],
+  ])('starts over with an empty page number and ends the gesture after 2000 ms when %s', async (_name, ok) => {
+    vi.useFakeTimers();
+    const { fixture, http, news, toasts } = setUp();
+    await answer(http, fixture, '0', page(0, 1));
+    expect(endText(fixture)).not.toBeNull();
+
+    const refresher = trigger();
+    news.doRefreshes(refresher);
+    fixture.detectChanges();
+    expect(placeholder(fixture)).toBe(true);
+    expect(news.rows()).toEqual([]);
+    expect([news.currentPage(), news.totalPages(), news.endReached(), news.loadMoreEnabled()]).toEqual([undefined, undefined, false, true]);
+
+    const req = http.expectOne((r) => r.urlWithParams === NEWS);
+    if (ok) req.flush({ code: 200, msg: '', data: page(0, 3) });
+    else req.flush('down', { status: 502, statusText: 'Bad Gateway' });
+    fixture.detectChanges();
+    expect(shownRows(fixture)).toHaveLength(ok ? 6 : 0);
+    expect(endText(fixture)).toBeNull();
+
+    vi.advanceTimersByTime(1999);
+    expect(refresher.completed).toBe(0);
+    expect(toasts).not.toContain('成功刷新');
+    vi.advanceTimersByTime(1);
+    expect(refresher.completed).toBe(1);
+    expect(toasts.at(-1)).toBe('成功刷新');
+  });
+});
+
+describe('app-news rows', () => {
+  it('shows a picture at the right, or a summary made of the title, with date and reads', async () => {
+    const { fixture, http } = setUp();
+    await answer(http, fixture, '0', { ...page(0, 3, 0), empty: false, content: [row('a'), row('b', ''), row('c', null)] });
+    const [pictured, plain, absent] = shownRows(fixture);
+
+    const img = pictured.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(`${imageBaseUrl}/upload/thumb/a.svg`);
+    expect(img.getAttribute('alt')).toBe('标题a');
+    expect(pictured.textContent).not.toContain('摘要：');
+    expect(pictured.querySelector('.meta')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('2026-11-05 12');
+
+    for (const r of [plain, absent]) {
+      expect(r.querySelector('img')).toBeNull();
+      expect(r.querySelector('.summary')?.textContent).toBe(`摘要：${r.querySelector('.title')?.textContent}...`);
+    }
+  });
+
+  it('falls back to the default picture when one fails, and opens the article on a tap', async () => {
+    const { fixture, http } = setUp();
+    await answer(http, fixture, '0', page(0, 3, 2));
+    const img = shownRows(fixture)[1].querySelector('img')!;
+    img.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(shownRows(fixture)[1].querySelector('img')?.getAttribute('src')).toBe('assets/default.jpg');
+
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    (shownRows(fixture)[0] as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledWith(['/detail', '0-0']);
+  });
+});

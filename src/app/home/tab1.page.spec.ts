@@ -1,0 +1,196 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { fakePlatform } from '../../testing/fakes';
+import { AuthService } from '../core/auth.service';
+import { apiBaseUrl } from '../core/config';
+import { GlobalService } from '../core/global.service';
+import { LoadingService } from '../core/loading';
+import { BadgeStore } from './badge-store';
+import { NewsList } from './news';
+import { Tab1Page } from './tab1.page';
+
+const FIVE_STAR = `${apiBaseUrl}/fiveStar/finalResult`;
+const VOTES = `${apiBaseUrl}/voteMananger/findVoteMananger`;
+const EXAMS = `${apiBaseUrl}/exam`;
+
+class FakeBadgeStore {
+  calls: string[] = [];
+  counts: Record<string, number> = { djdt: 0, ztjy: 0, xxzl: 0, sbby: 0, tzqt: 0 };
+  calcTypeBadgeCount() {
+    this.calls.push('calc');
+  }
+  getTypeBadgeCount() {
+    this.calls.push('get');
+    return this.counts;
+  }
+}
+
+function setUp() {
+  const badges = new FakeBadgeStore();
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakePlatform().providers,
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: LoadingService, useValue: { open: () => ({ close: () => undefined }) } },
+      { provide: BadgeStore, useValue: badges },
+    ],
+  });
+  const global = TestBed.inject(GlobalService);
+  vi.spyOn(global, 'presentToast').mockResolvedValue();
+  const regid = vi.spyOn(TestBed.inject(AuthService), 'commitRegid').mockResolvedValue();
+  const http = TestBed.inject(HttpTestingController);
+  return { badges, global, regid, http, create: () => TestBed.createComponent(Tab1Page) };
+}
+
+const el = (f: ComponentFixture<Tab1Page>) => f.nativeElement as HTMLElement;
+const entryPictures = (f: ComponentFixture<Tab1Page>) =>
+  [...el(f).querySelectorAll('button.banner img')].map((i) => i.getAttribute('src')).filter((s) => s !== 'assets/activity/buwangchuxin.jpg');
+const counters = (f: ComponentFixture<Tab1Page>) =>
+  [...el(f).querySelectorAll('button.tile')]
+    .filter((t) => t.querySelector('.count'))
+    .map((t) => `${t.querySelector('.label')?.textContent}:${t.querySelector('.count')?.textContent?.trim()}`);
+
+function reply(http: HttpTestingController, url: string, data: unknown) {
+  http.expectOne(url).flush({ code: 200, msg: '', data });
+}
+
+describe('home screen activity entries', () => {
+  it.each([
+    ['all open as the server sends them', { flag: true }, [{ status: 0 }, { status: '1' }], [{ show: false }, { show: true }], ['toupiao', 'pingxuan', 'kaoshi']],
+    ['a numeric open vote', { flag: false }, [{ status: 1 }], [], ['pingxuan']],
+    ['votes not open, exams shown only as text or number', { flag: 'true' }, [{ status: 0 }, { status: '2' }], [{ show: 'true' }, { show: 1 }], []],
+    ['no data at all', null, null, null, []],
+    ['data of the wrong shape', [], { status: 1 }, { show: true }, []],
+    ['elements that are not records', { flag: true }, [null, '1', 1], [null, true], ['toupiao']],
+  ])('%s', async (_name, fiveStar, votes, exams, shown) => {
+    const { http, create } = setUp();
+    const fixture = create();
+    reply(http, FIVE_STAR, fiveStar);
+    reply(http, VOTES, votes);
+    reply(http, EXAMS, exams);
+    fixture.detectChanges();
+    expect(entryPictures(fixture)).toEqual(shown.map((n) => `assets/activity/${n}.jpg`));
+  });
+
+  it('leaves an entry hidden when its check fails, the others unaffected', () => {
+    const { http, create } = setUp();
+    const fixture = create();
+    http.expectOne(FIVE_STAR).flush('down', { status: 500, statusText: 'Server Error' });
+    http.expectOne(VOTES).flush({ code: 500, msg: '失败', data: [{ status: 1 }] });
+    reply(http, EXAMS, [{ show: true }]);
+    fixture.detectChanges();
+    expect(entryPictures(fixture)).toEqual(['assets/activity/kaoshi.jpg']);
+  });
+
+  it('are checked on creation only, not on later entries', () => {
+    const { http, create } = setUp();
+    const fixture = create();
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    page.ionViewDidLeave();
+    page.ionViewWillEnter();
+    expect(http.match(FIVE_STAR)).toHaveLength(1);
+    expect(http.match(VOTES)).toHaveLength(1);
+    expect(http.match(EXAMS)).toHaveLength(1);
+  });
+});
+
+describe('home screen entry', () => {
+  it('reports the push registration and copies the counts onto tiles with a badge key only', () => {
+    const { badges, global, regid, create } = setUp();
+    global.mainNav[0][2].badge = 3; // 考核专栏 has no key: keeps its number
+    global.mainNav[0][1].badge = 4; // 党员教育's key is missing from the record below: 0
+    global.activeCol[0].badge = 7;
+    badges.counts = { djdt: 2, tzqt: 5 };
+    const fixture = create();
+    fixture.detectChanges();
+    expect(counters(fixture)).toEqual(['党员教育:4', '考核专栏:3']);
+
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(regid).toHaveBeenCalledTimes(1);
+    expect(badges.calls).toEqual(['calc', 'get']);
+    expect(counters(fixture)).toEqual(['党建动态:2', '考核专栏:3', '统战群团:5']);
+    expect(global.mainNav.flat().map((t) => t.badge)).toEqual([2, 0, 3, 0, 0, 0, 5, 0, 0, 0]);
+    expect(global.activeCol[0].badge).toBe(7);
+
+    // A later entry redraws the tiles from the new counts.
+    badges.counts = { djdt: 0, ztjy: 1, tzqt: 0 };
+    fixture.componentInstance.ionViewDidLeave();
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(regid).toHaveBeenCalledTimes(2);
+    expect(counters(fixture)).toEqual(['党员教育:1', '考核专栏:3']);
+  });
+
+  it('counts a return to the tab shell as an entry while this tab shows, and never one entry twice', () => {
+    const { regid, create } = setUp();
+    const fixture = create();
+    const shell = document.createElement('div');
+    shell.className = 'ion-page';
+    shell.appendChild(fixture.nativeElement);
+    document.body.appendChild(shell);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+
+    page.ionViewWillEnter();
+    shell.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(regid).toHaveBeenCalledTimes(1);
+
+    // Another screen opened over the shell, then closed.
+    shell.dispatchEvent(new CustomEvent('ionViewDidLeave'));
+    shell.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(regid).toHaveBeenCalledTimes(2);
+
+    // The same while the other tab shows: not this tab's entry.
+    page.ionViewDidLeave();
+    fixture.nativeElement.classList.add('ion-page-hidden');
+    shell.dispatchEvent(new CustomEvent('ionViewDidLeave'));
+    shell.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(regid).toHaveBeenCalledTimes(2);
+    shell.remove();
+  });
+});
+
+describe('home screen navigation and refresh', () => {
+  it('opens a tile with its row and place, an activity banner with its index, an entry by its address', () => {
+    const { http, create } = setUp();
+    const fixture = create();
+    reply(http, FIVE_STAR, { flag: true });
+    fixture.detectChanges();
+    const router = TestBed.inject(Router);
+    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    const byUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    const tiles = [...el(fixture).querySelectorAll<HTMLElement>('button.tile')];
+    expect(tiles.map((t) => t.querySelector('img')?.getAttribute('alt'))).toEqual([
+      '党建动态', '党员教育', '考核专栏', '非公企业', '组织架构', '党费缴纳', '统战群团', '党员发展', '大数据', '阵地建设',
+    ]);
+    tiles[9].click();
+    expect(navigate).toHaveBeenLastCalledWith(['/zdjs'], { queryParams: { menuId: '1,4' } });
+    el(fixture).querySelector<HTMLElement>('button.banner')!.click();
+    expect(navigate).toHaveBeenLastCalledWith(['/bwcxljsm'], { queryParams: { menuId: '0' } });
+    el(fixture).querySelector<HTMLElement>('button.banner:has(img[src="assets/activity/toupiao.jpg"])')!.click();
+    expect(byUrl).toHaveBeenLastCalledWith('/wxzbpx');
+  });
+
+  it('hands the pull-to-refresh gesture to the news list', () => {
+    const { create } = setUp();
+    const fixture = create();
+    fixture.detectChanges();
+    const news = fixture.debugElement.query((d) => d.componentInstance instanceof NewsList).componentInstance as NewsList;
+    const refreshes = vi.spyOn(news, 'doRefreshes').mockImplementation(() => undefined);
+    const refresher = el(fixture).querySelector('ion-refresher')!;
+    expect(refresher.getAttribute('slot')).toBe('fixed');
+    const content = el(fixture).querySelector('ion-refresher-content')!;
+    expect(['pullingicon', 'pullingtext', 'refreshingspinner', 'refreshingtext'].map((a) => content.getAttribute(a))).toEqual([
+      'caret-down', '下拉刷新', 'circles', '刷新数据中...',
+    ]);
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    expect(refreshes).toHaveBeenCalledWith(refresher);
+  });
+});
