@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, loginAs, serverRequests, test } from './fixtures';
+import { SERVER, expect, loginAs, serverRequests, test } from './fixtures';
 
 const TILES = [
   ['党建动态', '党员教育', '考核专栏', '非公企业', '组织架构'],
@@ -99,7 +99,7 @@ test.describe('latest news', () => {
     const pictured = newsRows(page).first();
     await expect(pictured.getByRole('img', { name: '区委组织部开展网络安全宣传周主题党日活动' })).toHaveAttribute(
       'src',
-      'http://127.0.0.1:3199/upload/thumb/2.svg',
+      `${SERVER}/upload/thumb/2.svg`,
     );
     await expect(pictured).not.toContainText('摘要：');
 
