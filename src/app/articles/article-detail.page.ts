@@ -6,6 +6,7 @@ import { GlobalService } from '../core/global.service';
 import { LoadingService } from '../core/loading';
 import { path } from '../core/path';
 import { HeaderView } from '../views/header';
+import { ArticleEndView } from '../views/article-end';
 import { RichTextView } from '../views/rich-text';
 
 const text = (value: unknown): string =>
@@ -14,7 +15,7 @@ const text = (value: unknown): string =>
 /** "/detail/:id": one article in full. */
 @Component({
   selector: 'app-detail',
-  imports: [HeaderView, IonContent, RichTextView],
+  imports: [HeaderView, IonContent, RichTextView, ArticleEndView],
   template: `
     <app-header headerTitle="文章详情" [isClose]="false"></app-header>
     <ion-content class="ion-padding">
@@ -29,7 +30,7 @@ const text = (value: unknown): string =>
       </div>
       <div class="rule"></div>
       <app-rich-text class="body" [html]="content()"></app-rich-text>
-      <p class="end"><img src="assets/icon/danghui.png" alt="" loading="lazy" />全文结束</p>
+      <app-article-end class="end"></app-article-end>
     </ion-content>
   `,
   styles: `
@@ -38,8 +39,6 @@ const text = (value: unknown): string =>
     .icon { width: 65pt; height: 65pt; border-radius: 50%; flex: none; margin-right: 12px; object-fit: cover; }
     .lines p { margin: 2px 0; font-size: 13px; color: #666; white-space: pre-wrap; }
     .rule { height: 1px; background: #ddd; margin: 12px 0; }
-    .end { text-align: right; color: #c8161d; font-size: 13px; margin: 16px 0 8px; }
-    .end img { width: 20px; height: 20px; vertical-align: -4px; margin-right: 4px; }
   `,
 })
 export class DetailPage {

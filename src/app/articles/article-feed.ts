@@ -28,7 +28,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { eyeOutline, timeOutline } from 'ionicons/icons';
 import { GlobalService } from '../core/global.service';
@@ -36,6 +35,7 @@ import { LoadingService } from '../core/loading';
 import { path } from '../core/path';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
 import type { ExtraColumn } from '../core/reference';
+import { ListPlaceholderView } from '../views/list-placeholder';
 import { InfoNoneView } from '../views/info-none';
 import { SlideView } from '../views/slide';
 import { loadSwiper } from '../views/swiper-loader';
@@ -98,7 +98,7 @@ const MOVE_MS = 600;
     IonListHeader,
     IonItem,
     IonIcon,
-    IonSkeletonText,
+    ListPlaceholderView,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonCard,
@@ -123,7 +123,6 @@ export class ArticleFeed implements OnInit, OnDestroy {
 
   readonly pageSize = 6;
   readonly endTxt = this.global.endTxt;
-  readonly placeholderRows = [0, 1, 2, 3, 4, 5];
 
   readonly menus = signal<FeedColumn[]>([]);
   readonly extraShow = signal(false);

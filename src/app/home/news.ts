@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { ListPlaceholderView } from '../views/list-placeholder';
 import { addIcons } from 'ionicons';
 import { eyeOutline, timeOutline } from 'ionicons/icons';
 import { formatDate } from '../core/formatters';
@@ -32,7 +32,7 @@ const REFRESH_DURATION_MS = 2000;
 /** The latest news, six a page, with load-more and a refresh the host triggers. */
 @Component({
   selector: 'app-news',
-  imports: [IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText],
+  imports: [IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView],
   template: `
     @if (listShown()) {
       <section class="news" data-testid="news-list">
@@ -62,19 +62,7 @@ const REFRESH_DURATION_MS = 2000;
         <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="加载更多..."></ion-infinite-scroll-content>
       </ion-infinite-scroll>
     } @else {
-      <section class="news placeholder" data-testid="news-placeholder" aria-hidden="true">
-        <ion-skeleton-text class="head-bar" [animated]="true"></ion-skeleton-text>
-        @for (n of placeholderRows; track n) {
-          <div class="ph-row">
-            <ion-skeleton-text class="ph-pic" [animated]="true"></ion-skeleton-text>
-            <div class="ph-bars">
-              <ion-skeleton-text [animated]="true" style="width: 50%"></ion-skeleton-text>
-              <ion-skeleton-text [animated]="true" style="width: 80%"></ion-skeleton-text>
-              <ion-skeleton-text [animated]="true" style="width: 60%"></ion-skeleton-text>
-            </div>
-          </div>
-        }
-      </section>
+      <app-list-placeholder data-testid="news-placeholder"></app-list-placeholder>
     }
   `,
   styles: `
@@ -94,11 +82,6 @@ const REFRESH_DURATION_MS = 2000;
     .meta .eye { margin-left: 14px; }
     .thumb { flex: none; width: 75px; height: 75px; border-radius: 6px; object-fit: cover; background: #f3eeee; }
     .end { text-align: center; font-size: 12px; color: #999; margin: 12px 0 28px; }
-    .head-bar { width: 40%; height: 16px; margin: 14px 0 8px; }
-    .ph-row { display: flex; gap: 10px; padding: 8px 0; }
-    .ph-pic { flex: none; width: 75px; height: 75px; margin: 0; border-radius: 6px; }
-    .ph-bars { flex: 1; display: flex; flex-direction: column; justify-content: center; gap: 8px; }
-    .ph-bars ion-skeleton-text { height: 12px; margin: 0; }
   `,
 })
 export class NewsList {
@@ -106,7 +89,6 @@ export class NewsList {
   private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
 
-  readonly placeholderRows = [0, 1, 2, 3, 4, 5];
   readonly rows = signal<NewsItem[]>([]);
   readonly currentPage = signal<number | undefined>(undefined);
   readonly totalPages = signal<number | undefined>(undefined);

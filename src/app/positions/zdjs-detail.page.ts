@@ -5,25 +5,24 @@ import { GlobalService } from '../core/global.service';
 import { LoadingService } from '../core/loading';
 import { path } from '../core/path';
 import { HeaderView } from '../views/header';
+import { ArticleEndView } from '../views/article-end';
 import { RichTextView } from '../views/rich-text';
 
 /** One position introduction: its title and illustrated description. */
 @Component({
   selector: 'app-detail',
-  imports: [IonContent, HeaderView, RichTextView],
+  imports: [IonContent, HeaderView, RichTextView, ArticleEndView],
   template: `
     <app-header headerTitle="阵地建设介绍" [isClose]="false"></app-header>
     <ion-content class="ion-padding">
       <h2 class="title">{{ title() }}</h2>
       <app-rich-text [html]="content()"></app-rich-text>
-      <p class="end"><img src="assets/icon/danghui.png" alt="" aria-hidden="true" />全文结束</p>
+      <app-article-end class="end"></app-article-end>
     </ion-content>
   `,
   styles: `
     .title { text-align: center; font-size: 18px; font-weight: bold; line-height: 1.5; margin: 4px 0 12px; }
     app-rich-text { display: block; font-size: 15px; color: #333; }
-    .end { display: flex; align-items: center; justify-content: flex-end; gap: 4px; font-size: 13px; color: #999; margin: 16px 0; }
-    .end img { width: 18px; height: 18px; }
   `,
 })
 export class ZdjsDetailPage {

@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+
+/** The right-aligned end marker under a full text. */
+@Component({
+  selector: 'app-article-end',
+  template: `<img src="assets/icon/danghui.png" alt="" loading="lazy" />全文结束`,
+  styles: `
+    :host { display: flex; align-items: center; justify-content: flex-end; gap: 4px; font-size: 13px; color: #999; margin: 16px 0; }
+    img { width: 18px; height: 18px; }
+  `,
+})
+export class ArticleEndView {}
