@@ -164,3 +164,17 @@ test.describe('article detail', () => {
     expect(consoleProblems.filter((p) => !/Failed to load resource: .*404/.test(p))).toEqual([]);
   });
 });
+
+test('the typical road: home tile 党员教育, its tabs, an article and its body', async ({ page }) => {
+  await page.goto('/tabs/tab1');
+  await page.locator('app-tab1 .tile', { hasText: '党员教育' }).click();
+  await expect(page).toHaveURL(/\/articleList\?menuId=0(,|%2C)1$/);
+  await expect(title(page).last()).toHaveText('党员教育');
+  await expect(tabs(page)).toHaveText(['两学一做', '入党培训', '党建知识', '考试专栏']);
+  await slide(page, '两学一做').locator('ion-item.article').first().click();
+  await expect(page).toHaveURL(/\/detail\/[^/]+$/);
+  const picture = page.locator('app-detail app-rich-text img').first();
+  await expect(picture).toHaveAttribute('src', new RegExp(`^${SERVER}/upload/`));
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  expect(await page.evaluate(() => document.querySelectorAll('app-detail script').length)).toBe(0);
+});

@@ -1,0 +1,109 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { Fakes, fakePlatform } from '../../testing/fakes';
+import { AUTH_KEY, AuthService } from './auth.service';
+import { apiBaseUrl } from './config';
+import { GlobalService } from './global.service';
+import { LoginPage } from './login.page';
+
+@Component({ template: 'home' })
+class Home {}
+
+const b64 = (o: object) => btoa(JSON.stringify(o)).replace(/=+$/, '');
+const token = (exp: number) => `${b64({ alg: 'HS256' })}.${b64({ exp })}.s`;
+const fresh = () => token(Math.floor(Date.now() / 1000) + 600);
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+let fakes: Fakes;
+async function open() {
+  const p = fakePlatform();
+  fakes = p.fakes;
+  TestBed.configureTestingModule({
+    providers: [
+      ...p.providers,
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([
+        { path: 'login', component: LoginPage },
+        { path: 'tabs/tab1', component: Home },
+        { path: 'partypay', component: Home },
+      ]),
+    ],
+  });
+  vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
+  const harness = await RouterTestingHarness.create();
+  const page = await harness.navigateByUrl('/login', LoginPage);
+  await settle();
+  harness.detectChanges();
+  return { harness, page, http: TestBed.inject(HttpTestingController), router: TestBed.inject(Router) };
+}
+
+const el = (h: RouterTestingHarness) => h.routeNativeElement as HTMLElement;
+const state = (h: RouterTestingHarness) => el(h).querySelector('[data-testid="login-state"]')?.textContent;
+const loginButton = (h: RouterTestingHarness) =>
+  [...el(h).querySelectorAll('ion-button')].find((b) => b.textContent?.includes('登陆')) as HTMLIonButtonElement;
+
+describe('login screen', () => {
+  it('reads "Logged out" without a stored login', async () => {
+    const { harness } = await open();
+    expect(state(harness)).toBe('Logged out');
+  });
+
+  it('reads "Logged in" when created with a valid stored login', async () => {
+    const p = fakePlatform();
+    p.fakes.store.data.set(AUTH_KEY, { code: '200', token: fresh(), id: 1, orgId: 2 });
+    TestBed.configureTestingModule({
+      providers: [...p.providers, provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
+    });
+    const fixture = TestBed.createComponent(LoginPage);
+    await settle();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('[data-testid="login-state"]').textContent).toBe('Logged in');
+  });
+
+  it('cannot be pressed twice while the request runs; success leads to the refused address', async () => {
+    const { harness, page, http, router } = await open();
+    TestBed.inject(AuthService).redirectUrl = '/partypay?m=1';
+    page.account.set('zhangwei');
+    page.password.set('Demo@2026');
+
+    void page.doLogin();
+    void page.doLogin();
+    harness.detectChanges();
+    expect(loginButton(harness).disabled).toBe(true);
+    expect(el(harness).querySelector('img.busy')).not.toBeNull();
+    const req = http.expectOne(apiBaseUrl + '/auth');
+    req.flush({ code: '200', token: fresh(), id: 'u', orgId: 'o', username: 'zhangwei' });
+    await settle();
+    await settle();
+    expect(router.url).toBe('/partypay?m=1');
+    expect(fakes.store.data.has(AUTH_KEY)).toBe(true);
+  });
+
+  it('a refused login ends the running state and keeps the fields', async () => {
+    const { harness, page, http, router } = await open();
+    page.account.set('zhangwei');
+    page.password.set('wrong');
+    void page.doLogin();
+    http.expectOne(apiBaseUrl + '/auth').flush({ code: '401', msg: '账号或密码错误' });
+    await settle();
+    harness.detectChanges();
+    expect(page.running()).toBe(false);
+    expect(page.account()).toBe('zhangwei');
+    expect(router.url).toBe('/login');
+    expect(fakes.store.data.size).toBe(0);
+  });
+
+  it('no reply at all ends the running state with a notice', async () => {
+    const { page, http } = await open();
+    void page.doLogin();
+    http.expectOne(apiBaseUrl + '/auth').error(new ProgressEvent('error'));
+    await settle();
+    expect(page.running()).toBe(false);
+    expect(TestBed.inject(GlobalService).presentToast).toHaveBeenCalledWith({ info: '服务器连接失败' });
+  });
+});
