@@ -82,3 +82,15 @@ test.describe('what the server receives', () => {
     expect(login.at(-1)?.auth).toBe('absent');
   });
 });
+
+test('after logging out, the next account sees its own data in "我的"', async ({ page }) => {
+  await page.goto('/tabs/tab2');
+  await loginAs(page, 'lifang');
+  await expect(page.getByTestId('name')).toHaveText(DEMO.lifang.realName);
+  await page.getByRole('button', { name: '安全退出' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await loginAs(page, 'zhangwei');
+  await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  await expect(page.getByTestId('name')).toHaveText(DEMO.zhangwei.realName);
+  await expect(page.getByTestId('account')).toHaveText(DEMO.zhangwei.username);
+});

@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,6 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cogOutline, idCardOutline, peopleOutline, powerOutline, ribbonOutline } from 'ionicons/icons';
 import { AuthService } from '../core/auth.service';
@@ -55,7 +55,7 @@ import { APP_CONTROL, DIAGNOSTIC_LOG } from '../platform/ports';
 })
 export class Tab2Page {
   private readonly authService = inject(AuthService);
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly log = inject(DIAGNOSTIC_LOG);
 
   readonly account = signal(this.authService.auth?.username ?? '');
@@ -72,11 +72,12 @@ export class Tab2Page {
   }
 
   openExams(): void {
-    void this.router.navigateByUrl('/my-exam');
+    void this.nav.navigateForward('/my-exam');
   }
 
   async logout(): Promise<void> {
     await this.authService.logout();
-    await this.router.navigateByUrl('/login');
+    // A fresh stack: the tab screens are made again for the next login and read that user's data.
+    await this.nav.navigateRoot('/login');
   }
 }
