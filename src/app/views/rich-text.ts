@@ -1,6 +1,7 @@
-import { Component, ViewEncapsulation, computed, input } from '@angular/core';
+import { Component, ElementRef, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import DOMPurify from 'dompurify';
 import { replaceImgUrl } from '../core/formatters';
+import { defaultImg } from '../core/reference';
 
 /** Sanitised server HTML: absolute images, nothing that runs. */
 export function sanitizeServerHtml(html: unknown): string {
@@ -26,4 +27,19 @@ export function sanitizeServerHtml(html: unknown): string {
 export class RichTextView {
   readonly html = input<unknown>('');
   readonly safe = computed(() => sanitizeServerHtml(this.html()));
+
+  constructor() {
+    // A picture of the body that fails to load shows the default picture instead (once).
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener(
+      'error',
+      (event) => {
+        const img = event.target;
+        if (img instanceof HTMLImageElement && !img.dataset['fallback']) {
+          img.dataset['fallback'] = '1';
+          img.src = defaultImg;
+        }
+      },
+      true,
+    );
+  }
 }

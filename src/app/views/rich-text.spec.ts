@@ -1,0 +1,44 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { imageBaseUrl } from '../core/config';
+import { RichTextView, sanitizeServerHtml } from './rich-text';
+
+describe('server HTML', () => {
+  it.each([
+    ['<p>a</p><script>window.x = 1</script>', /<script/],
+    ['<img src="/a.png" onerror="window.x = 1">', /onerror/],
+    ['<a href="javascript:window.x=1">l</a>', /javascript:/],
+    ['<p style="color:red" onclick="x()">p</p>', /style=|onclick/],
+    ['<iframe src="https://x.example"></iframe>', /iframe/],
+  ])('nothing in %s survives', (html, forbidden) => {
+    expect(sanitizeServerHtml(html)).not.toMatch(forbidden);
+  });
+
+  it('keeps markup and makes picture addresses absolute', () => {
+    const out = sanitizeServerHtml('<p>一</p><ul><li>二</li></ul><pre>三</pre><img src="/u/a.svg" style="width:800px" alt="图">');
+    expect(out).toContain('<ul><li>二</li></ul>');
+    expect(out).toContain('<pre>三</pre>');
+    expect(out).toContain(`src="${imageBaseUrl}/u/a.svg"`);
+  });
+
+  it.each([[null], [undefined], [42], ['']])('gives the empty text for %j', (value) => {
+    expect(sanitizeServerHtml(value)).toBe('');
+  });
+});
+
+@Component({ imports: [RichTextView], template: `<app-rich-text [html]="html()"></app-rich-text>` })
+class Host {
+  readonly html = signal('<p>x</p><img src="/broken.png">');
+}
+
+describe('app-rich-text', () => {
+  it('shows the default picture once when a body picture fails', () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const img = fixture.nativeElement.querySelector('img') as HTMLImageElement;
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe('assets/default.jpg');
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe('assets/default.jpg');
+  });
+});
