@@ -177,3 +177,20 @@ export function fakePlatform(platform: DeviceFacts['platform'] = 'web'): { fakes
   ];
   return { fakes, providers };
 }
+
+/** Stands in for `LoadingService`: records each overlay and how often it was closed. */
+export class FakeLoading {
+  readonly overlays: { closes: number }[] = [];
+  get opened(): number {
+    return this.overlays.length;
+  }
+  /** Overlays closed at least once. */
+  get closed(): number {
+    return this.overlays.filter((o) => o.closes > 0).length;
+  }
+  open() {
+    const overlay = { closes: 0 };
+    this.overlays.push(overlay);
+    return { close: () => void overlay.closes++ };
+  }
+}

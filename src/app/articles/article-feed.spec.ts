@@ -11,6 +11,7 @@ import { LoadingService } from '../core/loading';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
 import { SlideView } from '../views/slide';
 import { ArticleFeed, PAGER_FACTORY, Pager, PagerOptions } from './article-feed';
+import { FakeLoading } from '../../testing/fakes';
 
 const EDUCATION = ['党建知识', '两学一做', '考试专栏', '入党培训'];
 const SERVER_COLUMNS = [
@@ -60,12 +61,9 @@ class FakePager implements Pager {
   destroy(): void {}
 }
 
-interface Overlay {
-  closes: number;
-}
-
 function setup(includeColumn: string[] | undefined = EDUCATION, isSlide?: boolean) {
-  const overlays: Overlay[] = [];
+  const loading = new FakeLoading();
+  const overlays = loading.overlays;
   const pagers: FakePager[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -74,16 +72,7 @@ function setup(includeColumn: string[] | undefined = EDUCATION, isSlide?: boolea
       provideRouter([]),
       { provide: AuthService, useValue: { isLogined: false, auth: null } },
       { provide: DIAGNOSTIC_LOG, useValue: { info: () => undefined, error: () => undefined } },
-      {
-        provide: LoadingService,
-        useValue: {
-          open: () => {
-            const o: Overlay = { closes: 0 };
-            overlays.push(o);
-            return { close: () => o.closes++ };
-          },
-        },
-      },
+      { provide: LoadingService, useValue: loading },
       {
         provide: PAGER_FACTORY,
         useValue: async (_el: HTMLElement, options: PagerOptions) => {

@@ -13,6 +13,7 @@ import { ArticleFeed, Completable } from './article-feed';
 import { DetailPage } from './article-detail.page';
 import { ArticleListPage } from './article-list.page';
 import { BwcxljsmPage } from './bwcxljsm.page';
+import { FakeLoading } from '../../testing/fakes';
 
 const refreshed: (Completable | null | undefined)[] = [];
 
@@ -31,10 +32,12 @@ class HeaderStub {
   readonly isClose = input(false);
 }
 
-let overlays: { closes: number }[] = [];
+let loading: FakeLoading;
+let overlays: FakeLoading['overlays'];
 
 function screen<T>(page: Type<T>, route: { query?: Record<string, string | string[]>; params?: Record<string, string> }) {
-  overlays = [];
+  loading = new FakeLoading();
+  overlays = loading.overlays;
   refreshed.length = 0;
   TestBed.configureTestingModule({
     providers: [
@@ -43,16 +46,7 @@ function screen<T>(page: Type<T>, route: { query?: Record<string, string | strin
       provideRouter([]),
       { provide: AuthService, useValue: { isLogined: false, auth: null } },
       { provide: DIAGNOSTIC_LOG, useValue: { info: () => undefined, error: () => undefined } },
-      {
-        provide: LoadingService,
-        useValue: {
-          open: () => {
-            const o = { closes: 0 };
-            overlays.push(o);
-            return { close: () => o.closes++ };
-          },
-        },
-      },
+      { provide: LoadingService, useValue: loading },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { queryParamMap: convertToParamMap(route.query ?? {}), paramMap: convertToParamMap(route.params ?? {}) } },

@@ -4,7 +4,7 @@ import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { fakePlatform } from '../../testing/fakes';
+import { FakeLoading, fakePlatform } from '../../testing/fakes';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
 import { LoadingService } from '../core/loading';
@@ -37,21 +37,6 @@ function page(number: number, totalPages: number, count = 6, over: Record<string
 // The list lives in a scrolling page, as on the home screen.
 @Component({ imports: [IonContent, NewsList], template: `<ion-content><app-news></app-news></ion-content>` })
 class Host {}
-
-class FakeLoading {
-  opened = 0;
-  closed = 0;
-  open() {
-    this.opened++;
-    let done = false;
-    return {
-      close: () => {
-        if (!done) this.closed++;
-        done = true;
-      },
-    };
-  }
-}
 
 function setUp() {
   const loading = new FakeLoading();

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { fakePlatform } from '../../testing/fakes';
+import { FakeLoading, fakePlatform } from '../../testing/fakes';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
 import { LoadingService } from '../core/loading';
@@ -13,7 +13,7 @@ import { ZdjsPage } from './zdjs.page';
 const END = '---------这里是我的底线---------';
 
 async function setUp() {
-  const loading = { opened: 0, closed: 0, open: () => (loading.opened++, { close: () => void loading.closed++ }) };
+  const loading = new FakeLoading();
   TestBed.configureTestingModule({
     providers: [
       ...fakePlatform().providers,
