@@ -1,17 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AuthService } from '../core/auth.service';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
-import { LoadingService } from '../core/loading';
-import { DIAGNOSTIC_LOG } from '../platform/ports';
 import { SlideView } from '../views/slide';
 import { ArticleFeed, PAGER_FACTORY, Pager, PagerOptions } from './article-feed';
 import { FakeLoading } from '../../testing/fakes';
+import { screenProviders } from '../../testing/screen';
 
 const EDUCATION = ['党建知识', '两学一做', '考试专栏', '入党培训'];
 const SERVER_COLUMNS = [
@@ -67,12 +64,7 @@ function setup(includeColumn: string[] | undefined = EDUCATION, isSlide?: boolea
   const pagers: FakePager[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: AuthService, useValue: { isLogined: false, auth: null } },
-      { provide: DIAGNOSTIC_LOG, useValue: { info: () => undefined, error: () => undefined } },
-      { provide: LoadingService, useValue: loading },
+      ...screenProviders(loading),
       {
         provide: PAGER_FACTORY,
         useValue: async (_el: HTMLElement, options: PagerOptions) => {

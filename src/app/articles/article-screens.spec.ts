@@ -1,19 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component, Type, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { AuthService } from '../core/auth.service';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
-import { LoadingService } from '../core/loading';
-import { DIAGNOSTIC_LOG } from '../platform/ports';
 import { HeaderView } from '../views/header';
 import { ArticleFeed, Completable } from './article-feed';
 import { DetailPage } from './article-detail.page';
 import { ArticleListPage } from './article-list.page';
 import { BwcxljsmPage } from './bwcxljsm.page';
 import { FakeLoading } from '../../testing/fakes';
+import { screenProviders } from '../../testing/screen';
 
 const refreshed: (Completable | null | undefined)[] = [];
 
@@ -41,12 +38,7 @@ function screen<T>(page: Type<T>, route: { query?: Record<string, string | strin
   refreshed.length = 0;
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: AuthService, useValue: { isLogined: false, auth: null } },
-      { provide: DIAGNOSTIC_LOG, useValue: { info: () => undefined, error: () => undefined } },
-      { provide: LoadingService, useValue: loading },
+      ...screenProviders(loading),
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { queryParamMap: convertToParamMap(route.query ?? {}), paramMap: convertToParamMap(route.params ?? {}) } },

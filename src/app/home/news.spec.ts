@@ -1,14 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { FakeLoading, fakePlatform } from '../../testing/fakes';
+import { FakeLoading } from '../../testing/fakes';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
-import { LoadingService } from '../core/loading';
 import { NewsList } from './news';
+import { screenProviders } from '../../testing/screen';
 
 const NEWS = `${apiBaseUrl}/info/getdjdt?size=6&page=`;
 
@@ -42,11 +41,7 @@ function setUp() {
   const loading = new FakeLoading();
   TestBed.configureTestingModule({
     providers: [
-      ...fakePlatform().providers,
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: LoadingService, useValue: loading },
+      ...screenProviders(loading),
     ],
   });
   const global = TestBed.inject(GlobalService);

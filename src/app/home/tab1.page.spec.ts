@@ -1,15 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { fakePlatform } from '../../testing/fakes';
+import { Router } from '@angular/router';
 import { AuthService } from '../core/auth.service';
 import { apiBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
-import { LoadingService } from '../core/loading';
 import { BadgeStore } from './badge-store';
 import { NewsList } from './news';
 import { Tab1Page } from './tab1.page';
+import { screenProviders } from '../../testing/screen';
 
 const FIVE_STAR = `${apiBaseUrl}/fiveStar/finalResult`;
 const VOTES = `${apiBaseUrl}/voteMananger/findVoteMananger`;
@@ -31,11 +29,7 @@ function setUp() {
   const badges = new FakeBadgeStore();
   TestBed.configureTestingModule({
     providers: [
-      ...fakePlatform().providers,
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: LoadingService, useValue: { open: () => ({ close: () => undefined }) } },
+      ...screenProviders(),
       { provide: BadgeStore, useValue: badges },
     ],
   });

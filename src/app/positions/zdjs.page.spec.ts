@@ -1,14 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { FakeLoading, fakePlatform } from '../../testing/fakes';
+import { FakeLoading } from '../../testing/fakes';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
-import { LoadingService } from '../core/loading';
 import { ZdjsDetailPage } from './zdjs-detail.page';
 import { ZdjsPage } from './zdjs.page';
+import { screenProviders } from '../../testing/screen';
 
 const END = '---------这里是我的底线---------';
 
@@ -16,14 +15,10 @@ async function setUp() {
   const loading = new FakeLoading();
   TestBed.configureTestingModule({
     providers: [
-      ...fakePlatform().providers,
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([
+      ...screenProviders(loading, [
         { path: 'zdjs', component: ZdjsPage },
         { path: 'zdjs/detail/:id', component: ZdjsDetailPage },
       ]),
-      { provide: LoadingService, useValue: loading },
     ],
   });
   vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
