@@ -45,7 +45,7 @@ export class GlobalService {
   }
 
   /** The envelope's `data`; another code fails with "code:msg" and then toasts `msg`. */
-  getData<T = any>(path: string): Observable<T> {
+  getData<T = unknown>(path: string): Observable<T> {
     return this.request<T>('GET', path, undefined, (env, sub) => {
       const text = failureText(env);
       sub.error(text);
@@ -54,7 +54,7 @@ export class GlobalService {
   }
 
   /** The whole envelope, whatever its code. */
-  getDataWithInfo<T = any>(path: string): Observable<ApiEnvelope<T>> {
+  getDataWithInfo<T = unknown>(path: string): Observable<ApiEnvelope<T>> {
     return new Observable<ApiEnvelope<T>>((sub) => {
       const s = this.exchange('GET', path, undefined).subscribe({
         next: (env) => {
@@ -71,7 +71,7 @@ export class GlobalService {
   }
 
   /** The envelope's `data`; never shows a notice. */
-  postData<T = any>(path: string, body: unknown): Observable<T> {
+  postData<T = unknown>(path: string, body: unknown): Observable<T> {
     return this.request<T>('POST', path, body, (env, sub) => sub.error(failureText(env)), false);
   }
 

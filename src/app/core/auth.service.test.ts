@@ -5,7 +5,7 @@ import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, provideRouter } fr
 import { Fakes, fakePlatform } from '../../testing/fakes';
 import { AUTH_KEY, AuthService } from './auth.service';
 import { apiBaseUrl } from './config';
-import { LoginGuard } from './login.guard';
+import { loginGuard } from './login.guard';
 
 const nowS = () => Math.floor(Date.now() / 1000);
 const b64 = (o: object) => btoa(JSON.stringify(o)).replace(/=+$/, '');
@@ -141,18 +141,18 @@ describe('commitRegid', () => {
   });
 });
 
-describe('LoginGuard', () => {
+describe('loginGuard', () => {
   beforeEach(() => setUp());
   const state = (url: string) => ({ url }) as RouterStateSnapshot;
 
   it('lets a valid stored login through', async () => {
     fakes.store.data.set(AUTH_KEY, record(tokenExpiringAt(nowS() + 60)));
-    expect(await TestBed.inject(LoginGuard).canActivate({} as ActivatedRouteSnapshot, state('/partypay'))).toBe(true);
+    expect(await TestBed.runInInjectionContext(() => loginGuard({} as ActivatedRouteSnapshot, state('/partypay')))).toBe(true);
   });
 
   it('remembers the refused address with its query and leads to /login', async () => {
     fakes.store.data.set(AUTH_KEY, record(tokenExpiringAt(nowS() - 5)));
-    const result = await TestBed.inject(LoginGuard).canActivate({} as ActivatedRouteSnapshot, state('/djkh/o1?year=2026'));
+    const result = await TestBed.runInInjectionContext(() => loginGuard({} as ActivatedRouteSnapshot, state('/djkh/o1?year=2026')));
     expect(TestBed.inject(Router).serializeUrl(result as never)).toBe('/login');
     expect(auth.redirectUrl).toBe('/djkh/o1?year=2026');
   });

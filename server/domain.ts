@@ -1,0 +1,67 @@
+import type { Context, Handler } from 'hono';
+import { Hono } from 'hono';
+import type { z } from 'zod';
+import type { AppEnv, Auth } from './auth.ts';
+import { fail } from './envelope.ts';
+
+export const MAX_BODY_BYTES = 64 * 1024;
+export const BAD_BODY = '请求数据格式不正确';
+
+type DomainContext = Context<AppEnv>;
+type Reply = Response | Promise<Response>;
+
+/**
+ * The routes of one domain. Every route needs a valid user unless it is declared with one of the
+ * `open…` methods; every POST reads a size-limited JSON body and validates it against its schema
+ * (an empty body is read as `undefined`), answering the 400 envelope otherwise.
+ */
+export function createDomain(auth: Auth) {
+  const routes = new Hono<AppEnv>();
+
+  const readBody = async <S extends z.ZodType>(c: DomainContext, schema: S): Promise<{ ok: true; body: z.infer<S> } | { ok: false }> => {
+    const length = Number(c.req.header('Content-Length') ?? 0);
+    if (length > MAX_BODY_BYTES) return { ok: false };
+    const raw = await c.req.text();
+    if (new TextEncoder().encode(raw).length > MAX_BODY_BYTES) return { ok: false };
+    let parsed: unknown;
+    if (raw.trim() === '') parsed = undefined;
+    else {
+      try {
+        parsed = JSON.parse(raw);
+      } catch {
+        return { ok: false };
+      }
+    }
+    const result = schema.safeParse(parsed);
+    return result.success ? { ok: true, body: result.data } : { ok: false };
+  };
+
+  const post = <S extends z.ZodType>(schema: S, handler: (c: DomainContext, body: z.infer<S>) => Reply): Handler<AppEnv> =>
+    async (c) => {
+      const read = await readBody(c, schema);
+      if (!read.ok) return c.json(fail(400, BAD_BODY));
+      return handler(c, read.body);
+    };
+
+  return {
+    routes,
+    /** GET for a logged-in user; `c.get('user')` is that user. */
+    get(path: string, handler: (c: DomainContext) => Reply) {
+      routes.get(path, auth.requireUser, (c) => handler(c));
+    },
+    /** GET anyone may call: say at the call why it is open. */
+    openGet(path: string, handler: (c: DomainContext) => Reply) {
+      routes.get(path, (c) => handler(c));
+    },
+    /** POST for a logged-in user with a validated JSON body. */
+    post<S extends z.ZodType>(path: string, schema: S, handler: (c: DomainContext, body: z.infer<S>) => Reply) {
+      routes.post(path, auth.requireUser, post(schema, handler));
+    },
+    /** POST anyone may call, with a validated JSON body: say at the call why it is open. */
+    openPost<S extends z.ZodType>(path: string, schema: S, handler: (c: DomainContext, body: z.infer<S>) => Reply) {
+      routes.post(path, post(schema, handler));
+    },
+  };
+}
+
+export type Domain = ReturnType<typeof createDomain>;

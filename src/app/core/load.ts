@@ -1,0 +1,97 @@
+import { DestroyRef, inject } from '@angular/core';
+import { Observable, Subscription, defer, finalize } from 'rxjs';
+import { LoadingService } from './loading';
+
+export interface LoadHandlers<T> {
+  next?: (value: T) => void;
+  /** The API client has already shown its notice; this is for the screen's own failed state. */
+  error?: (err: unknown) => void;
+  /** After `next` or `error`, for both outcomes. */
+  done?: () => void;
+}
+
+export interface LoadOptions {
+  /** The overlay's text; `false` for none. Default "加载中...". */
+  overlay?: string | false;
+  /**
+   * Requests sharing a slot replace each other: once a newer one is asked for, an older reply is
+   * dropped (its overlay still closes). For "another month / stage / organisation chosen since".
+   */
+  slot?: string;
+}
+
+export type Load = <T>(request: Observable<T> | (() => Observable<T>), handlers?: LoadHandlers<T>, options?: LoadOptions) => Subscription;
+
+/**
+ * The one way a screen asks the server: the overlay opens and closes (success, failure, or the
+ * screen going away), the reply reaches the handlers, and the subscription ends with the screen.
+ * A request given as a function is built on subscription, so a refused path value fails like a
+ * failed request instead of throwing into the screen.
+ *
+ * Call in an injection context (a field initialiser): `private readonly load = injectLoad();`
+ */
+export function injectLoad(): Load {
+  const destroyRef = inject(DestroyRef);
+  const loading = inject(LoadingService);
+  const generations = new Map<string, number>();
+  let destroyed = false;
+  const subscriptions = new Set<Subscription>();
+  destroyRef.onDestroy(() => {
+    destroyed = true;
+    subscriptions.forEach((s) => s.unsubscribe());
+    subscriptions.clear();
+  });
+
+  return <T>(request: Observable<T> | (() => Observable<T>), handlers: LoadHandlers<T> = {}, options: LoadOptions = {}) => {
+    if (destroyed) return Subscription.EMPTY;
+    const slot = options.slot;
+    const asked = slot === undefined ? 0 : (generations.get(slot) ?? 0) + 1;
+    if (slot !== undefined) generations.set(slot, asked);
+    const current = () => !destroyed && (slot === undefined || generations.get(slot) === asked);
+    const overlay = options.overlay === false ? null : loading.open(options.overlay ?? '加载中...');
+    const source = typeof request === 'function' ? defer(request) : request;
+    const sub = source.pipe(finalize(() => overlay?.close())).subscribe({
+      next: (value) => {
+        if (current()) handlers.next?.(value);
+      },
+      error: (err: unknown) => {
+        subscriptions.delete(sub);
+        if (!current()) return;
+        handlers.error?.(err);
+        handlers.done?.();
+      },
+      complete: () => {
+        subscriptions.delete(sub);
+        if (current()) handlers.done?.();
+      },
+    });
+    if (!sub.closed) subscriptions.add(sub);
+    return sub;
+  };
+}
+
+export interface Timers {
+  /** Runs `fn` after `ms` unless the screen has gone by then. */
+  after(ms: number, fn: () => void): void;
+  clearAll(): void;
+}
+
+/** Timers that end with the screen. Call in an injection context. */
+export function injectTimers(): Timers {
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  const timers: Timers = {
+    after(ms, fn) {
+      const id = setTimeout(() => {
+        pending.delete(id);
+        fn();
+      }, ms);
+      pending.add(id);
+    },
+    clearAll() {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    },
+  };
+  inject(DestroyRef).onDestroy(() => timers.clearAll());
+  return timers;
+}
