@@ -5,10 +5,14 @@
 //   node scripts/build-assets.mjs            build every picture
 //   node scripts/build-assets.mjs slide      only targets whose path contains "slide"
 //
+// Each subsystem lists its own pictures in assets-src/targets/<subsystem>.mjs, whose default
+// export takes { png, jpg, svg } and returns its targets.
+//
 // Every target is rewritten from its source on each run, so running it twice
 // gives the same files. SVG targets are copied byte for byte.
 
-import { mkdir, readFile, writeFile, stat } from 'node:fs/promises';
+import { mkdir, readFile, readdir, writeFile, stat } from 'node:fs/promises';
+import { pathToFileURL } from 'node:url';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -21,26 +25,12 @@ const png = (src, out, width, height = width, opts = {}) => ({ kind: 'png', src,
 const jpg = (src, out, width, height, opts = {}) => ({ kind: 'jpg', src, out, width, height, quality: 82, ...opts });
 const svg = (src, out) => ({ kind: 'svg', src, out });
 
-const menuTiles = ['djdt', 'ztjy', 'djkh', 'fgqy', 'zzjg', 'dfjn', 'tzqt', 'dyfz', 'djdsj', 'zdjs'];
-
-const targets = [
-  png('icon/titleLogo.svg', 'icon/titleLogo.png', 120),
-  ...menuTiles.map((name) => png(`icon/${name}.svg`, `icon/${name}.png`, 128)),
-  png('icon/article_ico.svg', 'icon/article_ico.png', 130),
-  png('icon/danghui.svg', 'icon/danghui.png', 96),
-  png('icon/emblem.svg', 'icon/emblem.png', 160),
-  svg('icon/busy.svg', 'icon/busy.svg'),
-  jpg('slide/dsjz.svg', 'slide/dsjz.jpg', 750, 320),
-  jpg('slide/slide00.svg', 'slide/slide00.jpg', 750, 320),
-  jpg('slide/slide01.svg', 'slide/slide01.jpg', 750, 320),
-  jpg('slide/slide02.svg', 'slide/slide02.jpg', 750, 320),
-  svg('slide/bg.svg', 'slide/bg.svg'),
-  jpg('activity/buwangchuxin.svg', 'activity/buwangchuxin.jpg', 750, 200),
-  jpg('activity/toupiao.svg', 'activity/toupiao.jpg', 750, 200),
-  jpg('activity/pingxuan.svg', 'activity/pingxuan.jpg', 750, 200),
-  jpg('activity/kaoshi.svg', 'activity/kaoshi.jpg', 750, 200),
-  jpg('default.svg', 'default.jpg', 300, 300),
-];
+const targetDir = join(srcDir, 'targets');
+const targets = [];
+for (const file of (await readdir(targetDir)).filter((f) => f.endsWith('.mjs')).sort()) {
+  const { default: list } = await import(pathToFileURL(join(targetDir, file)).href);
+  targets.push(...list({ png, jpg, svg }));
+}
 
 // Render at 2x and scale down: librsvg's edge antialiasing on small icons is
 // noticeably cleaner that way.

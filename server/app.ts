@@ -69,6 +69,17 @@ export function createApp(options: AppOptions) {
   app.route('/ws', createArticles().routes);
   app.route('/ws', createPositions().routes);
   app.route('/ws', createActivities({ ...ALL_ACTIVITIES_ON, ...options.activities }).routes);
+  // Each domain mounts its routes here (createDomain(auth) in domain.ts); keep one line per domain.
+  // organisation and assessment
+
+  // exams and votes
+
+  // dues
+
+  // development
+
+  // statistics
+
   app.route('/', createImages().routes);
 
   app.notFound((c) => (c.req.path.startsWith('/ws/') ? c.json(fail(404, '接口不存在')) : c.text('Not Found', 404)));
