@@ -6,6 +6,7 @@ export const API = `${SERVER}/ws`;
 export const DEMO = {
   zhangwei: { username: 'zhangwei', password: 'Demo@2026', realName: '张伟', orgName: '澄原区委组织部机关党支部' },
   lifang: { username: 'lifang', password: 'Demo@2026', realName: '李芳', orgName: '禾岚街道第一社区党支部' },
+  wangjun: { username: 'wangjun', password: 'Demo@2026', realName: '王军', orgName: '禾岚街道党工委' },
 };
 
 export interface RecordedRequest {

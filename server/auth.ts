@@ -40,6 +40,17 @@ export const DEMO_USERS: readonly DemoUser[] = [
     phone: '139****4187',
     duty: '组织委员',
   },
+  {
+    // A street committee's staff: sees the branches below it (dues, assessment, statistics).
+    id: '5c9e1b3d-7a2f-4d6e-8b0c-3f4a6d2e9c57',
+    username: 'wangjun',
+    realName: '王军',
+    orgId: 'a7d3f9c1-5e2b-4b8a-9c6d-1e0f7a3b5d28',
+    orgName: '禾岚街道党工委',
+    otypeId: '2',
+    phone: '137****2950',
+    duty: '组织干事',
+  },
 ];
 
 const LOGIN_FAILED = { code: '401', msg: '账号或密码错误' } as const;
