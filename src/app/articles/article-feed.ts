@@ -140,6 +140,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
   private readonly pagesRef = viewChild<ElementRef<HTMLElement>>('pages');
   private pager?: Pager;
   private pagerEl?: HTMLElement;
+  private unwatch?: () => void;
   private destroyed = false;
   /** Bumped by a refresh, so a reply asked for before it is not added to the reloaded column. */
   private readonly generation = new Map<string, number>();
@@ -155,6 +156,8 @@ export class ArticleFeed implements OnInit, OnDestroy {
       if (el === this.pagerEl) return;
       this.pager?.destroy(true, false);
       this.pager = undefined;
+      this.unwatch?.();
+      this.unwatch = undefined;
       this.pagerEl = el;
       // Without the slider the first page still shows; the other tabs need it.
       if (el) this.mountPager(el).catch((err) => this.log.error('error: article pages', String(err)));
@@ -168,6 +171,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.timers.forEach(clearTimeout);
+    this.unwatch?.();
     this.pager?.destroy(true, false);
     this.pager = undefined;
   }
@@ -182,6 +186,12 @@ export class ArticleFeed implements OnInit, OnDestroy {
       return;
     }
     this.pager = pager;
+    // The pages follow their content's height when it changes without a reply (a larger text size).
+    if (typeof ResizeObserver !== 'undefined') {
+      const watch = new ResizeObserver(() => this.remeasure());
+      el.querySelectorAll('.swiper-slide').forEach((slide) => watch.observe(slide));
+      this.unwatch = () => watch.disconnect();
+    }
     // A tab chosen while the slider was loading is where the pages open; settle its trigger too.
     this.slideChange();
   }

@@ -68,20 +68,20 @@ const REFRESH_DURATION_MS = 2000;
   styles: `
     :host { display: block; }
     .news { padding: 0 12px; }
-    .head { display: flex; align-items: center; margin: 12px 0 4px; font-size: 16px; font-weight: bold; color: #333; }
+    .head { display: flex; align-items: center; margin: 12px 0 4px; font-size: 1rem; font-weight: bold; color: #333; }
     .bar { width: 4px; height: 16px; border-radius: 2px; background: var(--ion-color-primary, #c00); margin-right: 8px; }
     .row {
       display: flex; align-items: center; gap: 10px; width: 100%; padding: 10px 0; margin: 0;
       border: 0; border-bottom: 1px solid #eee; background: none; text-align: left; font: inherit; color: inherit;
     }
     .text { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
-    .title { font-size: 15px; font-weight: bold; line-height: 1.4; color: #222; word-break: break-all; }
-    .summary { font-size: 13px; line-height: 1.5; color: #777; word-break: break-all; }
-    .meta { display: flex; align-items: center; gap: 3px; font-size: 12px; color: #999; }
-    .meta ion-icon { font-size: 13px; }
+    .title { font-size: 0.9375rem; font-weight: bold; line-height: 1.4; color: #222; word-break: break-all; }
+    .summary { font-size: 0.8125rem; line-height: 1.5; color: #666; word-break: break-all; }
+    .meta { display: flex; align-items: center; gap: 3px; font-size: 0.75rem; color: #666; }
+    .meta ion-icon { font-size: 0.8125rem; }
     .meta .eye { margin-left: 14px; }
     .thumb { flex: none; width: 75px; height: 75px; border-radius: 6px; object-fit: cover; background: #f3eeee; }
-    .end { text-align: center; font-size: 12px; color: #999; margin: 12px 0 28px; }
+    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 12px 0 28px; }
   `,
 })
 export class NewsList {

@@ -21,8 +21,8 @@ import { RichTextView } from '../views/rich-text';
     </ion-content>
   `,
   styles: `
-    .title { text-align: center; font-size: 18px; font-weight: bold; line-height: 1.5; margin: 4px 0 12px; }
-    app-rich-text { display: block; font-size: 15px; color: #333; }
+    .title { text-align: center; font-size: 1.125rem; font-weight: bold; line-height: 1.5; margin: 4px 0 12px; }
+    app-rich-text { display: block; font-size: 0.9375rem; color: #333; }
   `,
 })
 export class ZdjsDetailPage {

@@ -40,7 +40,7 @@ const slides: readonly Slide[] = [
     .banner { position: relative; overflow: hidden; }
     .swiper { width: 100%; aspect-ratio: 75 / 32; }
     .swiper-slide img { width: 100%; height: 100%; object-fit: cover; display: block; }
-    .swiper-pagination { --swiper-pagination-color: #f5c242; --swiper-pagination-bottom: 14px; }
+    .swiper-pagination { --swiper-pagination-color: #f5c242; --swiper-pagination-bottom: -4px; }
     .edge { position: absolute; left: -5%; width: 110%; max-width: none; bottom: -1px; height: 18px; z-index: 2; pointer-events: none; }
   `,
 })
