@@ -5,6 +5,7 @@ import { TabsPage } from './core/tabs.page';
 import { homeRoutes } from './home/routes';
 import { personalRoutes } from './personal/routes';
 import { positionRoutes } from './positions/routes';
+import { unknownAddressGuard } from './core/unknown-address.guard';
 
 // Every screen is loaded when its route is first entered; the first bundle holds only the shell.
 // Each subsystem brings its own rows; this table only assembles them.
@@ -53,4 +54,6 @@ export const routes: Routes = [
   { path: 'dyfz/detail/:id', loadComponent: notBuilt },
   // statistics
   { path: 'bigdata', loadComponent: notBuilt, canActivate: guard },
+  // no route matches: home as the first screen, otherwise the current screen stays
+  { path: '**', canActivate: [unknownAddressGuard], children: [] },
 ];

@@ -19,7 +19,9 @@ const text = (value: unknown): string =>
   template: `
     <app-header headerTitle="文章详情" [isClose]="false"></app-header>
     <ion-content class="ion-padding">
-      <h1 class="title" data-testid="article-title">{{ title() }}</h1>
+      <!-- Focusable, so that the text can be scrolled from a keyboard too. -->
+      <article tabindex="0" aria-labelledby="article-title">
+      <h1 class="title" id="article-title" data-testid="article-title">{{ title() }}</h1>
       <div class="facts">
         <img class="icon" src="assets/icon/article_ico.png" alt="" />
         <div class="lines">
@@ -31,9 +33,11 @@ const text = (value: unknown): string =>
       <div class="rule"></div>
       <app-rich-text class="body" [html]="content()"></app-rich-text>
       <app-article-end class="end"></app-article-end>
+      </article>
     </ion-content>
   `,
   styles: `
+    article:focus:not(:focus-visible) { outline: none; }
     .title { text-align: center; font-size: 1.1875rem; font-weight: bold; line-height: 1.5; margin: 4px 0 14px; }
     .facts { display: flex; align-items: center; }
     .icon { width: 65pt; height: 65pt; border-radius: 50%; flex: none; margin-right: 12px; object-fit: cover; }
