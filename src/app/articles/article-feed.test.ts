@@ -28,7 +28,7 @@ class BannerStub {}
 /** The feed sits in its screen's scrolling content, as on both hosts. */
 @Component({
   imports: [IonContent, ArticleFeed],
-  template: `<ion-content><app-article [includeColumn]="includeColumn" [isSlide]="isSlide"></app-article></ion-content>`,
+  template: `<ion-content><app-article-feed [includeColumn]="includeColumn" [isSlide]="isSlide"></app-article-feed></ion-content>`,
 })
 class Host {
   includeColumn: string[] | undefined;

@@ -87,7 +87,7 @@ const MOVE_MS = 600;
  * load-more, and for "考试专栏" a last tab of exam pass statistics.
  */
 @Component({
-  selector: 'app-article',
+  selector: 'app-article-feed',
   imports: [
     SlideView,
     InfoNoneView,

@@ -28,7 +28,7 @@ import { menuIdOf } from '../core/menu-id';
             refreshingText="刷新数据中..."
           ></ion-refresher-content>
         </ion-refresher>
-        <app-article #feed [includeColumn]="entry.includeColumn"></app-article>
+        <app-article-feed #feed [includeColumn]="entry.includeColumn"></app-article-feed>
       } @else {
         <app-info-none></app-info-none>
       }

@@ -6,7 +6,7 @@ import { apiBaseUrl, imageBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
 import { HeaderView } from '../views/header';
 import { ArticleFeed, Completable } from './article-feed';
-import { DetailPage } from './article-detail.page';
+import { ArticleDetailPage } from './article-detail.page';
 import { ArticleListPage } from './article-list.page';
 import { BwcxljsmPage } from './bwcxljsm.page';
 import { FakeLoading } from '../../testing/fakes';
@@ -14,7 +14,7 @@ import { screenProviders } from '../../testing/screen';
 
 const refreshed: (Completable | null | undefined)[] = [];
 
-@Component({ selector: 'app-article', template: '' })
+@Component({ selector: 'app-article-feed', template: '' })
 class FeedStub {
   readonly includeColumn = input<readonly string[] | null | undefined>();
   readonly isSlide = input<boolean | null | undefined>();
@@ -114,7 +114,7 @@ describe('the article detail', () => {
   const lines = (el: HTMLElement) => [...el.querySelectorAll('.lines p')].map((p) => p.textContent);
 
   it('asks for the article by its encoded id and shows it, pictures from the image base', () => {
-    const s = screen(DetailPage, { params: { id: 'a/b c' } });
+    const s = screen(ArticleDetailPage, { params: { id: 'a/b c' } });
     expect(overlays).toHaveLength(1);
     s.http.expectOne(`${apiBaseUrl}/front/info/a%2Fb%20c`).flush({
       code: 200,
@@ -144,7 +144,7 @@ describe('the article detail', () => {
     ['a failure', (r: { flush: (b: string, o: object) => void }) => r.flush('down', { status: 500, statusText: 'Server Error' })],
     ['a reply without an article', (r: { flush: (b: object) => void }) => r.flush({ code: 200, msg: '', data: null })],
   ])('keeps only the fixed texts after %s', (_name, reply) => {
-    const s = screen(DetailPage, { params: { id: 'gone' } });
+    const s = screen(ArticleDetailPage, { params: { id: 'gone' } });
     reply(s.http.expectOne(`${apiBaseUrl}/front/info/gone`) as never);
     s.fixture.detectChanges();
     expect(overlays[0].closes).toBeGreaterThan(0);

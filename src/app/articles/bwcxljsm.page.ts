@@ -16,7 +16,7 @@ import { menuIdOf } from '../core/menu-id';
     <app-header [headerTitle]="channel" [isClose]="false"></app-header>
     <ion-content>
       @if (entry; as entry) {
-        <app-article [includeColumn]="entry.includeColumn" [isSlide]="true"></app-article>
+        <app-article-feed [includeColumn]="entry.includeColumn" [isSlide]="true"></app-article-feed>
       } @else {
         <app-info-none></app-info-none>
       }

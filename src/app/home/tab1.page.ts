@@ -13,7 +13,7 @@ import { GlobalService } from '../core/global.service';
 import type { MenuEntry } from '../core/reference';
 import { SlideView } from '../views/slide';
 import { BadgeStore } from './badge-store';
-import { type Completable, NewsList } from './news';
+import { type Completable, NewsList } from './news-list';
 
 /** An entry that shows only while its activity is open. */
 interface ActivityEntry {
@@ -79,7 +79,7 @@ interface ActivityEntry {
         }
       }
 
-      <app-news></app-news>
+      <app-news-list></app-news-list>
     </ion-content>
   `,
   styles: `

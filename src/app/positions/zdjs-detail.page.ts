@@ -10,7 +10,7 @@ import { RichTextView } from '../views/rich-text';
 
 /** One position introduction: its title and illustrated description. */
 @Component({
-  selector: 'app-detail',
+  selector: 'app-zdjs-detail',
   imports: [IonContent, HeaderView, RichTextView, ArticleEndView],
   template: `
     <app-header headerTitle="阵地建设介绍" [isClose]="false"></app-header>

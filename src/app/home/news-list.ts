@@ -31,7 +31,7 @@ const REFRESH_DURATION_MS = 2000;
 
 /** The latest news, six a page, with load-more and a refresh the host triggers. */
 @Component({
-  selector: 'app-news',
+  selector: 'app-news-list',
   imports: [IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView],
   template: `
     @if (listShown()) {
