@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { formatDate } from '../core/formatters';
@@ -14,6 +14,7 @@ const text = (value: unknown): string =>
 
 /** "/detail/:id": one article in full. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-article-detail',
   imports: [HeaderView, IonContent, RichTextView, ArticleEndView],
   template: `

@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { Component, Type, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
@@ -14,7 +14,7 @@ import { screenProviders } from '../../testing/screen';
 
 const refreshed: (Completable | null | undefined)[] = [];
 
-@Component({ selector: 'app-article-feed', template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, selector: 'app-article-feed', template: '' })
 class FeedStub {
   readonly includeColumn = input<readonly string[] | null | undefined>();
   readonly isSlide = input<boolean | null | undefined>();
@@ -23,7 +23,7 @@ class FeedStub {
   }
 }
 
-@Component({ selector: 'app-header', template: '<h1 class="stub-title">{{ headerTitle() }}</h1>' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, selector: 'app-header', template: '<h1 class="stub-title">{{ headerTitle() }}</h1>' })
 class HeaderStub {
   readonly headerTitle = input('');
   readonly isClose = input(false);
@@ -145,7 +145,7 @@ describe('the article detail', () => {
     ['a reply without an article', (r: { flush: (b: object) => void }) => r.flush({ code: 200, msg: '', data: null })],
   ])('keeps only the fixed texts after %s', (_name, reply) => {
     const s = screen(ArticleDetailPage, { params: { id: 'gone' } });
-    reply(s.http.expectOne(`${apiBaseUrl}/front/info/gone`) as never);
+    reply(s.http.expectOne(`${apiBaseUrl}/front/info/gone`));
     s.fixture.detectChanges();
     expect(overlays[0].closes).toBeGreaterThan(0);
     expect(s.el.querySelector('.title')?.textContent).toBe('');

@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,7 +34,7 @@ function page(number: number, totalPages: number, count = 6, over: Record<string
 }
 
 // The list lives in a scrolling page, as on the home screen.
-@Component({ imports: [IonContent, NewsList], template: `<ion-content><app-news-list></app-news-list></ion-content>` })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, imports: [IonContent, NewsList], template: `<ion-content><app-news-list></app-news-list></ion-content>` })
 class Host {}
 
 function setUp() {
