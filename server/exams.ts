@@ -166,19 +166,19 @@ export function createExams(auth: Auth, options: ExamsOptions) {
   });
 
   d.get('/exam/findById/:id', (c) => {
-    const exam = exams.get(c.req.param('id'));
+    const exam = exams.get(c.req.param('id') ?? '');
     return c.json(exam ? ok(examRecord(exam)) : fail(404, '考试不存在'));
   });
 
   d.get('/examQuestion/getQuestionByEaxmId/:id', (c) => {
-    const exam = exams.get(c.req.param('id'));
+    const exam = exams.get(c.req.param('id') ?? '');
     if (!exam) return c.json(fail(404, '考试不存在'));
     return c.json(ok(exam.seed.questions.map((q) => questionRecord(c.get('user'), exam, q))));
   });
 
   // The correct answers show once the paper has been graded or the exam has closed.
   d.get('/examQuestion/browserResult/:id', (c) => {
-    const exam = exams.get(c.req.param('id'));
+    const exam = exams.get(c.req.param('id') ?? '');
     if (!exam) return c.json(fail(404, '考试不存在'));
     const user = c.get('user');
     const graded = results.has(key(user.id, exam.seed.id));

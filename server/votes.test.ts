@@ -6,7 +6,7 @@ import { createAuth } from './auth.ts';
 import { createVotes } from './votes.ts';
 import { getJson, makeApp, TEST_SECRET } from './test-support.ts';
 
-type TestApp = { request: Hono['request'] };
+type TestApp = Hono;
 
 const vote = async (app: TestApp, body: unknown): Promise<any> =>
   (await app.request('/ws/voteTicketRecord/add', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
@@ -56,7 +56,8 @@ describe('casting a vote', () => {
   it('starts a new day with new votes', async () => {
     let now = new Date(2026, 11, 23, 23, 59);
     const auth = createAuth({ secret: new TextEncoder().encode(TEST_SECRET), tokenTtlSeconds: 60, password: 'pw' });
-    const app = new Hono().route('/ws', createVotes(auth, { open: true, now: () => now }).routes);
+    const app = new Hono();
+    app.route('/ws', createVotes(auth, { open: true, now: () => now }).routes);
     const body = { candidateId: 'c-p-1', deviceId: 'dev-1', voteManagerId: PIONEER_VOTE_ID };
     assert.equal((await vote(app, body)).code, 200);
     assert.equal((await vote(app, body)).code, 600);

@@ -57,7 +57,7 @@ export function createVotes(auth: Auth, options: VotesOptions) {
   );
 
   d.openGet('/voteCandidatePerson/findOneVoteManagerId/:id', (c) => {
-    const vote = byId.get(c.req.param('id'));
+    const vote = byId.get(c.req.param('id') ?? '');
     if (!vote) return c.json(fail(404, '投票活动不存在'));
     return c.json(
       ok(
