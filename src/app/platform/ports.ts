@@ -113,3 +113,9 @@ export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('InAppBrowser');
 export const DEVICE_TOAST = new InjectionToken<DeviceToast>('DeviceToast');
 export const SYSTEM_MESSAGE_BOX = new InjectionToken<SystemMessageBox>('SystemMessageBox');
 export const DIAGNOSTIC_LOG = new InjectionToken<DiagnosticLog>('DiagnosticLog');
+
+/** The phone's identifier for votes; rejects when it cannot be read (permission refused). */
+export interface DeviceIdentifier {
+  getId(): Promise<string>;
+}
+export const DEVICE_IDENTIFIER = new InjectionToken<DeviceIdentifier>('DeviceIdentifier');

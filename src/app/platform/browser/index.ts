@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import {
   APP_CONTROL,
   APP_LAUNCHER,
@@ -26,6 +26,8 @@ import {
   SystemMessageBox,
 } from '../ports';
 import { IndexedDbPersistence, SqlJsDatabase } from './sqljs-database';
+import { DEVICE_IDENTIFIER } from '../ports';
+import { StoredDeviceIdentifier } from './device-identifier';
 
 class BrowserAppControl implements AppControl {
   onBackButton(): void {}
@@ -170,5 +172,6 @@ export function browserPlatform(): Provider[] {
     { provide: DEVICE_TOAST, useClass: BrowserToast },
     { provide: SYSTEM_MESSAGE_BOX, useClass: BrowserMessageBox },
     { provide: DIAGNOSTIC_LOG, useClass: ConsoleLog },
+    { provide: DEVICE_IDENTIFIER, useFactory: () => new StoredDeviceIdentifier(inject(KEY_VALUE_STORE)) },
   ];
 }

@@ -41,6 +41,8 @@ import { SerialQueue } from '../serial';
 import { ConsoleLog } from '../browser';
 import { NativeAppUpdater } from './app-updater';
 import { JPush } from './jpush-plugin';
+import { DEVICE_IDENTIFIER } from '../ports';
+import { NativeDeviceIdentifier } from './device-identifier';
 
 class NativeAppControl implements AppControl {
   onBackButton(handler: () => void): void {
@@ -192,5 +194,6 @@ export function nativePlatform(): Provider[] {
     { provide: DEVICE_TOAST, useClass: NativeToast },
     { provide: SYSTEM_MESSAGE_BOX, useClass: NativeMessageBox },
     { provide: DIAGNOSTIC_LOG, useClass: ConsoleLog },
+    { provide: DEVICE_IDENTIFIER, useClass: NativeDeviceIdentifier },
   ];
 }
