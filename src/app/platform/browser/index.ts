@@ -24,6 +24,9 @@ import {
   SQL_DATABASE,
   SYSTEM_MESSAGE_BOX,
   SystemMessageBox,
+  WECHAT,
+  WechatBridge,
+  WechatPayResult,
 } from '../ports';
 import { IndexedDbPersistence, SqlJsDatabase } from './sqljs-database';
 
@@ -146,6 +149,18 @@ class BrowserMessageBox implements SystemMessageBox {
   }
 }
 
+/** A desktop browser cannot reach WeChat: it says so and never pretends to pay. */
+export const WECHAT_UNSUPPORTED = '当前环境不支持微信支付';
+
+export class BrowserWechat implements WechatBridge {
+  async isInstalled() {
+    return false;
+  }
+  async sendPaymentRequest(): Promise<WechatPayResult> {
+    return { ok: false, reason: WECHAT_UNSUPPORTED };
+  }
+}
+
 export class ConsoleLog implements DiagnosticLog {
   info(message: string, ...details: unknown[]) {
     console.info(message, ...details);
@@ -170,5 +185,6 @@ export function browserPlatform(): Provider[] {
     { provide: DEVICE_TOAST, useClass: BrowserToast },
     { provide: SYSTEM_MESSAGE_BOX, useClass: BrowserMessageBox },
     { provide: DIAGNOSTIC_LOG, useClass: ConsoleLog },
+    { provide: WECHAT, useClass: BrowserWechat },
   ];
 }

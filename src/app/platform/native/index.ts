@@ -36,11 +36,13 @@ import {
   SqlDatabase,
   SqlRow,
   SystemMessageBox,
+  WECHAT,
 } from '../ports';
 import { SerialQueue } from '../serial';
 import { ConsoleLog } from '../browser';
 import { NativeAppUpdater } from './app-updater';
 import { JPush } from './jpush-plugin';
+import { NativeWechat } from './wechat-plugin';
 
 class NativeAppControl implements AppControl {
   onBackButton(handler: () => void): void {
@@ -192,5 +194,6 @@ export function nativePlatform(): Provider[] {
     { provide: DEVICE_TOAST, useClass: NativeToast },
     { provide: SYSTEM_MESSAGE_BOX, useClass: NativeMessageBox },
     { provide: DIAGNOSTIC_LOG, useClass: ConsoleLog },
+    { provide: WECHAT, useClass: NativeWechat },
   ];
 }
