@@ -6,6 +6,8 @@ import { createAuth, DEFAULT_DEMO_PASSWORD } from './auth.ts';
 import { createCore } from './core.ts';
 import { fail } from './envelope.ts';
 import { createImages } from './images.ts';
+import { createOrganisation } from './organisation.ts';
+import { createOrganisationImages } from './organisation-images.ts';
 import { createPositions } from './positions.ts';
 import { createRecorder } from './recorder.ts';
 
@@ -71,6 +73,8 @@ export function createApp(options: AppOptions) {
   app.route('/ws', createActivities({ ...ALL_ACTIVITIES_ON, ...options.activities }).routes);
   // Each domain mounts its routes here (createDomain(auth) in domain.ts); keep one line per domain.
   // organisation and assessment
+  app.route('/ws', createOrganisation(auth).routes);
+  app.route('/', createOrganisationImages().routes);
 
   // exams and votes
 
