@@ -4,6 +4,7 @@ import { createActivities, ALL_ACTIVITIES_ON, type ActivitySwitches } from './ac
 import { createArticles } from './articles.ts';
 import { createAuth, DEFAULT_DEMO_PASSWORD } from './auth.ts';
 import { createCore } from './core.ts';
+import { createDues } from './dues.ts';
 import { fail } from './envelope.ts';
 import { createImages } from './images.ts';
 import { createOrganisation } from './organisation.ts';
@@ -79,6 +80,7 @@ export function createApp(options: AppOptions) {
   // exams and votes
 
   // dues
+  app.route('/ws', createDues(auth).routes);
 
   // development
 
