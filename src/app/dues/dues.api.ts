@@ -7,15 +7,8 @@ import { Json, isRecord, num, record, records, text } from '../core/decode';
 import { GlobalService } from '../core/global.service';
 import { path } from '../core/path';
 import { DIAGNOSTIC_LOG, WechatPayRequest } from '../platform/ports';
+import { OrgRecord, OrganisationApi, toOrgRecord } from '../organisation/organisation.api';
 import { DuesMonth, compactMonth, dashedFromServer, dashedMonth } from './month';
-
-/** The organisation fields the dues screens show. */
-export interface OrgContact {
-  orgName: string;
-  address: string;
-  contactPerson: string;
-  contactPersonPhone: string;
-}
 
 /** The dues situation of one organisation for one month; counts and money as the server sent them. */
 export interface PaySituationRow {
@@ -97,16 +90,6 @@ export function isUnpaidFee(fee: unknown): boolean {
   return num(fee, Number.NaN) === 0;
 }
 
-export function toOrgContact(raw: unknown): OrgContact {
-  const r = record(raw);
-  return {
-    orgName: text(r['orgName']),
-    address: text(r['address']),
-    contactPerson: text(r['contactPerson']),
-    contactPersonPhone: text(r['contactPersonPhone']),
-  };
-}
-
 export function toSituationRow(raw: Json): PaySituationRow {
   return {
     orgId: text(raw['orgId']),
@@ -175,6 +158,7 @@ export class DuesApi {
   private readonly http = inject(HttpClient);
   private readonly auth = inject(AuthService);
   private readonly global = inject(GlobalService);
+  private readonly organisations = inject(OrganisationApi);
   private readonly log = inject(DIAGNOSTIC_LOG);
 
   private headers(): HttpHeaders {
@@ -201,8 +185,8 @@ export class DuesApi {
   }
 
   /** The organisation's record, read directly (overview head, paying organisation). */
-  orgName(orgId: string): Observable<DuesReply<OrgContact>> {
-    return this.direct('GET', path`/org/orgId/${orgId}`, toOrgContact);
+  orgName(orgId: string): Observable<DuesReply<OrgRecord>> {
+    return this.direct('GET', path`/org/orgId/${orgId}`, toOrgRecord);
   }
 
   /** The situation of the organisations below the user's own, for one month. */
@@ -211,8 +195,8 @@ export class DuesApi {
   }
 
   /** History page: the organisation's record through the API client (its toasts included). */
-  getPartyInfo(orgId: string): Observable<OrgContact> {
-    return this.global.getData<unknown>(path`/org/orgId/${orgId}`).pipe(map(toOrgContact));
+  getPartyInfo(orgId: string): Observable<OrgRecord> {
+    return this.organisations.getOrgRecord(orgId);
   }
 
   /** History page: sub-organisations when `msg` is "false", the members otherwise. */

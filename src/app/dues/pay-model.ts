@@ -19,10 +19,9 @@ import { EMPTY } from 'rxjs';
 import { GlobalService } from '../core/global.service';
 import { injectLoad } from '../core/load';
 import { CLOCK } from './clock';
-import { DuesApi, MemberFeeRow, OrgContact, PaySituationRow } from './dues.api';
+import { OrgRecord, emptyOrgRecord } from '../organisation/organisation.api';
+import { DuesApi, MemberFeeRow, PaySituationRow } from './dues.api';
 import { dashedMonth, isAfter, monthOf, parseDashed } from './month';
-
-const noContact: OrgContact = { orgName: '', address: '', contactPerson: '', contactPersonPhone: '' };
 
 /**
  * History page (a modal over the overview): one organisation's contact data and its dues for a
@@ -123,7 +122,7 @@ export class PayModel implements OnInit {
 
   protected readonly partyPayData = signal('');
   protected readonly pickerOpen = signal(false);
-  protected readonly info = signal<OrgContact>(noContact);
+  protected readonly info = signal<OrgRecord>(emptyOrgRecord());
   protected readonly isEnd = signal<string | null>(null);
   protected readonly orgRows = signal<PaySituationRow[]>([]);
   protected readonly memberRows = signal<MemberFeeRow[]>([]);
