@@ -5,6 +5,7 @@ import { createArticles } from './articles.ts';
 import { createAuth, DEFAULT_DEMO_PASSWORD } from './auth.ts';
 import { createCore } from './core.ts';
 import { createExams } from './exams.ts';
+import { createDues } from './dues.ts';
 import { fail } from './envelope.ts';
 import { createImages } from './images.ts';
 import { createOrganisation } from './organisation.ts';
@@ -84,6 +85,7 @@ export function createApp(options: AppOptions) {
   app.route('/ws', createVotes(auth, { open: activities.vote }).routes);
 
   // dues
+  app.route('/ws', createDues(auth).routes);
 
   // development
 

@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { articleRoutes } from './articles/routes';
 import { examRoutes } from './exams/routes';
 import { loginGuard } from './core/login.guard';
+import { duesRoutes } from './dues/routes';
 import { TabsPage } from './core/tabs.page';
 import { homeRoutes } from './home/routes';
 import { personalRoutes } from './personal/routes';
@@ -45,8 +46,7 @@ export const routes: Routes = [
   // votes
   ...voteRoutes,
   // dues
-  { path: 'partypay', loadComponent: notBuilt, canActivate: guard },
-  { path: 'partypay-pay', loadComponent: notBuilt, canActivate: guard },
+  ...duesRoutes,
   // development
   { path: 'dyfz', loadComponent: notBuilt, canActivate: guard },
   { path: 'dyfz/detail/:id', loadComponent: notBuilt },
