@@ -4,6 +4,8 @@ import { createActivities, ALL_ACTIVITIES_ON, type ActivitySwitches } from './ac
 import { createArticles } from './articles.ts';
 import { createAuth, DEFAULT_DEMO_PASSWORD } from './auth.ts';
 import { createCore } from './core.ts';
+import { createDevelopment } from './development.ts';
+import { createDevelopmentImages } from './development-images.ts';
 import { fail } from './envelope.ts';
 import { createImages } from './images.ts';
 import { createPositions } from './positions.ts';
@@ -77,6 +79,8 @@ export function createApp(options: AppOptions) {
   // dues
 
   // development
+  app.route('/ws', createDevelopment(auth).routes);
+  app.route('/', createDevelopmentImages().routes);
 
   // statistics
 

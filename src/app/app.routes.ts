@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { articleRoutes } from './articles/routes';
+import { developmentRoutes } from './development/routes';
 import { loginGuard } from './core/login.guard';
 import { TabsPage } from './core/tabs.page';
 import { homeRoutes } from './home/routes';
@@ -49,8 +50,7 @@ export const routes: Routes = [
   { path: 'partypay', loadComponent: notBuilt, canActivate: guard },
   { path: 'partypay-pay', loadComponent: notBuilt, canActivate: guard },
   // development
-  { path: 'dyfz', loadComponent: notBuilt, canActivate: guard },
-  { path: 'dyfz/detail/:id', loadComponent: notBuilt },
+  ...developmentRoutes,
   // statistics
   { path: 'bigdata', loadComponent: notBuilt, canActivate: guard },
 ];
