@@ -8,6 +8,8 @@ import { createDevelopment } from './development.ts';
 import { createDevelopmentImages } from './development-images.ts';
 import { fail } from './envelope.ts';
 import { createImages } from './images.ts';
+import { createOrganisation } from './organisation.ts';
+import { createOrganisationImages } from './organisation-images.ts';
 import { createPositions } from './positions.ts';
 import { createRecorder } from './recorder.ts';
 
@@ -73,6 +75,8 @@ export function createApp(options: AppOptions) {
   app.route('/ws', createActivities({ ...ALL_ACTIVITIES_ON, ...options.activities }).routes);
   // Each domain mounts its routes here (createDomain(auth) in domain.ts); keep one line per domain.
   // organisation and assessment
+  app.route('/ws', createOrganisation(auth).routes);
+  app.route('/', createOrganisationImages().routes);
 
   // exams and votes
 

@@ -180,7 +180,7 @@ export function fakePlatform(platform: DeviceFacts['platform'] = 'web'): { fakes
 
 /** Stands in for `LoadingService`: records each overlay and how often it was closed. */
 export class FakeLoading {
-  readonly overlays: { closes: number }[] = [];
+  readonly overlays: { closes: number; message: string; backdrop: boolean }[] = [];
   get opened(): number {
     return this.overlays.length;
   }
@@ -188,8 +188,8 @@ export class FakeLoading {
   get closed(): number {
     return this.overlays.filter((o) => o.closes > 0).length;
   }
-  open() {
-    const overlay = { closes: 0 };
+  open(message = '加载中...', options: { backdrop?: boolean } = {}) {
+    const overlay = { closes: 0, message, backdrop: options.backdrop ?? true };
     this.overlays.push(overlay);
     return { close: () => void overlay.closes++ };
   }

@@ -1,12 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { FakeLoading } from '../../testing/fakes';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
-import { NewsList } from './news';
+import { NewsList } from './news-list';
 import { screenProviders } from '../../testing/screen';
 
 const NEWS = `${apiBaseUrl}/info/getdjdt?size=6&page=`;
@@ -34,7 +34,7 @@ function page(number: number, totalPages: number, count = 6, over: Record<string
 }
 
 // The list lives in a scrolling page, as on the home screen.
-@Component({ imports: [IonContent, NewsList], template: `<ion-content><app-news></app-news></ion-content>` })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, imports: [IonContent, NewsList], template: `<ion-content><app-news-list></app-news-list></ion-content>` })
 class Host {}
 
 function setUp() {
@@ -69,7 +69,7 @@ function trigger() {
 
 afterEach(() => vi.useRealTimers());
 
-describe('app-news, the first page', () => {
+describe('app-news-list, the first page', () => {
   it('asks for page "0" of six under its overlay and shows the placeholder until the reply', async () => {
     const { fixture, http, loading } = setUp();
     fixture.detectChanges();
@@ -110,7 +110,7 @@ describe('app-news, the first page', () => {
   });
 });
 
-describe('app-news, load more', () => {
+describe('app-news-list, load more', () => {
   it('waits 400 ms, asks for the next page, ends the trigger before the reply and appends in order', async () => {
     vi.useFakeTimers();
     const { fixture, http, news } = setUp();
@@ -161,7 +161,7 @@ describe('app-news, load more', () => {
   });
 });
 
-describe('app-news, refresh', () => {
+describe('app-news-list, refresh', () => {
   it.each([
     ['the reply arrives', true],
     ['the request fails', false],
@@ -194,7 +194,7 @@ describe('app-news, refresh', () => {
   });
 });
 
-describe('app-news rows', () => {
+describe('app-news-list rows', () => {
   it('shows a picture at the right, or a summary made of the title, with date and reads', async () => {
     const { fixture, http } = setUp();
     await answer(http, fixture, '0', { ...page(0, 3, 0), empty: false, content: [row('a'), row('b', ''), row('c', null)] });

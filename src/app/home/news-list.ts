@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -31,7 +31,8 @@ const REFRESH_DURATION_MS = 2000;
 
 /** The latest news, six a page, with load-more and a refresh the host triggers. */
 @Component({
-  selector: 'app-news',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-news-list',
   imports: [IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView],
   template: `
     @if (listShown()) {
