@@ -6,6 +6,8 @@ import { createAuth, DEFAULT_DEMO_PASSWORD } from './auth.ts';
 import { createCore } from './core.ts';
 import { createExams } from './exams.ts';
 import { createDues } from './dues.ts';
+import { createDevelopment } from './development.ts';
+import { createDevelopmentImages } from './development-images.ts';
 import { fail } from './envelope.ts';
 import { createImages } from './images.ts';
 import { createOrganisation } from './organisation.ts';
@@ -88,6 +90,8 @@ export function createApp(options: AppOptions) {
   app.route('/ws', createDues(auth).routes);
 
   // development
+  app.route('/ws', createDevelopment(auth).routes);
+  app.route('/', createDevelopmentImages().routes);
 
   // statistics
 

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { articleRoutes } from './articles/routes';
 import { examRoutes } from './exams/routes';
+import { developmentRoutes } from './development/routes';
 import { loginGuard } from './core/login.guard';
 import { duesRoutes } from './dues/routes';
 import { TabsPage } from './core/tabs.page';
@@ -48,8 +49,7 @@ export const routes: Routes = [
   // dues
   ...duesRoutes,
   // development
-  { path: 'dyfz', loadComponent: notBuilt, canActivate: guard },
-  { path: 'dyfz/detail/:id', loadComponent: notBuilt },
+  ...developmentRoutes,
   // statistics
   { path: 'bigdata', loadComponent: notBuilt, canActivate: guard },
 ];
