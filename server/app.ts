@@ -8,6 +8,7 @@ import { fail } from './envelope.ts';
 import { createImages } from './images.ts';
 import { createPositions } from './positions.ts';
 import { createRecorder } from './recorder.ts';
+import { createStatistics } from './statistics.ts';
 
 export const DEFAULT_PORT = 3100;
 export const DEFAULT_TOKEN_TTL_SECONDS = 28_800;
@@ -79,6 +80,7 @@ export function createApp(options: AppOptions) {
   // development
 
   // statistics
+  app.route('/ws', createStatistics(auth).routes);
 
   app.route('/', createImages().routes);
 

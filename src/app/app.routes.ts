@@ -5,6 +5,7 @@ import { TabsPage } from './core/tabs.page';
 import { homeRoutes } from './home/routes';
 import { personalRoutes } from './personal/routes';
 import { positionRoutes } from './positions/routes';
+import { statisticsRoutes } from './statistics/routes';
 
 // Every screen is loaded when its route is first entered; the first bundle holds only the shell.
 // Each subsystem brings its own rows; this table only assembles them.
@@ -52,5 +53,5 @@ export const routes: Routes = [
   { path: 'dyfz', loadComponent: notBuilt, canActivate: guard },
   { path: 'dyfz/detail/:id', loadComponent: notBuilt },
   // statistics
-  { path: 'bigdata', loadComponent: notBuilt, canActivate: guard },
+  ...statisticsRoutes,
 ];

@@ -25,6 +25,7 @@ export function monthAverageChart(scores: MonthScore[]): ChartOption {
         name: '各部门平均分',
         type: 'line',
         lineStyle: { width: 2 },
+        symbol: 'circle',
         itemStyle: { color: BLUE, borderColor: BLUE, borderWidth: 6 },
         label: { show: true, position: 'top', color: RED },
         data: scores.map((s) => drawn(s.score)),

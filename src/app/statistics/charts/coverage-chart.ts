@@ -34,6 +34,8 @@ export function coverageChart(reply: Coverage): ChartOption {
       type: 'pictorialBar' as const,
       symbol: EMBLEM_SYMBOL,
       symbolRepeat: true,
+      // The last emblem is cut at the bar's end, so the length shows the rate.
+      symbolClip: true,
       symbolSize: ['80%', '60%'],
       barGap: '10%',
       barCategoryGap: '40%',

@@ -30,7 +30,8 @@ export function secretaryChart(reply: SecretaryReply): ChartOption {
         name: SERIES,
         type: 'pie',
         radius: ['35%', '65%'],
-        label: { formatter: '{b}\n{d}%' },
+        // Not shortened to "…" at the edge of a narrow screen.
+        label: { formatter: '{b}\n{d}%', overflow: 'none' },
         data: [
           { value: drawn(stockholders), name: '是', itemStyle: { color: '#0092FF' } },
           { value: drawn(rest), name: '否', itemStyle: { color: '#EBA954' } },
