@@ -15,6 +15,7 @@ import { createOrganisationImages } from './organisation-images.ts';
 import { createPositions } from './positions.ts';
 import { createRecorder } from './recorder.ts';
 import { createVotes } from './votes.ts';
+import { createStatistics } from './statistics.ts';
 
 export const DEFAULT_PORT = 3100;
 export const DEFAULT_TOKEN_TTL_SECONDS = 28_800;
@@ -94,6 +95,7 @@ export function createApp(options: AppOptions) {
   app.route('/', createDevelopmentImages().routes);
 
   // statistics
+  app.route('/ws', createStatistics(auth).routes);
 
   app.route('/', createImages().routes);
 

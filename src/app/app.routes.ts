@@ -9,6 +9,7 @@ import { homeRoutes } from './home/routes';
 import { personalRoutes } from './personal/routes';
 import { positionRoutes } from './positions/routes';
 import { voteRoutes } from './votes/routes';
+import { statisticsRoutes } from './statistics/routes';
 
 // Every screen is loaded when its route is first entered; the first bundle holds only the shell.
 // Each subsystem brings its own rows; this table only assembles them.
@@ -51,5 +52,5 @@ export const routes: Routes = [
   // development
   ...developmentRoutes,
   // statistics
-  { path: 'bigdata', loadComponent: notBuilt, canActivate: guard },
+  ...statisticsRoutes,
 ];
