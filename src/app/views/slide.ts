@@ -56,8 +56,7 @@ export class SlideView implements OnDestroy {
   constructor() {
     // The first slide shows at once; the slider library follows without holding up the first screen.
     afterNextRender(async () => {
-      const { Swiper: SwiperClass, modules } = await loadSwiper();
-      const { Autoplay, EffectFlip, Pagination } = modules;
+      const { Swiper: SwiperClass, Autoplay, EffectFlip, Pagination } = await loadSwiper();
       if (this.destroyed) return;
       this.swiper = new SwiperClass(this.container().nativeElement, {
         modules: [Autoplay, EffectFlip, Pagination],
