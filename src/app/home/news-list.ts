@@ -10,6 +10,7 @@ import { injectLoad, injectTimers } from '../core/load';
 import { PagedList } from '../core/paged-list';
 import { RenderWindow } from '../core/render-window';
 import { ImgFallback } from '../views/img-fallback';
+import { InfoNoneView } from '../views/info-none';
 import { ListPlaceholderView } from '../views/list-placeholder';
 import { NEWS_PAGE_SIZE, NewsApi, type NewsItem } from './news.api';
 
@@ -26,7 +27,7 @@ const REFRESH_DURATION_MS = 2000;
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-news-list',
-  imports: [IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView, ImgFallback],
+  imports: [IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView, InfoNoneView, ImgFallback],
   template: `
     @if (listShown()) {
       <section class="news" data-testid="news-list">
@@ -55,8 +56,10 @@ const REFRESH_DURATION_MS = 2000;
       <ion-infinite-scroll threshold="15%" [disabled]="endReached()" (ionInfinite)="loadMore($event.target)">
         <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="加载更多..."></ion-infinite-scroll-content>
       </ion-infinite-scroll>
-    } @else {
+    } @else if (list.loading()) {
       <app-list-placeholder data-testid="news-placeholder"></app-list-placeholder>
+    } @else {
+      <app-info-none data-testid="news-none"></app-info-none>
     }
   `,
   styles: `
@@ -109,14 +112,27 @@ export class NewsList {
     });
   }
 
-  /** Starts over from the first page; the gesture ends after a fixed time, whatever the reply. */
+  /**
+   * Starts over from the first page. The gesture ends at the 2000 ms mark or when a slower reply
+   * arrives; "成功刷新" only when the page came (a failure has had the client's own notice).
+   */
   doRefreshes(refresher: Completable): void {
     this.firstPage = '';
     this.rows.reset();
-    void this.list.refresh();
-    this.timers.after(REFRESH_DURATION_MS, () => {
-      void this.global.presentToast({ info: '成功刷新' }).catch(() => undefined);
+    let arrived: boolean | undefined;
+    let timeUp = false;
+    const finish = () => {
+      if (arrived === undefined || !timeUp) return;
+      if (arrived) void this.global.presentToast({ info: '成功刷新' }).catch(() => undefined);
       void refresher.complete();
+    };
+    void this.list.refresh().then((ok) => {
+      arrived = ok;
+      finish();
+    });
+    this.timers.after(REFRESH_DURATION_MS, () => {
+      timeUp = true;
+      finish();
     });
   }
 
