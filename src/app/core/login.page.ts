@@ -101,6 +101,10 @@ export class LoginPage {
 
   async doLogin(): Promise<void> {
     if (this.running()) return;
+    if (this.account().trim() === '' || this.password() === '') {
+      void this.global.presentToast({ info: '请输入账号和密码' });
+      return;
+    }
     this.running.set(true);
     this.stateText.set('Trying to log in ...');
     void this.setState();
@@ -113,6 +117,7 @@ export class LoginPage {
     }
     this.running.set(false);
     void this.authService.commitRegid();
+    if (!ok && this.authService.refusal !== '') void this.global.presentToast({ info: this.authService.refusal });
     if (ok) await this.router.navigateByUrl(this.authService.redirectUrl ?? '/tabs/tab1', { replaceUrl: true });
   }
 
