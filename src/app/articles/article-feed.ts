@@ -119,6 +119,8 @@ export class ArticleFeed implements OnInit, OnDestroy {
   readonly navIsShow = signal(false);
   readonly slideShow = computed(() => this.isSlide() !== false);
   readonly errorListShow = signal(false);
+  /** The column list could not be read: the empty state shows, and a refresh asks again. */
+  readonly columnsFailed = signal(false);
   readonly isEnd = signal(false);
   readonly examList = signal<ExamStatistic[]>([]);
   /** The load-more trigger is listening. */
@@ -189,6 +191,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
     const extras = this.global.extraDetailAll;
     this.extraShow.set(getExtraShow(includeColumn, extras));
     this.onlyExtra.set(getDiffExtra(includeColumn, extras));
+    this.columnsFailed.set(false);
     this.global.getData('/front/info/type').subscribe({
       next: (reply) => {
         const menus = matchColumns(reply, includeColumn);
@@ -199,8 +202,8 @@ export class ArticleFeed implements OnInit, OnDestroy {
         // A column named twice is one column shown twice: its pages are asked for once.
         for (const id of new Set(menus.map((m) => m.id))) this.getNews(id, this.pageSize, '');
       },
-      // The API client's toast is the notice; the placeholder stays.
-      error: () => undefined,
+      // The API client's toast is the notice; the empty state replaces the placeholder.
+      error: () => this.columnsFailed.set(true),
     });
   }
 
@@ -241,8 +244,9 @@ export class ArticleFeed implements OnInit, OnDestroy {
   private finished(id: string): void {
     this.inFlight.delete(id);
     this.menus.update((ms) => ms.map((m) => (m.id === id ? { ...m, listShow: m.detail.length > 0 } : m)));
-    // A failed reload of the only shown pages brings them back rather than leave the placeholder.
-    if (!this.errorListShow() && this.menus().some((m) => m.state !== null)) this.errorListShow.set(true);
+    // Once no page is on its way the pages show, a failed column with its empty state, rather than
+    // leave the placeholder; a failed reload of the only shown pages brings them back too.
+    if (!this.errorListShow() && (this.inFlight.size === 0 || this.menus().some((m) => m.state !== null))) this.errorListShow.set(true);
   }
 
   getExam(): void {
@@ -313,7 +317,9 @@ export class ArticleFeed implements OnInit, OnDestroy {
 
   doRefreshThisPage(refresher?: Completable | null): void {
     const selected = this.navTitleModel();
-    if (selected !== null && this.global.extraDetailAll.some((e) => e.id === selected)) {
+    if (this.columnsFailed()) {
+      this.initAjax(this.includeColumn());
+    } else if (selected !== null && this.global.extraDetailAll.some((e) => e.id === selected)) {
       this.examList.set([]);
       this.getExam();
     } else {
