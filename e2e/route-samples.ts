@@ -36,7 +36,7 @@ export const ROUTE_SAMPLES: Readonly<Record<string, readonly (string | Sample)[]
   '/partypay': ['/partypay?menuId=1,0'],
   '/partypay-pay': ['/partypay-pay'],
   '/dyfz': ['/dyfz?menuId=1,2'],
-  '/dyfz/detail/:id': ['/dyfz/detail/1'],
+  '/dyfz/detail/:id': ['/dyfz/detail/dev-0201'],
   '/bigdata': ['/bigdata?menuId=1,3'],
 };
 
