@@ -27,7 +27,7 @@ import { home, personOutline } from 'ionicons/icons';
   `,
   styles: `
     ion-tab-bar { overflow: visible; contain: none; --border: 1px solid #eadada; }
-    .label { font-size: 12px; margin-top: 2px; }
+    .label { font-size: 0.75rem; margin-top: 2px; }
     .emblem { flex: 0 0 64px; display: flex; justify-content: center; pointer-events: none; }
     .emblem img {
       width: 56px; height: 56px; margin-top: -22px; border-radius: 50%;

@@ -31,7 +31,7 @@ interface ActivityEntry {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title><img class="logo" src="assets/icon/titleLogo.png" alt="" />澄原区智慧党建</ion-title>
+        <ion-title><span class="app-title"><img class="logo" src="assets/icon/titleLogo.png" alt="" width="32" height="32" /><span>澄原区智慧党建</span></span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -84,20 +84,21 @@ interface ActivityEntry {
     </ion-content>
   `,
   styles: `
-    .logo { height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
     .menu { padding: 8px 4px 4px; }
-    .menu-row { display: grid; grid-template-columns: repeat(5, minmax(0, 1fr)); justify-items: center; }
+    /* One grid for both rows: five tiles a row at normal text, fewer and wider as the text grows. */
+    .menu { display: grid; grid-template-columns: repeat(auto-fill, minmax(max(4.5rem, 18%), 1fr)); }
+    .menu-row { display: contents; }
     .tile {
-      display: flex; flex-direction: column; align-items: center; gap: 4px; width: 100%; padding: 8px 0;
+      display: flex; flex-direction: column; align-items: center; gap: 4px; width: 100%; min-width: 0; padding: 8px 2px;
       border: 0; background: none; font: inherit; color: #333;
     }
     .pic { position: relative; display: block; width: 44px; height: 44px; }
     .pic img { width: 100%; height: 100%; display: block; }
     .count {
-      position: absolute; top: -4px; right: -8px; min-width: 18px; height: 18px; padding: 0 4px; box-sizing: border-box;
-      border-radius: 9px; background: #f04141; color: #fff; font-size: 11px; line-height: 18px; text-align: center;
+      position: absolute; top: -0.3em; right: -0.6em; min-width: 1.6em; padding: 0 0.35em; box-sizing: border-box;
+      border-radius: 0.8em; background: #d32f2f; color: #fff; font-size: 0.6875rem; line-height: 1.6; text-align: center;
     }
-    .label { font-size: 12px; font-weight: bold; white-space: nowrap; }
+    .label { max-width: 100%; font-size: 0.75rem; font-weight: bold; line-height: 1.3; text-align: center; overflow-wrap: anywhere; }
     .separator { height: 1px; border: 0; margin: 6px 0; background: #eee; }
     .banner { display: block; width: 100%; padding: 0 10px; margin: 6px 0; border: 0; background: none; }
     .banner img { display: block; width: 100%; height: auto; border-radius: 6px; }
