@@ -3,6 +3,7 @@ import { articleRoutes } from './articles/routes';
 import { loginGuard } from './core/login.guard';
 import { TabsPage } from './core/tabs.page';
 import { homeRoutes } from './home/routes';
+import { organisationRoutes } from './organisation/routes';
 import { personalRoutes } from './personal/routes';
 import { positionRoutes } from './positions/routes';
 
@@ -27,10 +28,7 @@ export const routes: Routes = [
   ...articleRoutes,
   ...positionRoutes,
   // organisation
-  { path: 'zzjg', loadComponent: notBuilt, canActivate: guard },
-  { path: 'zzjg/:orgid', loadComponent: notBuilt, canActivate: guard },
-  { path: 'fgqy', loadComponent: notBuilt },
-  { path: 'fgqy/:orgid', loadComponent: notBuilt },
+  ...organisationRoutes,
   // assessment
   { path: 'djkh', loadComponent: notBuilt, canActivate: guard },
   { path: 'djkh/:orgid', loadComponent: notBuilt, canActivate: guard },
