@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { articleRoutes } from './articles/routes';
+import { assessmentRoutes } from './assessment/routes';
 import { loginGuard } from './core/login.guard';
 import { TabsPage } from './core/tabs.page';
 import { homeRoutes } from './home/routes';
@@ -30,11 +31,7 @@ export const routes: Routes = [
   // organisation
   ...organisationRoutes,
   // assessment
-  { path: 'djkh', loadComponent: notBuilt, canActivate: guard },
-  { path: 'djkh/:orgid', loadComponent: notBuilt, canActivate: guard },
-  { path: 'djkh-list1', loadComponent: notBuilt, canActivate: guard },
-  { path: 'djkh-list2', loadComponent: notBuilt, canActivate: guard },
-  { path: 'djkh-detail', loadComponent: notBuilt, canActivate: guard },
+  ...assessmentRoutes,
   { path: 'wxzbpx', loadComponent: notBuilt },
   // exams
   { path: 'my-exam', loadComponent: notBuilt },
