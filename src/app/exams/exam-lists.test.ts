@@ -19,7 +19,7 @@ const at = (ms: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 };
 
-async function open(url: string, reply: ((r: ReturnType<HttpTestingController['expectOne']>) => void) | unknown, path = MY_EXAMS) {
+async function open(url: string, reply: unknown, path = MY_EXAMS) {
   const loading = new FakeLoading();
   TestBed.configureTestingModule({
     providers: [
@@ -36,7 +36,7 @@ async function open(url: string, reply: ((r: ReturnType<HttpTestingController['e
   await harness.navigateByUrl(url);
   const http = TestBed.inject(HttpTestingController);
   const req = http.expectOne(path);
-  if (typeof reply === 'function') reply(req);
+  if (typeof reply === 'function') (reply as (r: typeof req) => void)(req);
   else req.flush({ code: 200, msg: '', data: reply });
   await harness.fixture.whenStable();
   expect(loading.opened).toBeGreaterThan(0);
