@@ -15,7 +15,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { EMPTY } from 'rxjs';
 import { GlobalService } from '../core/global.service';
 import { injectLoad } from '../core/load';
 import { CLOCK } from './clock';
@@ -119,6 +118,8 @@ export class PayModel implements OnInit {
 
   /** Whether the month on the picker was chosen by the user (not only given at opening). */
   private picked = false;
+  /** Number of the latest situation request. */
+  private situationAsked = 0;
 
   protected readonly partyPayData = signal('');
   protected readonly pickerOpen = signal(false);
@@ -142,8 +143,11 @@ export class PayModel implements OnInit {
   }
 
   getPayMsg(orgId: string, month: string): void {
+    const asked = ++this.situationAsked;
     this.load(() => this.api.getPayMsg(orgId, month), {
       next: (reply) => {
+        // Another month or organisation was chosen since: this reply is no longer the one asked for.
+        if (asked !== this.situationAsked) return;
         if (reply.code === 200) {
           this.isEnd.set(reply.msg);
           this.orgRows.set(reply.kind === 'orgs' ? reply.rows : []);
@@ -154,7 +158,7 @@ export class PayModel implements OnInit {
           void this.global.presentToast({ info });
         }
       },
-    }, { slot: 'situation' });
+    });
   }
 
   /** The picker's "确定". */
@@ -166,7 +170,7 @@ export class PayModel implements OnInit {
     this.picked = true;
     if (isAfter(chosen, monthOf(this.clock.now()))) {
       // Nothing is asked for; a reply still on its way for an earlier choice must not fill the list.
-      this.load(() => EMPTY, {}, { slot: 'situation', overlay: false });
+      this.situationAsked++;
       this.orgRows.set([]);
       this.memberRows.set([]);
       void this.global.presentToast({ info: '您选择的月份缴费还未开始' });
