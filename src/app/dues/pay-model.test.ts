@@ -42,7 +42,7 @@ describe('dues history page', () => {
   });
 
   it('sub-organisations (msg "false") get "点击查看", which drills down in place keeping the picked month', async () => {
-    const { http, page, texts, settle } = open();
+    const { http, page, texts, settle, fixture } = open();
     http.expectOne(record('b1')).flush(ok('', { orgName: '第一支部' }));
     http.expectOne(situation('b1', '2026-05')).flush(ok('', []));
     page.changePayDate('2026-03');
@@ -50,8 +50,7 @@ describe('dues history page', () => {
     await settle();
     expect(texts('.heading')).toEqual(['其下级党组织党费缴纳概况']);
     expect(texts('ion-card-content p')).toEqual(['缴费月份：2026-03', '党员总人数：6人', '总缴纳党费：¥120']);
-    (document.querySelector('app-pay-model ion-card ion-button') as HTMLElement | null)?.click();
-    page.goClick('g1', '2026-03');
+    fixture.nativeElement.querySelector('ion-card ion-button').click();
     http.expectOne(record('g1')).flush(ok('', { orgName: '第一党小组' }));
     http.expectOne(situation('g1', '2026-03')).flush(ok('true', members));
     await settle();
