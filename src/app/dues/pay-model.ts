@@ -64,6 +64,7 @@ import { dashedMonth, isAfter, monthOf, parseDashed } from './month';
             presentation="month-year"
             locale="zh-CN"
             min="2017-01"
+            [max]="maxMonth"
             [value]="partyPayData() || null"
             [showDefaultButtons]="true"
             cancelText="取消"
@@ -113,7 +114,8 @@ export class PayModel implements OnInit {
   private readonly api = inject(DuesApi);
   private readonly global = inject(GlobalService);
   private readonly clock = inject(CLOCK);
-  private readonly modal = inject(ModalController);
+  // Not named `modal`: Ionic reserves that name on a modal's component.
+  private readonly modals = inject(ModalController);
   private readonly load = injectLoad();
 
   /** Whether the month on the picker was chosen by the user (not only given at opening). */
@@ -121,6 +123,8 @@ export class PayModel implements OnInit {
   /** Number of the latest situation request. */
   private situationAsked = 0;
 
+  /** The picker needs an end; months after the current one are refused when chosen, not hidden. */
+  protected readonly maxMonth = `${monthOf(this.clock.now()).year + 10}-12`;
   protected readonly partyPayData = signal('');
   protected readonly pickerOpen = signal(false);
   protected readonly info = signal<OrgRecord>(emptyOrgRecord());
@@ -188,6 +192,6 @@ export class PayModel implements OnInit {
   }
 
   dismiss(): void {
-    void this.modal.dismiss();
+    void this.modals.dismiss();
   }
 }
