@@ -12,6 +12,17 @@ function earlierMonth() {
 }
 const currentDashed = () => `${new Date().getFullYear()}-${pad(new Date().getMonth() + 1)}`;
 
+/** The API requests this page sent (other tests share the demo server, so its own log is not used for counts). */
+function sentRequests(page: Page): { method: string; path: string; auth: string | null }[] {
+  const sent: { method: string; path: string; auth: string | null }[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/ws/') && r.method() !== 'OPTIONS') sent.push({ method: r.method(), path: url.pathname + url.search, auth: r.headers()['authorization'] ?? null });
+  });
+  return sent;
+}
+const matching = (sent: { path: string }[], part: string) => sent.filter((r) => r.path.includes(part));
+
 /** The plain system message boxes (window.alert in a browser), in order. */
 function messageBoxes(page: Page): string[] {
   const seen: string[] = [];
@@ -28,16 +39,17 @@ async function pickMonth(page: Page, year: number, month: number) {
   await picker.locator('ion-picker-column.year-column ion-picker-column-option', { hasText: `${year}年` }).click();
   await picker.locator('ion-picker-column.month-column ion-picker-column-option', { hasText: new RegExp(`^${MONTH_NAMES[month - 1]}$`) }).click();
   await picker.getByRole('button', { name: '确定' }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(page.locator('ion-popover')).toBeHidden();
 }
 
 test.describe('party dues', () => {
   test('overview → 点击查看 → an earlier month → down to the members → close leaves the overview as it was', async ({ page }) => {
+    const sent = sentRequests(page);
     await page.goto('/tabs/tab1');
     await page.locator('app-tab1').getByRole('button', { name: '党费缴纳' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await loginAs(page, 'wangjun');
-    await expect(page).toHaveURL(/\/partypay$/);
+    await expect(page).toHaveURL(/\/partypay\?menuId=1,0$/);
 
     const overview = page.locator('app-partypay');
     await expect(overview.locator('.facts dd')).toHaveText(['王军', '禾岚街道党工委', `${new Date().getMonth() + 1}月`]);
@@ -49,9 +61,9 @@ test.describe('party dues', () => {
     await expect(overview).not.toContainText(/NaN|undefined|null/);
     const before = await overview.innerText();
     const compact = currentDashed().replace('-', '');
-    expect((await serverRequests(page, '/ws/order/paySituation?')).map((r) => [r.path, r.auth])).toEqual([
-      [`/ws/order/paySituation?paidMonth=${compact}`, 'valid:wangjun'],
-    ]);
+    expect(matching(sent, '/ws/order/paySituation?').map((r) => r.path)).toEqual([`/ws/order/paySituation?paidMonth=${compact}`]);
+    expect(matching(sent, '/ws/order/paySituation?')[0].auth).toMatch(/^Bearer \S+$/);
+    expect((await serverRequests(page, `/ws/order/paySituation?paidMonth=${compact}`)).map((r) => r.auth)).toContain('valid:wangjun');
 
     await cards.first().getByRole('button', { name: '点击查看' }).click();
     const history = page.locator('app-pay-model');
@@ -79,32 +91,35 @@ test.describe('party dues', () => {
     await expect(history.getByRole('button', { name: '点击查看' })).toHaveCount(0);
     // The picker kept the chosen month while walking down.
     await expect(history.locator('.facts dd').last()).toHaveText(earlier.dashed);
-    const asked = (await serverRequests(page, '/ws/order/paySituation2/')).map((r) => r.path.replace(/\/ws\/order\/paySituation2\/[^?]+/, ''));
+    const asked = matching(sent, '/ws/order/paySituation2/').map((r) => r.path.replace(/\/ws\/order\/paySituation2\/[^?]+/, ''));
     expect(asked).toEqual([`?paidMonth=${currentDashed()}`, `?paidMonth=${earlier.dashed}`, `?paidMonth=${earlier.dashed}`]);
 
     await history.getByRole('button', { name: '关闭' }).click();
     await expect(history).toHaveCount(0);
     expect(await overview.innerText()).toBe(before);
-    expect(await serverRequests(page, '/ws/order/paySituation?')).toHaveLength(1);
+    // Closing does not reload the overview.
+    expect(matching(sent, '/ws/order/paySituation?')).toHaveLength(1);
   });
 
   test('a future month gives the toast, an empty list and no request', async ({ page }) => {
+    const sent = sentRequests(page);
     await page.goto('/partypay');
     await loginAs(page, 'wangjun');
     const overview = page.locator('app-partypay');
     await overview.locator('ion-card').nth(1).getByRole('button', { name: '点击查看' }).click();
     const history = page.locator('app-pay-model');
     await expect(history.locator('ion-card')).not.toHaveCount(0);
-    const sent = (await serverRequests(page, '/ws/order/paySituation2/')).length;
+    const asked = matching(sent, '/ws/order/paySituation2/').length;
     const now = new Date();
     await pickMonth(page, now.getFullYear() + 1, now.getMonth() + 1);
     await expect(page.locator('ion-toast')).toContainText('信息提示：您选择的月份缴费还未开始');
     await expect(history.locator('ion-card')).toHaveCount(0);
-    expect(await serverRequests(page, '/ws/order/paySituation2/')).toHaveLength(sent);
+    expect(matching(sent, '/ws/order/paySituation2/')).toHaveLength(asked);
   });
 
   test('the pay prompt leads to the order; 微信缴费 in a browser fails clearly after one parameter call', async ({ page }) => {
     const boxes = messageBoxes(page);
+    const sent = sentRequests(page);
     await page.goto('/partypay');
     await loginAs(page, 'lifang');
     const prompt = page.locator('ion-alert');
@@ -120,14 +135,13 @@ test.describe('party dues', () => {
     await expect(pay.locator('.facts dd').nth(2)).toHaveText('15');
     await expect(pay.locator('.facts dd').nth(4)).toHaveText(currentDashed());
     await expect.poll(() => boxes).toEqual(['没有检测到微信APP！']);
-    const created = await serverRequests(page, '/ws/order/create');
-    expect(created.map((r) => [r.method, r.path])).toEqual([['POST', `/ws/order/create?paidMonth=${currentDashed()}`]]);
+    expect(matching(sent, '/ws/order/create').map((r) => [r.method, r.path])).toEqual([['POST', `/ws/order/create?paidMonth=${currentDashed()}`]]);
 
     const button = pay.getByRole('button', { name: '微信缴费' });
     await button.click();
     await expect.poll(() => boxes).toEqual(['没有检测到微信APP！', 'Failed: 当前环境不支持微信支付']);
     await expect(button).toBeEnabled();
     const orderId = (await pay.locator('.facts dd').first().innerText()).trim();
-    expect((await serverRequests(page, '/ws/wx/pay/appPay/')).map((r) => r.path)).toEqual([`/ws/wx/pay/appPay/${orderId}`]);
+    expect(matching(sent, '/ws/wx/pay/appPay/').map((r) => r.path)).toEqual([`/ws/wx/pay/appPay/${orderId}`]);
   });
 });
