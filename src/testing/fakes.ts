@@ -27,6 +27,8 @@ import {
   WechatPayResult,
 } from '../app/platform/ports';
 import { memorySqlDatabase } from './sql';
+import { DEVICE_IDENTIFIER } from '../app/platform/ports';
+import { FakeDeviceIdentifier } from './device-identifier';
 
 export class FakeStore implements KeyValueStore {
   readonly data = new Map<string, unknown>();
@@ -197,6 +199,7 @@ export function fakePlatform(platform: DeviceFacts['platform'] = 'web'): { fakes
     { provide: SYSTEM_MESSAGE_BOX, useValue: { alert: async (m: string) => void fakes.messages.push(m) } },
     { provide: DEVICE_TOAST, useValue: { show: async (t: string) => void fakes.deviceToasts.push(t) } },
     { provide: IN_APP_BROWSER, useValue: { open: async (u: string) => void fakes.browserOpened.push(u) } },
+    { provide: DEVICE_IDENTIFIER, useFactory: () => new FakeDeviceIdentifier() },
     { provide: WECHAT, useValue: fakes.wechat },
   ];
   return { fakes, providers };

@@ -114,6 +114,11 @@ export const DEVICE_TOAST = new InjectionToken<DeviceToast>('DeviceToast');
 export const SYSTEM_MESSAGE_BOX = new InjectionToken<SystemMessageBox>('SystemMessageBox');
 export const DIAGNOSTIC_LOG = new InjectionToken<DiagnosticLog>('DiagnosticLog');
 
+/** The phone's identifier for votes; rejects when it cannot be read (permission refused). */
+export interface DeviceIdentifier {
+  getId(): Promise<string>;
+}
+export const DEVICE_IDENTIFIER = new InjectionToken<DeviceIdentifier>('DeviceIdentifier');
 // WeChat Pay bridge (dues payment).
 
 /** The payment request WeChat takes: exactly these six fields, prepared and signed by the server. */

@@ -70,8 +70,7 @@ export class SlideView implements OnDestroy {
   }
 
   private async mount(): Promise<void> {
-    const { Swiper: SwiperClass, modules } = await loadSwiper();
-    const { Autoplay, EffectFlip, Pagination } = modules;
+    const { Swiper: SwiperClass, Autoplay, EffectFlip, Pagination } = await loadSwiper();
     if (this.destroyed) return;
     this.swiper = new SwiperClass(this.container().nativeElement, {
       modules: [Autoplay, EffectFlip, Pagination],

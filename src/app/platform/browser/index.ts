@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import {
   APP_CONTROL,
   APP_LAUNCHER,
@@ -29,6 +29,8 @@ import {
   WechatPayResult,
 } from '../ports';
 import { IndexedDbPersistence, SqlJsDatabase } from './sqljs-database';
+import { DEVICE_IDENTIFIER } from '../ports';
+import { StoredDeviceIdentifier } from './device-identifier';
 
 class BrowserAppControl implements AppControl {
   onBackButton(): void {}
@@ -185,6 +187,7 @@ export function browserPlatform(): Provider[] {
     { provide: DEVICE_TOAST, useClass: BrowserToast },
     { provide: SYSTEM_MESSAGE_BOX, useClass: BrowserMessageBox },
     { provide: DIAGNOSTIC_LOG, useClass: ConsoleLog },
+    { provide: DEVICE_IDENTIFIER, useFactory: () => new StoredDeviceIdentifier(inject(KEY_VALUE_STORE)) },
     { provide: WECHAT, useClass: BrowserWechat },
   ];
 }
