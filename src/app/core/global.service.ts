@@ -37,7 +37,7 @@ export class GlobalService {
 
   /** The three fixed headers; the token only while the login is valid. */
   headers(): HttpHeaders {
-    const token = this.auth.isLogined ? (this.auth.auth?.token ?? '') : '';
+    const token = this.auth.token();
     return new HttpHeaders({
       'Content-Type': 'application/json',
       'cache-control': 'no-cache',

@@ -1,31 +1,24 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { ListPlaceholderView } from '../views/list-placeholder';
 import { addIcons } from 'ionicons';
 import { eyeOutline, timeOutline } from 'ionicons/icons';
-import { formatDate } from '../core/formatters';
 import { GlobalService } from '../core/global.service';
-import { LoadingService } from '../core/loading';
-import { path } from '../core/path';
-
-/** One row of the latest news. */
-export interface NewsItem {
-  title: string;
-  thumbnail: string;
-  created: string;
-  id: string;
-  hits: string;
-}
+import { injectLoad, injectTimers } from '../core/load';
+import { PagedList } from '../core/paged-list';
+import { RenderWindow } from '../core/render-window';
+import { ImgFallback } from '../views/img-fallback';
+import { ListPlaceholderView } from '../views/list-placeholder';
+import { NEWS_PAGE_SIZE, NewsApi, type NewsItem } from './news.api';
 
 /** Anything the host hands over that ends a gesture or a trigger. */
 export interface Completable {
   complete(): unknown;
 }
 
-export const PAGE_SIZE = 6;
+export const PAGE_SIZE = NEWS_PAGE_SIZE;
 const LOAD_MORE_DELAY_MS = 400;
 const REFRESH_DURATION_MS = 2000;
 
@@ -33,12 +26,12 @@ const REFRESH_DURATION_MS = 2000;
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-news-list',
-  imports: [IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView],
+  imports: [IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView, ImgFallback],
   template: `
     @if (listShown()) {
       <section class="news" data-testid="news-list">
         <h3 class="head"><span class="bar" aria-hidden="true"></span>最新消息</h3>
-        @for (item of rows(); track item.id) {
+        @for (item of rows.visible(); track item.id) {
           <button type="button" class="row" (click)="open(item)">
             <div class="text">
               <span class="title">{{ item.title }}</span>
@@ -46,12 +39,12 @@ const REFRESH_DURATION_MS = 2000;
                 <span class="summary">摘要：{{ item.title }}...</span>
               }
               <span class="meta">
-                <ion-icon name="time-outline" aria-hidden="true"></ion-icon>{{ date(item.created) }}
+                <ion-icon name="time-outline" aria-hidden="true"></ion-icon>{{ item.created }}
                 <ion-icon class="eye" name="eye-outline" aria-hidden="true"></ion-icon>{{ item.hits }}
               </span>
             </div>
             @if (item.thumbnail !== '') {
-              <img class="thumb" [src]="item.thumbnail" [alt]="item.title" loading="lazy" (error)="useDefault(item)" />
+              <img appImgFallback class="thumb" [src]="item.thumbnail" [alt]="item.title" loading="lazy" width="75" height="75" />
             }
           </button>
         }
@@ -59,7 +52,7 @@ const REFRESH_DURATION_MS = 2000;
           <p class="end" data-testid="news-end">{{ global.endTxt }}</p>
         }
       </section>
-      <ion-infinite-scroll threshold="15%" [disabled]="!loadMoreEnabled()" (ionInfinite)="loadMore($event.target)">
+      <ion-infinite-scroll threshold="15%" [disabled]="endReached()" (ionInfinite)="loadMore($event.target)">
         <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="加载更多..."></ion-infinite-scroll-content>
       </ion-infinite-scroll>
     } @else {
@@ -87,112 +80,47 @@ const REFRESH_DURATION_MS = 2000;
 })
 export class NewsList {
   protected readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly api = inject(NewsApi);
   private readonly router = inject(Router);
+  private readonly timers = injectTimers();
+  /** The first page is asked for as "0", after a refresh as "" (as the server has always been asked). */
+  private firstPage: 0 | '' = 0;
 
-  readonly rows = signal<NewsItem[]>([]);
-  readonly currentPage = signal<number | undefined>(undefined);
-  readonly totalPages = signal<number | undefined>(undefined);
-  readonly listShown = signal(false);
-  readonly endReached = signal(false);
-  readonly loadMoreEnabled = signal(true);
+  protected readonly list = new PagedList<NewsItem>({
+    fetch: (page) => this.api.page(page ?? this.firstPage),
+    load: injectLoad(),
+    // Rows already shown never show twice when pages shift under the list; rows without id are kept.
+    key: (item) => (item.id === '' ? item : item.id),
+  });
+  protected readonly rows = new RenderWindow(this.list.items);
+  protected readonly listShown = computed(() => this.list.items().length > 0);
+  protected readonly endReached = computed(() => this.list.ended() && !this.rows.hasMore());
 
   constructor() {
     addIcons({ timeOutline, eyeOutline });
-    this.loadPage(PAGE_SIZE, '0');
+    void this.list.refresh();
   }
 
-  loadPage(size: number, page: number | string): void {
-    const overlay = this.loading.open();
-    this.global.getData<unknown>(path`/info/getdjdt?size=${size}&page=${page}`).subscribe({
-      next: (data) => this.applyPage(data),
-      error: () => overlay.close(),
-      complete: () => overlay.close(),
-    });
-  }
-
-  private applyPage(data: unknown): void {
-    if (typeof data !== 'object' || data === null) return;
-    const reply = data as Record<string, unknown>;
-    const content = Array.isArray(reply['content']) ? reply['content'] : [];
-    const number = Number(reply['number']);
-    const last = reply['last'] === true;
-    const empty = reply['empty'] === true || content.length === 0;
-    if (empty && (number === 0 || last)) {
-      this.listShown.set(false);
-      return;
-    }
-    if (last) {
-      this.endReached.set(true);
-      this.loadMoreEnabled.set(false);
-    }
-    const fresh = content.filter(isRecord).map(toNewsItem);
-    this.rows.update((rows) => [...rows, ...fresh]);
-    this.currentPage.set(number);
-    this.totalPages.set(Number(reply['totalPages']));
-    this.listShown.set(true);
-  }
-
+  /** The trigger at the bottom: held rows first, else the next page after a short pause. */
   loadMore(trigger: Completable): void {
-    setTimeout(() => {
-      const current = this.currentPage();
-      const total = this.totalPages() ?? Number.NaN;
-      // With no page known (a refresh has just emptied the list) its first page decides what follows.
-      if (current !== undefined && Number.isFinite(current)) {
-        if (current >= total) {
-          this.loadMoreEnabled.set(false);
-          this.endReached.set(true);
-        } else {
-          this.loadPage(PAGE_SIZE, current + 1);
-        }
-      }
+    this.timers.after(LOAD_MORE_DELAY_MS, () => {
+      if (!this.rows.more()) void this.list.loadMore();
       void trigger.complete();
-    }, LOAD_MORE_DELAY_MS);
+    });
   }
 
   /** Starts over from the first page; the gesture ends after a fixed time, whatever the reply. */
   doRefreshes(refresher: Completable): void {
-    this.rows.set([]);
-    this.currentPage.set(undefined);
-    this.totalPages.set(undefined);
-    this.listShown.set(false);
-    this.endReached.set(false);
-    this.loadMoreEnabled.set(true);
-    this.loadPage(PAGE_SIZE, '');
-    setTimeout(() => {
-      void this.global.presentToast({ info: '成功刷新' });
+    this.firstPage = '';
+    this.rows.reset();
+    void this.list.refresh();
+    this.timers.after(REFRESH_DURATION_MS, () => {
+      void this.global.presentToast({ info: '成功刷新' }).catch(() => undefined);
       void refresher.complete();
-    }, REFRESH_DURATION_MS);
+    });
   }
 
-  date(created: string): string {
-    return formatDate(created, 'yyyy-MM-dd');
-  }
-
-  useDefault(item: NewsItem): void {
-    if (item.thumbnail === this.global.defaultImg) return;
-    this.rows.update((rows) => rows.map((r) => (r === item ? { ...r, thumbnail: this.global.defaultImg } : r)));
-  }
-
-  open(item: NewsItem): void {
+  protected open(item: NewsItem): void {
     void this.router.navigate(['/detail', item.id]);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function toNewsItem(raw: Record<string, unknown>): NewsItem {
-  return {
-    title: text(raw['title']),
-    thumbnail: typeof raw['thumbnail'] === 'string' ? GlobalService.imgUrlFormat(raw['thumbnail']) : '',
-    created: text(raw['created']),
-    id: text(raw['id']),
-    hits: text(raw['hits']),
-  };
 }
