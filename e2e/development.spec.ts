@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SERVER, allowConsoleProblems, expect, loginAs, serverRequests, test } from './fixtures';
+import { SERVER, allowConsoleProblems, expect, loginAs, test } from './fixtures';
 
 const ORG = 'c1a7e5d2-4b3f-4e8a-9d61-7f2b0c9e3a14';
 const END = '---------这里是我的底线---------';
@@ -21,6 +21,10 @@ async function openPipeline(page: Page, who: 'zhangwei' | 'lifang' = 'zhangwei')
 
 test.describe('member development', () => {
   test('home tile, every segment, an applicant, a photo group and an empty group', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/DPM/getDpmByOrgId/')) asked.push(new URL(r.url()).pathname);
+    });
     await openPipeline(page);
     await expect(list(page).locator('ion-title')).toHaveText('党员发展');
     await expect(names(page)).toHaveText(['陈思远', '刘雨桐', '赵明轩']);
@@ -42,7 +46,6 @@ test.describe('member development', () => {
     await expect(names(page)).toHaveText(['郑欣妍', '王梓萱']);
     await expect(list(page).locator('.count-heading')).toHaveText('党员转正人数');
     await expect(rows(page).first()).toContainText('转正支部大会时间： 2027-01-08');
-    const asked = (await serverRequests(page, '/DPM/getDpmByOrgId/')).map((r) => r.path);
     expect(asked).toEqual([1, 3, 4].map((s) => `/ws/DPM/getDpmByOrgId/${ORG}/${s}/4`));
 
     await rows(page).first().click();
@@ -96,14 +99,21 @@ test.describe('member development', () => {
     await rows(page).filter({ hasText: '陈思远' }).click();
     await screen.getByRole('button', { name: '会议记录照片' }).first().click();
     const shown = page.locator(viewer());
-    await expect(shown.locator('.swiper-slide img')).toHaveAttribute('src', [1, 3].map((n) => `${SERVER}/upload/dev/meeting/${n}.svg`));
+    await expect(shown.locator('.swiper-slide')).toHaveCount(2);
+    const sources = await shown.locator('.swiper-slide img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect(sources).toEqual([1, 3].map((n) => `${SERVER}/upload/dev/meeting/${n}.svg`));
     await expect(shown.locator('.swiper-slide-active figcaption')).toHaveText('入党积极分子 陈思远 会议记录照片');
     await shown.getByRole('button', { name: '关闭' }).click();
 
-    // The minutes open in a browser window of their own.
-    const popup = page.waitForEvent('popup');
+    // A stage-1 record has no minutes yet; a later one opens them in a browser window of their own.
+    await expect(screen.getByRole('button', { name: '打开会议记录' })).toBeDisabled();
+    await page.goBack();
+    await segment(page, '党员转正').click();
+    await rows(page).filter({ hasText: '郑欣妍' }).click();
+    await expect(page).toHaveURL(/\/dyfz\/detail\/dev-0401$/);
+    const popup = page.context().waitForEvent('page');
     await screen.getByRole('button', { name: '打开会议记录' }).click();
-    expect((await popup).url()).toBe(`${SERVER}/upload/dev/minutes/1.svg`);
+    expect((await popup).url()).toBe(`${SERVER}/upload/dev/minutes/3.svg`);
   });
 
   test('a photo the server lacks shows the default; a stage without applicants shows the badge 0 and the empty state', async ({ page, consoleProblems }) => {
@@ -133,7 +143,7 @@ test.describe('member development', () => {
     await expect(names(page)).toHaveCount(3);
     await segment(page, '预备党员').click();
     // The overlay closed by a tap on its backdrop; the request goes on.
-    await page.locator('ion-loading ion-backdrop').click({ position: { x: 12, y: 12 } });
+    await page.locator('ion-loading').last().locator('ion-backdrop').click({ position: { x: 12, y: 12 } });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await segment(page, '党员转正').click();
     await expect(names(page)).toHaveText(['郑欣妍', '王梓萱']);
