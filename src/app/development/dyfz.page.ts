@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
@@ -24,14 +25,14 @@ const fallbackTitle = '党员发展';
 @Component({
   selector: 'app-dyfz',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderView, IonContent, IonSegment, IonSegmentButton, IonBadge, IonIcon, ImgFallback, InfoNoneView],
+  imports: [HeaderView, IonContent, IonSegment, IonSegmentButton, IonBadge, IonIcon, IonLabel, ImgFallback, InfoNoneView],
   template: `
     <app-header [headerTitle]="title()" [isClose]="false"></app-header>
     <ion-content>
       <div class="segments">
         <ion-segment [value]="part()" aria-label="发展阶段">
           @for (s of segments; track s.key) {
-            <ion-segment-button [value]="s.key" (click)="getStages(s.stage)">{{ s.segment }}</ion-segment-button>
+            <ion-segment-button [value]="s.key" (click)="getStages(s.stage)"><ion-label>{{ s.segment }}</ion-label></ion-segment-button>
           }
         </ion-segment>
       </div>
