@@ -1,10 +1,15 @@
 import { Routes } from '@angular/router';
 import { articleRoutes } from './articles/routes';
+import { examRoutes } from './exams/routes';
+import { developmentRoutes } from './development/routes';
 import { loginGuard } from './core/login.guard';
+import { duesRoutes } from './dues/routes';
 import { TabsPage } from './core/tabs.page';
 import { homeRoutes } from './home/routes';
 import { personalRoutes } from './personal/routes';
 import { positionRoutes } from './positions/routes';
+import { voteRoutes } from './votes/routes';
+import { statisticsRoutes } from './statistics/routes';
 
 // Every screen is loaded when its route is first entered; the first bundle holds only the shell.
 // Each subsystem brings its own rows; this table only assembles them.
@@ -39,18 +44,13 @@ export const routes: Routes = [
   { path: 'djkh-detail', loadComponent: notBuilt, canActivate: guard },
   { path: 'wxzbpx', loadComponent: notBuilt },
   // exams
-  { path: 'my-exam', loadComponent: notBuilt },
-  { path: 'kaoshi', loadComponent: notBuilt, canActivate: guard },
-  { path: 'kaoshi/testing', loadComponent: notBuilt, canActivate: guard },
-  { path: 'kaoshi/show', loadComponent: notBuilt, canActivate: guard },
+  ...examRoutes,
   // votes
-  { path: 'toupiao', loadComponent: notBuilt },
+  ...voteRoutes,
   // dues
-  { path: 'partypay', loadComponent: notBuilt, canActivate: guard },
-  { path: 'partypay-pay', loadComponent: notBuilt, canActivate: guard },
+  ...duesRoutes,
   // development
-  { path: 'dyfz', loadComponent: notBuilt, canActivate: guard },
-  { path: 'dyfz/detail/:id', loadComponent: notBuilt },
+  ...developmentRoutes,
   // statistics
-  { path: 'bigdata', loadComponent: notBuilt, canActivate: guard },
+  ...statisticsRoutes,
 ];

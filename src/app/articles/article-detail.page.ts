@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { formatDate } from '../core/formatters';
@@ -14,7 +14,8 @@ const text = (value: unknown): string =>
 
 /** "/detail/:id": one article in full. */
 @Component({
-  selector: 'app-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-article-detail',
   imports: [HeaderView, IonContent, RichTextView, ArticleEndView],
   template: `
     <app-header headerTitle="文章详情" [isClose]="false"></app-header>
@@ -41,7 +42,7 @@ const text = (value: unknown): string =>
     .rule { height: 1px; background: #ddd; margin: 12px 0; }
   `,
 })
-export class DetailPage {
+export class ArticleDetailPage {
   private readonly global = inject(GlobalService);
   private readonly loading = inject(LoadingService);
 

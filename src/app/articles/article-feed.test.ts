@@ -1,5 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { Component, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,13 +22,14 @@ const EXTRA_ID = '123456789';
 const article = (id: string, thumbnail = '/upload/thumb/1.svg') => ({ id, title: `标题${id}`, thumbnail, created: '2026-11-18 09:30:00', hits: 7 });
 const articles = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => article(`${prefix}${i + 1}`));
 
-@Component({ selector: 'app-slide', template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, selector: 'app-slide', template: '' })
 class BannerStub {}
 
 /** The feed sits in its screen's scrolling content, as on both hosts. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ArticleFeed],
-  template: `<ion-content><app-article [includeColumn]="includeColumn" [isSlide]="isSlide"></app-article></ion-content>`,
+  template: `<ion-content><app-article-feed [includeColumn]="includeColumn" [isSlide]="isSlide"></app-article-feed></ion-content>`,
 })
 class Host {
   includeColumn: string[] | undefined;
@@ -380,7 +381,7 @@ describe('ArticleFeed tabs', () => {
     expect([t.feed.triggerOn(), t.feed.isEnd()]).toEqual([false, true]);
     await t.render();
     const cards = [...t.slide('考试专栏').querySelectorAll('ion-card')].map((c) =>
-      [...c.querySelectorAll('ion-card-title, ion-card-subtitle, p')].map((line) => line.textContent!.trim()),
+      [...c.querySelectorAll('ion-card-title, ion-card-subtitle, p')].map((line) => (line.textContent ?? '').trim()),
     );
     expect(cards).toEqual([
       ['党章测试', '考试时间：2026年10月08日 - 2026年10月15日', '总人数： 40', '通过数： 35', '通过率： 87.50%'],

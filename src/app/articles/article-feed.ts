@@ -1,18 +1,4 @@
-import {
-  Component,
-  ElementRef,
-  InjectionToken,
-  OnDestroy,
-  OnInit,
-  Injector,
-  afterNextRender,
-  afterRenderEffect,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { afterNextRender, afterRenderEffect, ChangeDetectionStrategy, Component, computed, ElementRef, inject, InjectionToken, Injector, input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -30,6 +16,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { eyeOutline, timeOutline } from 'ionicons/icons';
+import { text } from '../core/decode';
 import { GlobalService } from '../core/global.service';
 import { LoadingService } from '../core/loading';
 import { path } from '../core/path';
@@ -87,7 +74,8 @@ const MOVE_MS = 600;
  * load-more, and for "考试专栏" a last tab of exam pass statistics.
  */
 @Component({
-  selector: 'app-article',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-article-feed',
   imports: [
     SlideView,
     InfoNoneView,
@@ -282,7 +270,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
   }
 
   segmentChanged(value: unknown): void {
-    const id = value == null ? '' : String(value);
+    const id = text(value);
     const extraAt = this.extraShow() ? this.onlyExtra().findIndex((e) => e.id === id) : -1;
     if (extraAt >= 0) {
       this.triggerOn.set(false);

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -10,7 +10,7 @@ import { apiBaseUrl } from './config';
 import { GlobalService } from './global.service';
 import { LoginPage } from './login.page';
 
-@Component({ template: 'home' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: 'home' })
 class Home {}
 
 const b64 = (o: object) => btoa(JSON.stringify(o)).replace(/=+$/, '');

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,6 +16,7 @@ import { AuthService } from './auth.service';
 import { GlobalService } from './global.service';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-login',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonAvatar, IonIcon, IonList, IonItem, IonInput, IonButton],
   template: `

@@ -1,9 +1,10 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderView } from '../views/header';
 
 /** Stands in for a screen that a later release brings. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-not-built',
   imports: [IonContent, HeaderView],
   template: `

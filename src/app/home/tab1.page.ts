@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,7 +13,7 @@ import { GlobalService } from '../core/global.service';
 import type { MenuEntry } from '../core/reference';
 import { SlideView } from '../views/slide';
 import { BadgeStore } from './badge-store';
-import { type Completable, NewsList } from './news';
+import { type Completable, NewsList } from './news-list';
 
 /** An entry that shows only while its activity is open. */
 interface ActivityEntry {
@@ -25,6 +25,7 @@ interface ActivityEntry {
 
 /** The home tab: banner, menu tiles with unread counters, activity entries and the latest news. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-tab1',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRefresher, IonRefresherContent, SlideView, NewsList],
   template: `
@@ -79,7 +80,7 @@ interface ActivityEntry {
         }
       }
 
-      <app-news></app-news>
+      <app-news-list></app-news-list>
     </ion-content>
   `,
   styles: `

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { GlobalService } from '../core/global.service';
@@ -10,7 +10,8 @@ import { RichTextView } from '../views/rich-text';
 
 /** One position introduction: its title and illustrated description. */
 @Component({
-  selector: 'app-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-zdjs-detail',
   imports: [IonContent, HeaderView, RichTextView, ArticleEndView],
   template: `
     <app-header headerTitle="阵地建设介绍" [isClose]="false"></app-header>

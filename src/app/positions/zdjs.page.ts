@@ -1,6 +1,7 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { text } from '../core/decode';
 import { GlobalService } from '../core/global.service';
 import { LoadingService } from '../core/loading';
 import { menuIdOf } from '../core/menu-id';
@@ -20,6 +21,7 @@ const fallbackTitle = '阵地建设';
 
 /** The position introductions as a grid of pictures with titles. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-zdjs',
   imports: [IonContent, HeaderView, SlideView, InfoNoneView],
   template: `
@@ -101,7 +103,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function toPositionItem(raw: Record<string, unknown>): PositionItem {
   const thumbnail = typeof raw['thumbnail'] === 'string' ? raw['thumbnail'] : '';
   return {
-    id: String(raw['id'] ?? ''),
+    id: text(raw['id']),
     title: typeof raw['title'] === 'string' ? raw['title'] : '',
     thumbnail: thumbnail === '' ? defaultImg : GlobalService.imgUrlFormat(thumbnail),
   };

@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** The right-aligned end marker under a full text. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-article-end',
   template: `<img src="assets/icon/danghui.png" alt="" loading="lazy" />全文结束`,
   styles: `

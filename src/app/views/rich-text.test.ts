@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { imageBaseUrl } from '../core/config';
 import { RichTextView, sanitizeServerHtml } from './rich-text';
@@ -26,7 +26,7 @@ describe('server HTML', () => {
   });
 });
 
-@Component({ imports: [RichTextView], template: `<app-rich-text [html]="html()"></app-rich-text>` })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, imports: [RichTextView], template: `<app-rich-text [html]="html()"></app-rich-text>` })
 class Host {
   readonly html = signal('<p>x</p><img src="/broken.png">');
 }

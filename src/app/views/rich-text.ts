@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, ViewEncapsulation } from '@angular/core';
 import DOMPurify from 'dompurify';
 import { replaceImgUrl } from '../core/formatters';
 import { defaultImg } from '../core/reference';
@@ -13,6 +13,7 @@ export function sanitizeServerHtml(html: unknown): string {
 }
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-rich-text',
   template: `<div class="rich-text" [innerHTML]="safe()"></div>`,
   encapsulation: ViewEncapsulation.None,
