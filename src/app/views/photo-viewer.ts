@@ -113,10 +113,10 @@ export class PhotoViewerPage implements OnDestroy {
     addIcons({ close, chevronBack, chevronForward });
     afterNextRender(() => {
       loadSwiper()
-        .then(({ Swiper: SwiperClass, modules }) => {
+        .then(({ Swiper: SwiperClass, Keyboard, Pagination }) => {
           if (this.destroyed) return;
           this.swiper = new SwiperClass(this.container().nativeElement, {
-            modules: [modules['Pagination'], modules['Keyboard']],
+            modules: [Pagination, Keyboard],
             initialSlide: this.at(),
             speed: PAGE_CHANGE_MS,
             keyboard: { enabled: true },

@@ -66,22 +66,11 @@ export class SlideView implements OnDestroy {
     // Without the slider the first slide still shows; a failed load is only logged.
     afterNextRender(() => {
       this.mount().catch((err: unknown) => this.log.error('error: banner slider', String(err)));
-    afterNextRender(async () => {
-      const { Swiper: SwiperClass, Autoplay, EffectFlip, Pagination } = await loadSwiper();
-      if (this.destroyed) return;
-      this.swiper = new SwiperClass(this.container().nativeElement, {
-        modules: [Autoplay, EffectFlip, Pagination],
-        effect: 'flip',
-        speed: 800,
-        autoplay: { delay: 2000, disableOnInteraction: false },
-        pagination: { el: '.swiper-pagination', clickable: true },
-      });
     });
   }
 
   private async mount(): Promise<void> {
-    const { Swiper: SwiperClass, modules } = await loadSwiper();
-    const { Autoplay, EffectFlip, Pagination } = modules;
+    const { Swiper: SwiperClass, Autoplay, EffectFlip, Pagination } = await loadSwiper();
     if (this.destroyed) return;
     this.swiper = new SwiperClass(this.container().nativeElement, {
       modules: [Autoplay, EffectFlip, Pagination],
