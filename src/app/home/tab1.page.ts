@@ -10,9 +10,12 @@ import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { AuthService } from '../core/auth.service';
 import { GlobalService } from '../core/global.service';
+import { injectLoad } from '../core/load';
 import type { MenuEntry } from '../core/reference';
+import { ImgFallback } from '../views/img-fallback';
 import { SlideView } from '../views/slide';
 import { BadgeStore } from './badge-store';
+import { HomeApi } from './home.api';
 import { type Completable, NewsList } from './news-list';
 
 /** An entry that shows only while its activity is open. */
@@ -27,7 +30,7 @@ interface ActivityEntry {
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-tab1',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRefresher, IonRefresherContent, SlideView, NewsList],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRefresher, IonRefresherContent, SlideView, NewsList, ImgFallback],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -51,7 +54,7 @@ interface ActivityEntry {
             @for (tile of row; track tile.navTitle; let p = $index) {
               <button type="button" class="tile" (click)="openTile(tile, r, p)">
                 <span class="pic">
-                  <img [src]="tile.imgUrl" [alt]="tile.navTitle" />
+                  <img appImgFallback [src]="tile.imgUrl" [alt]="tile.navTitle" width="44" height="44" />
                   @if (tile.badge > 0) {
                     <span class="count" data-testid="tile-badge">{{ tile.badge }}</span>
                   }
@@ -66,7 +69,7 @@ interface ActivityEntry {
 
       @for (entry of global.activeCol; track entry.routerUrl; let i = $index) {
         <button type="button" class="banner" (click)="openActivity(entry, i)">
-          <img [src]="entry.imgUrl" [alt]="entry.navTitle" loading="lazy" />
+          <img appImgFallback [src]="entry.imgUrl" [alt]="entry.navTitle" loading="lazy" />
         </button>
       }
       <hr class="separator" />
@@ -74,7 +77,7 @@ interface ActivityEntry {
       @for (entry of entries; track entry.url) {
         @if (entry.shown()) {
           <button type="button" class="banner" (click)="openUrl(entry.url)">
-            <img [src]="entry.img" [alt]="entry.alt" loading="lazy" />
+            <img appImgFallback [src]="entry.img" [alt]="entry.alt" loading="lazy" />
           </button>
           <hr class="separator" />
         }
@@ -110,12 +113,14 @@ export class Tab1Page {
   private readonly badgeStore = inject(BadgeStore);
   private readonly router = inject(Router);
   private readonly news = viewChild(NewsList);
+  private readonly api = inject(HomeApi);
+  private readonly load = injectLoad();
 
-  readonly fiveStar = signal(false);
-  readonly voteShow = signal(false);
-  readonly examShow = signal(false);
+  protected readonly fiveStar = signal(false);
+  protected readonly voteShow = signal(false);
+  protected readonly examShow = signal(false);
   /** Copies of `mainNav`, renewed whenever the badges are copied onto it, so the tiles redraw. */
-  readonly tiles = signal<MenuEntry[][]>(this.copyNav());
+  protected readonly tiles = signal<MenuEntry[][]>(this.copyNav());
 
   readonly entries: readonly ActivityEntry[] = [
     { shown: this.fiveStar, img: 'assets/activity/toupiao.jpg', alt: '五星支部评选', url: '/wxzbpx' },
@@ -168,18 +173,10 @@ export class Tab1Page {
 
   /** Once per creation: which of the three activities are open. A failure leaves the entry hidden. */
   private checkActivities(): void {
-    this.global.getData<unknown>('/fiveStar/finalResult').subscribe({
-      next: (data) => this.fiveStar.set(isRecord(data) && data['flag'] === true),
-      error: () => undefined,
-    });
-    this.global.getData<unknown>('/voteMananger/findVoteMananger').subscribe({
-      next: (data) => this.voteShow.set(Array.isArray(data) && data.some((v) => isRecord(v) && Number(v['status']) === 1)),
-      error: () => undefined,
-    });
-    this.global.getData<unknown>('/exam').subscribe({
-      next: (data) => this.examShow.set(Array.isArray(data) && data.some((e) => isRecord(e) && e['show'] === true)),
-      error: () => undefined,
-    });
+    const quiet = { overlay: false } as const;
+    this.load(() => this.api.fiveStarOpen(), { next: (open) => this.fiveStar.set(open) }, quiet);
+    this.load(() => this.api.voteOpen(), { next: (open) => this.voteShow.set(open) }, quiet);
+    this.load(() => this.api.examOpen(), { next: (open) => this.examShow.set(open) }, quiet);
   }
 
   private copyBadges(): void {
@@ -199,25 +196,21 @@ export class Tab1Page {
     return this.global.mainNav.map((row) => row.map((tile) => ({ ...tile })));
   }
 
-  doRefresh(refresher: Completable): void {
+  protected doRefresh(refresher: Completable): void {
     const news = this.news();
     if (news) news.doRefreshes(refresher);
     else void refresher.complete();
   }
 
-  openTile(tile: MenuEntry, row: number, place: number): void {
+  protected openTile(tile: MenuEntry, row: number, place: number): void {
     void this.router.navigate([tile.routerUrl], { queryParams: { menuId: `${row},${place}` } });
   }
 
-  openActivity(entry: MenuEntry, index: number): void {
+  protected openActivity(entry: MenuEntry, index: number): void {
     void this.router.navigate([entry.routerUrl], { queryParams: { menuId: String(index) } });
   }
 
-  openUrl(url: string): void {
+  protected openUrl(url: string): void {
     void this.router.navigateByUrl(url);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
