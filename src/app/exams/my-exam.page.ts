@@ -29,6 +29,8 @@ interface MyExamEntry extends ExamEntry {
   template: `
     <app-header headerTitle="我的考试"></app-header>
     <ion-content>
+      <!-- Focusable, so that the list (no control in it) can be scrolled from a keyboard too. -->
+      <section class="exams" tabindex="0" aria-label="我的考试">
       @if (isEnd()) {
         @for (e of examInfo(); track $index) {
           <ion-card class="exam">
@@ -48,9 +50,11 @@ interface MyExamEntry extends ExamEntry {
       } @else {
         <p class="none"><ion-icon name="file-tray-outline" aria-hidden="true"></ion-icon> {{ noneTxt }}</p>
       }
+      </section>
     </ion-content>
   `,
   styles: `
+    .exams:focus:not(:focus-visible) { outline: none; }
     ion-card-header { position: relative; }
     .state { float: right; margin: 0 0 0.25rem 0.5rem; font-size: 0.8rem; padding: 0.3em 0.6em; white-space: normal; }
     ion-card-subtitle { font-size: 0.8rem; color: #555; }
