@@ -3,8 +3,8 @@ import { articleRoutes } from './articles/routes';
 import { assessmentRoutes } from './assessment/routes';
 import { examRoutes } from './exams/routes';
 import { developmentRoutes } from './development/routes';
-import { loginGuard } from './core/login.guard';
 import { duesRoutes } from './dues/routes';
+import { fiveStarRoutes } from './five-star/routes';
 import { TabsPage } from './core/tabs.page';
 import { homeRoutes } from './home/routes';
 import { organisationRoutes } from './organisation/routes';
@@ -15,8 +15,6 @@ import { statisticsRoutes } from './statistics/routes';
 
 // Every screen is loaded when its route is first entered; the first bundle holds only the shell.
 // Each subsystem brings its own rows; this table only assembles them.
-const notBuilt = () => import('./core/not-built.page').then((m) => m.NotBuiltPage);
-const guard = [loginGuard];
 
 export const routes: Routes = [
   {
@@ -37,7 +35,7 @@ export const routes: Routes = [
   ...organisationRoutes,
   // assessment
   ...assessmentRoutes,
-  { path: 'wxzbpx', loadComponent: notBuilt },
+  ...fiveStarRoutes,
   // exams
   ...examRoutes,
   // votes
