@@ -17,8 +17,8 @@ function sentRequests(page: Page): string[] {
   return sent;
 }
 
-const tabs = (page: Page) => page.locator('app-article ion-segment-button');
-const slide = (page: Page, name: string) => page.locator(`app-article .swiper-slide[data-column="${name}"]`);
+const tabs = (page: Page) => page.locator('app-article-feed ion-segment-button');
+const slide = (page: Page, name: string) => page.locator(`app-article-feed .swiper-slide[data-column="${name}"]`);
 const title = (page: Page) => page.locator('app-header ion-title');
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -31,7 +31,7 @@ test.describe('article list', () => {
     await page.goto('/articleList?menuId=0,1');
     await expect(title(page)).toHaveText('党员教育');
     await expect(tabs(page)).toHaveText(['两学一做', '入党培训', '党建知识', '考试专栏']);
-    await expect(page.locator('app-article app-slide')).toBeVisible();
+    await expect(page.locator('app-article-feed app-slide')).toBeVisible();
     // Every first page goes out at once, with an empty page parameter.
     await expect.poll(() => sent.filter((p) => p.startsWith('/front/info/type/')).sort()).toEqual(
       [COLUMN.两学一做, COLUMN.入党培训, COLUMN.党建知识].map((id) => `/front/info/type/${id}?size=6&page=`).sort(),
@@ -99,10 +99,10 @@ test.describe('article list', () => {
     await expect(page).toHaveURL(/\/detail\/a-lxyz-01$/);
     await expect(title(page).last()).toHaveText('文章详情');
     await expect(page.getByTestId('article-title')).toHaveText(articleTitle);
-    await expect(page.locator('app-detail')).toContainText('来源： 澄原区委组织部');
-    await expect(page.locator('app-detail')).toContainText(/发布时间： \d{4}-\d{2}-\d{2}/);
-    await expect(page.locator('app-detail')).toContainText('全文结束');
-    const picture = page.locator('app-detail app-rich-text img').first();
+    await expect(page.locator('app-article-detail')).toContainText('来源： 澄原区委组织部');
+    await expect(page.locator('app-article-detail')).toContainText(/发布时间： \d{4}-\d{2}-\d{2}/);
+    await expect(page.locator('app-article-detail')).toContainText('全文结束');
+    const picture = page.locator('app-article-detail app-rich-text img').first();
     await expect(picture).toHaveAttribute('src', new RegExp(`^${SERVER}/upload/article/`));
     await expect(picture).not.toHaveAttribute('style', /.*/);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
@@ -140,7 +140,7 @@ test.describe('upper-level documents', () => {
     await page.goto('/bwcxljsm?menuId=0');
     await expect(title(page)).toHaveText('上级文件');
     await expect(tabs(page)).toHaveText(['上级文件', '区内信息']);
-    await expect(page.locator('app-article app-slide')).toBeVisible();
+    await expect(page.locator('app-article-feed app-slide')).toBeVisible();
     await expect(slide(page, '上级文件').locator('ion-item.article')).toHaveCount(5);
     await expect(page.locator('ion-refresher')).toHaveCount(0);
   });
@@ -151,7 +151,7 @@ test.describe('article detail', () => {
     // The article's own broken picture is the one expected problem: its address answers 404.
     allowConsoleProblems();
     await page.goto('/detail/a-safety-check');
-    const body = page.locator('app-detail app-rich-text');
+    const body = page.locator('app-article-detail app-rich-text');
     await expect(body).toContainText('不点击来历不明的链接');
     await body.getByText('链接', { exact: true }).click();
     await page.waitForTimeout(300);
@@ -173,8 +173,8 @@ test('the typical road: home tile 党员教育, its tabs, an article and its bod
   await expect(tabs(page)).toHaveText(['两学一做', '入党培训', '党建知识', '考试专栏']);
   await slide(page, '两学一做').locator('ion-item.article').first().click();
   await expect(page).toHaveURL(/\/detail\/[^/]+$/);
-  const picture = page.locator('app-detail app-rich-text img').first();
+  const picture = page.locator('app-article-detail app-rich-text img').first();
   await expect(picture).toHaveAttribute('src', new RegExp(`^${SERVER}/upload/`));
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
-  expect(await page.evaluate(() => document.querySelectorAll('app-detail script').length)).toBe(0);
+  expect(await page.evaluate(() => document.querySelectorAll('app-article-detail script').length)).toBe(0);
 });

@@ -19,7 +19,7 @@ function sent(page: Page, part: string) {
 }
 
 const home = (page: Page) => page.locator('app-tab1');
-const newsRows = (page: Page) => page.locator('app-news button.row');
+const newsRows = (page: Page) => page.locator('app-news-list button.row');
 
 /** A finger drawn down over the menu; `seen` is asked what shows while pulling and while refreshing. */
 async function pullDown(page: Page, seen: (phase: 'pulling' | 'refreshing') => Promise<void>): Promise<void> {

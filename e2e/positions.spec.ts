@@ -31,7 +31,7 @@ test.describe('position construction', () => {
     await page.goto('/zdjs?menuId=1,4');
     await tiles(page).filter({ hasText: '党员活动室' }).click();
     await expect(page).toHaveURL(/\/zdjs\/detail\/p-activity-room$/);
-    const screen = page.locator('app-detail');
+    const screen = page.locator('app-zdjs-detail');
     await expect(screen.locator('ion-title')).toHaveText('阵地建设介绍');
     await expect(screen.locator('h2')).toHaveText('党员活动室');
     await expect(screen.locator('h2')).toHaveCSS('text-align', 'center');

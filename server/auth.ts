@@ -54,7 +54,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
 ];
 
 const LOGIN_FAILED = { code: '401', msg: '账号或密码错误' } as const;
-const SESSION_EXPIRED = '登录已失效，请重新登录';
+export const SESSION_EXPIRED = '登录已失效，请重新登录';
 
 export type BearerState = { kind: 'absent' } | { kind: 'empty' } | { kind: 'token'; token: string } | { kind: 'malformed' };
 

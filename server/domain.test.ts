@@ -19,7 +19,7 @@ describe('domain routes', () => {
   it('guard every route but the open ones', async () => {
     const { auth, app } = setup();
     const token = await auth.issueToken(DEMO_USERS[0]);
-    const read = async (path: string, headers: Record<string, string> = {}) => (await app.request(path, { headers })).json();
+    const read = async (path: string, headers: Record<string, string> = {}) => (await (await app.request(path, { headers })).json()) as { code: number };
     assert.equal((await read('/closed')).code, 401);
     assert.equal((await read('/closed', { Authorization: 'Bearer nope' })).code, 401);
     assert.deepEqual(await read('/closed', { Authorization: `Bearer ${token}` }), ok('zhangwei'));
@@ -30,7 +30,9 @@ describe('domain routes', () => {
     const { auth, app } = setup();
     const token = await auth.issueToken(DEMO_USERS[0]);
     const send = async (body: string) =>
-      (await app.request('/answers', { method: 'POST', body, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } })).json();
+      (await (
+        await app.request('/answers', { method: 'POST', body, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } })
+      ).json()) as { code: number };
     assert.deepEqual(await send('[{"id":"q1"},{"id":"q2"}]'), ok(2));
     for (const bad of ['', '{', '{"id":"q1"}', '[{"id":1}]', JSON.stringify([{ id: 'x'.repeat(MAX_BODY_BYTES) }])]) {
       assert.equal((await send(bad)).code, 400, `body ${bad.slice(0, 20)}`);

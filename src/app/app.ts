@@ -1,10 +1,12 @@
-import { Component, inject, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChildren } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { StartUp } from './core/start-up';
+import { DIAGNOSTIC_LOG } from './platform/ports';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
@@ -14,8 +16,10 @@ export class App {
 
   constructor() {
     const startUp = inject(StartUp);
-    void inject(Platform)
+    const log = inject(DIAGNOSTIC_LOG);
+    inject(Platform)
       .ready()
-      .then(() => startUp.run(() => this.outlets()));
+      .then(() => startUp.run(() => this.outlets()))
+      .catch((err: unknown) => log.error('error: start-up', String(err)));
   }
 }

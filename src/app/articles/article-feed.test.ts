@@ -1,5 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { Component, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,13 +22,14 @@ const EXTRA_ID = '123456789';
 const article = (id: string, thumbnail = '/upload/thumb/1.svg') => ({ id, title: `标题${id}`, thumbnail, created: '2026-11-18 09:30:00', hits: 7 });
 const articles = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => article(`${prefix}${i + 1}`));
 
-@Component({ selector: 'app-slide', template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, selector: 'app-slide', template: '' })
 class BannerStub {}
 
 /** The feed sits in its screen's scrolling content, as on both hosts. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ArticleFeed],
-  template: `<ion-content><app-article [includeColumn]="includeColumn" [isSlide]="isSlide"></app-article></ion-content>`,
+  template: `<ion-content><app-article-feed [includeColumn]="includeColumn" [isSlide]="isSlide"></app-article-feed></ion-content>`,
 })
 class Host {
   includeColumn: string[] | undefined;
@@ -228,14 +229,38 @@ describe('ArticleFeed start', () => {
     ]);
   });
 
-  it('keeps the banner and the placeholder and sends nothing more when the column list fails', async () => {
+  it('keeps the banner, shows the empty state and sends nothing more when the column list fails; a refresh asks again', async () => {
     const t = setup();
     t.answer(`${apiBaseUrl}/front/info/type`, 'down', { status: 500, statusText: 'Server Error' });
     await t.render();
     expect(t.toast).toHaveBeenCalledWith({ info: '服务器连接失败' });
     expect(t.el.querySelector('app-slide')).not.toBeNull();
-    expect(t.el.querySelectorAll('.placeholder .row')).toHaveLength(6);
+    expect(t.el.querySelector('.placeholder')).toBeNull();
+    expect(t.el.querySelector('app-info-none')?.textContent).toContain('没有信息');
     expect(t.pending('/')).toEqual([]);
+
+    t.feed.doRefreshThisPage({ complete: vi.fn() });
+    await t.render();
+    expect(t.el.querySelectorAll('.placeholder .row')).toHaveLength(6);
+    t.columns();
+    await t.render();
+    t.page('c-lxyz', '', 0, 1, articles('x', 5));
+    await t.render();
+    expect(t.titles('c-lxyz')).toEqual(['x1', 'x2', 'x3', 'x4', 'x5']);
+    expect(t.el.querySelector('.swiper')).not.toBeNull();
+    t.answerAll({ infos: { number: 0, totalPages: 0, content: [] } });
+  });
+
+  it('shows the pages, each failed column with its empty state, when every first page failed', async () => {
+    const t = setup();
+    t.columns();
+    await t.render();
+    for (const id of ['c-lxyz', 'c-rdpx', 'c-djzs']) t.failPage(id, '');
+    t.statistics();
+    await t.render();
+    expect(t.el.querySelector('.placeholder')).toBeNull();
+    expect(t.slide('两学一做').querySelector('app-info-none')?.textContent).toContain('没有信息');
+    expect(t.slide('党建知识').querySelector('app-info-none')).not.toBeNull();
   });
 });
 
@@ -380,7 +405,7 @@ describe('ArticleFeed tabs', () => {
     expect([t.feed.triggerOn(), t.feed.isEnd()]).toEqual([false, true]);
     await t.render();
     const cards = [...t.slide('考试专栏').querySelectorAll('ion-card')].map((c) =>
-      [...c.querySelectorAll('ion-card-title, ion-card-subtitle, p')].map((line) => line.textContent!.trim()),
+      [...c.querySelectorAll('ion-card-title, ion-card-subtitle, p')].map((line) => (line.textContent ?? '').trim()),
     );
     expect(cards).toEqual([
       ['党章测试', '考试时间：2026年10月08日 - 2026年10月15日', '总人数： 40', '通过数： 35', '通过率： 87.50%'],

@@ -1,18 +1,4 @@
-import {
-  Component,
-  ElementRef,
-  InjectionToken,
-  OnDestroy,
-  OnInit,
-  Injector,
-  afterNextRender,
-  afterRenderEffect,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { afterNextRender, afterRenderEffect, ChangeDetectionStrategy, Component, computed, ElementRef, inject, InjectionToken, Injector, input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -30,6 +16,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { eyeOutline, timeOutline } from 'ionicons/icons';
+import { text } from '../core/decode';
 import { GlobalService } from '../core/global.service';
 import { LoadingService } from '../core/loading';
 import { path } from '../core/path';
@@ -87,7 +74,8 @@ const MOVE_MS = 600;
  * load-more, and for "考试专栏" a last tab of exam pass statistics.
  */
 @Component({
-  selector: 'app-article',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-article-feed',
   imports: [
     SlideView,
     InfoNoneView,
@@ -131,6 +119,8 @@ export class ArticleFeed implements OnInit, OnDestroy {
   readonly navIsShow = signal(false);
   readonly slideShow = computed(() => this.isSlide() !== false);
   readonly errorListShow = signal(false);
+  /** The column list could not be read: the empty state shows, and a refresh asks again. */
+  readonly columnsFailed = signal(false);
   readonly isEnd = signal(false);
   readonly examList = signal<ExamStatistic[]>([]);
   /** The load-more trigger is listening. */
@@ -140,6 +130,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
   private readonly pagesRef = viewChild<ElementRef<HTMLElement>>('pages');
   private pager?: Pager;
   private pagerEl?: HTMLElement;
+  private unwatch?: () => void;
   private destroyed = false;
   /** Bumped by a refresh, so a reply asked for before it is not added to the reloaded column. */
   private readonly generation = new Map<string, number>();
@@ -155,6 +146,8 @@ export class ArticleFeed implements OnInit, OnDestroy {
       if (el === this.pagerEl) return;
       this.pager?.destroy(true, false);
       this.pager = undefined;
+      this.unwatch?.();
+      this.unwatch = undefined;
       this.pagerEl = el;
       // Without the slider the first page still shows; the other tabs need it.
       if (el) this.mountPager(el).catch((err) => this.log.error('error: article pages', String(err)));
@@ -168,6 +161,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.timers.forEach(clearTimeout);
+    this.unwatch?.();
     this.pager?.destroy(true, false);
     this.pager = undefined;
   }
@@ -182,6 +176,12 @@ export class ArticleFeed implements OnInit, OnDestroy {
       return;
     }
     this.pager = pager;
+    // The pages follow their content's height when it changes without a reply (a larger text size).
+    if (typeof ResizeObserver !== 'undefined') {
+      const watch = new ResizeObserver(() => this.remeasure());
+      el.querySelectorAll('.swiper-slide').forEach((slide) => watch.observe(slide));
+      this.unwatch = () => watch.disconnect();
+    }
     // A tab chosen while the slider was loading is where the pages open; settle its trigger too.
     this.slideChange();
   }
@@ -191,6 +191,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
     const extras = this.global.extraDetailAll;
     this.extraShow.set(getExtraShow(includeColumn, extras));
     this.onlyExtra.set(getDiffExtra(includeColumn, extras));
+    this.columnsFailed.set(false);
     this.global.getData('/front/info/type').subscribe({
       next: (reply) => {
         const menus = matchColumns(reply, includeColumn);
@@ -201,8 +202,8 @@ export class ArticleFeed implements OnInit, OnDestroy {
         // A column named twice is one column shown twice: its pages are asked for once.
         for (const id of new Set(menus.map((m) => m.id))) this.getNews(id, this.pageSize, '');
       },
-      // The API client's toast is the notice; the placeholder stays.
-      error: () => undefined,
+      // The API client's toast is the notice; the empty state replaces the placeholder.
+      error: () => this.columnsFailed.set(true),
     });
   }
 
@@ -243,8 +244,9 @@ export class ArticleFeed implements OnInit, OnDestroy {
   private finished(id: string): void {
     this.inFlight.delete(id);
     this.menus.update((ms) => ms.map((m) => (m.id === id ? { ...m, listShow: m.detail.length > 0 } : m)));
-    // A failed reload of the only shown pages brings them back rather than leave the placeholder.
-    if (!this.errorListShow() && this.menus().some((m) => m.state !== null)) this.errorListShow.set(true);
+    // Once no page is on its way the pages show, a failed column with its empty state, rather than
+    // leave the placeholder; a failed reload of the only shown pages brings them back too.
+    if (!this.errorListShow() && (this.inFlight.size === 0 || this.menus().some((m) => m.state !== null))) this.errorListShow.set(true);
   }
 
   getExam(): void {
@@ -282,7 +284,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
   }
 
   segmentChanged(value: unknown): void {
-    const id = value == null ? '' : String(value);
+    const id = text(value);
     const extraAt = this.extraShow() ? this.onlyExtra().findIndex((e) => e.id === id) : -1;
     if (extraAt >= 0) {
       this.triggerOn.set(false);
@@ -315,7 +317,9 @@ export class ArticleFeed implements OnInit, OnDestroy {
 
   doRefreshThisPage(refresher?: Completable | null): void {
     const selected = this.navTitleModel();
-    if (selected !== null && this.global.extraDetailAll.some((e) => e.id === selected)) {
+    if (this.columnsFailed()) {
+      this.initAjax(this.includeColumn());
+    } else if (selected !== null && this.global.extraDetailAll.some((e) => e.id === selected)) {
       this.examList.set([]);
       this.getExam();
     } else {

@@ -1,4 +1,4 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -14,6 +14,7 @@ import { menuIdOf } from '../core/menu-id';
 
 /** "/articleList": the feed of the home tile at row, place `menuId` of `mainNav`, with pull-to-refresh. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-article-list',
   imports: [HeaderView, InfoNoneView, IonContent, IonRefresher, IonRefresherContent, ArticleFeed],
   template: `
@@ -28,7 +29,7 @@ import { menuIdOf } from '../core/menu-id';
             refreshingText="刷新数据中..."
           ></ion-refresher-content>
         </ion-refresher>
-        <app-article #feed [includeColumn]="entry.includeColumn"></app-article>
+        <app-article-feed #feed [includeColumn]="entry.includeColumn"></app-article-feed>
       } @else {
         <app-info-none></app-info-none>
       }

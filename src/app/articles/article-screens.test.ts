@@ -1,12 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { Component, Type, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
 import { HeaderView } from '../views/header';
 import { ArticleFeed, Completable } from './article-feed';
-import { DetailPage } from './article-detail.page';
+import { ArticleDetailPage } from './article-detail.page';
 import { ArticleListPage } from './article-list.page';
 import { BwcxljsmPage } from './bwcxljsm.page';
 import { FakeLoading } from '../../testing/fakes';
@@ -14,7 +14,7 @@ import { screenProviders } from '../../testing/screen';
 
 const refreshed: (Completable | null | undefined)[] = [];
 
-@Component({ selector: 'app-article', template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, selector: 'app-article-feed', template: '' })
 class FeedStub {
   readonly includeColumn = input<readonly string[] | null | undefined>();
   readonly isSlide = input<boolean | null | undefined>();
@@ -23,7 +23,7 @@ class FeedStub {
   }
 }
 
-@Component({ selector: 'app-header', template: '<h1 class="stub-title">{{ headerTitle() }}</h1>' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, selector: 'app-header', template: '<h1 class="stub-title">{{ headerTitle() }}</h1>' })
 class HeaderStub {
   readonly headerTitle = input('');
   readonly isClose = input(false);
@@ -114,7 +114,7 @@ describe('the article detail', () => {
   const lines = (el: HTMLElement) => [...el.querySelectorAll('.lines p')].map((p) => p.textContent);
 
   it('asks for the article by its encoded id and shows it, pictures from the image base', () => {
-    const s = screen(DetailPage, { params: { id: 'a/b c' } });
+    const s = screen(ArticleDetailPage, { params: { id: 'a/b c' } });
     expect(overlays).toHaveLength(1);
     s.http.expectOne(`${apiBaseUrl}/front/info/a%2Fb%20c`).flush({
       code: 200,
@@ -144,8 +144,8 @@ describe('the article detail', () => {
     ['a failure', (r: { flush: (b: string, o: object) => void }) => r.flush('down', { status: 500, statusText: 'Server Error' })],
     ['a reply without an article', (r: { flush: (b: object) => void }) => r.flush({ code: 200, msg: '', data: null })],
   ])('keeps only the fixed texts after %s', (_name, reply) => {
-    const s = screen(DetailPage, { params: { id: 'gone' } });
-    reply(s.http.expectOne(`${apiBaseUrl}/front/info/gone`) as never);
+    const s = screen(ArticleDetailPage, { params: { id: 'gone' } });
+    reply(s.http.expectOne(`${apiBaseUrl}/front/info/gone`));
     s.fixture.detectChanges();
     expect(overlays[0].closes).toBeGreaterThan(0);
     expect(s.el.querySelector('.title')?.textContent).toBe('');

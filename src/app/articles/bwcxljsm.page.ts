@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { GlobalService } from '../core/global.service';
@@ -10,13 +10,14 @@ import { menuIdOf } from '../core/menu-id';
 
 /** "/bwcxljsm": the feed of activity entry `menuId` of `activeCol`, under the banner, without refresh. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-bwcxljsm',
   imports: [HeaderView, InfoNoneView, IonContent, ArticleFeed],
   template: `
     <app-header [headerTitle]="channel" [isClose]="false"></app-header>
     <ion-content>
       @if (entry; as entry) {
-        <app-article [includeColumn]="entry.includeColumn" [isSlide]="true"></app-article>
+        <app-article-feed [includeColumn]="entry.includeColumn" [isSlide]="true"></app-article-feed>
       } @else {
         <app-info-none></app-info-none>
       }

@@ -1,3 +1,4 @@
+import { list, text } from '../core/decode';
 import { formatDate, imgUrlFormat } from '../core/formatters';
 import type { ExtraColumn } from '../core/reference';
 
@@ -31,11 +32,8 @@ export interface ExamStatistic {
   adopt: number;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
 const names = (includeColumn: readonly string[] | null | undefined): readonly string[] =>
-  Array.isArray(includeColumn) ? includeColumn : [];
+  list(includeColumn).filter((name): name is string => typeof name === 'string');
 
 export function getExtraShow(includeColumn: readonly string[] | null | undefined, extras: readonly ExtraColumn[]): boolean {
   const wanted = names(includeColumn);

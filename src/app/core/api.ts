@@ -1,3 +1,5 @@
+import { text } from './decode';
+
 /** The reply body of every REST call except the login. */
 export interface ApiEnvelope<T = unknown> {
   code: number;
@@ -18,7 +20,7 @@ export interface DialogNotice {
 
 /** The failure of a reply whose `code` is not 200: "code:msg". */
 export function failureText(envelope: { code?: unknown; msg?: unknown }): string {
-  return `${String(envelope.code)}:${envelope.msg == null ? '' : String(envelope.msg)}`;
+  return `${text(envelope.code) || String(envelope.code)}:${text(envelope.msg)}`;
 }
 
 export function isEnvelope(body: unknown): body is ApiEnvelope {

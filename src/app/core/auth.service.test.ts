@@ -1,11 +1,27 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { isSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, provideRouter } from '@angular/router';
 import { Fakes, fakePlatform } from '../../testing/fakes';
 import { AUTH_KEY, AuthService } from './auth.service';
 import { apiBaseUrl } from './config';
+import { GlobalService } from './global.service';
 import { loginGuard } from './login.guard';
+
+/** Whether any value reachable from the service's own fields (signals read) contains `needle`. */
+function holds(root: object, needle: string): boolean {
+  const seen = new Set<unknown>();
+  const visit = (value: unknown, depth: number): boolean => {
+    if (typeof value === 'string') return value.includes(needle);
+    if (depth > 4 || value === null || seen.has(value)) return false;
+    seen.add(value);
+    if (isSignal(value)) return visit(value(), depth + 1);
+    if (typeof value !== 'object') return false;
+    return Object.values(value).some((v) => visit(v, depth + 1));
+  };
+  return Object.entries(root).some(([name, v]) => name !== 'http' && name !== 'store' && visit(v, 0));
+}
 
 const nowS = () => Math.floor(Date.now() / 1000);
 const b64 = (o: object) => btoa(JSON.stringify(o)).replace(/=+$/, '');
@@ -64,10 +80,11 @@ describe('AuthService.login', () => {
     expect(fakes.store.data.size).toBe(0);
   });
 
-  it('keeps an already expired "200" reply in memory only', async () => {
+  it('refuses an already expired "200" reply and keeps nothing of it, in memory or stored', async () => {
     const reply = record(tokenExpiringAt(nowS() - 1));
     expect(await loginWith(reply)).toBe(false);
-    expect(auth.auth).toEqual(reply);
+    expect(auth.auth).toBeNull();
+    expect(holds(auth, reply.token)).toBe(false);
     expect(fakes.store.data.size).toBe(0);
   });
 });
@@ -102,6 +119,30 @@ describe('AuthService stored login', () => {
     await auth.logout();
     expect(auth.isLogined).toBe(false);
     expect(fakes.store.data.size).toBe(0);
+  });
+});
+
+describe('the token after the login ends', () => {
+  beforeEach(() => setUp());
+  afterEach(() => vi.useRealTimers());
+
+  const bearer = () => TestBed.inject(GlobalService).headers().get('Authorization');
+
+  it.each([
+    ['logout', async () => auth.logout()],
+    ['the token expiring while the app runs', async () => void vi.advanceTimersByTime(61_000)],
+    ['the token found expired on the next request', async () => void vi.setSystemTime(Date.now() + 61_000)],
+  ])('after %s the header is "Bearer " and nothing in memory holds the old token', async (_n, end) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const token = tokenExpiringAt(nowS() + 60);
+    expect(await loginWith(record(token))).toBe(true);
+    expect(bearer()).toBe(`Bearer ${token}`);
+    expect(holds(auth, token)).toBe(true);
+
+    await end();
+    expect(bearer()).toBe('Bearer ');
+    expect([auth.isLogined, auth.loggedIn(), auth.auth, auth.user()]).toEqual([false, false, null, null]);
+    expect(holds(auth, token)).toBe(false);
   });
 });
 

@@ -1,9 +1,10 @@
 import { HttpBackend, HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
 import { apiBaseUrl } from './config';
-import { tokenNotExpired } from './jwt';
+import { isRecord } from './decode';
+import { tokenExpiry, tokenNotExpired } from './jwt';
 import { path } from './path';
 import { PushService } from './push.service';
 
@@ -31,55 +32,88 @@ export class AuthService {
   private readonly push = inject(PushService);
   private readonly log = inject(DIAGNOSTIC_LOG);
 
-  private logined = false;
-  private record: AuthRecord | null = null;
+  /** The valid login, or null: nothing of an expired or ended login stays in memory. */
+  private readonly record = signal<AuthRecord | null>(null);
+  private expiryTimer?: ReturnType<typeof setTimeout>;
+
+  /** The logged-in account while its token is valid. */
+  readonly user = this.record.asReadonly();
+  readonly loggedIn = computed(() => this.record() !== null);
 
   /** Address (path and query) of the last screen the guard refused. */
   redirectUrl: string | null = null;
 
   get isLogined(): boolean {
-    return this.logined;
+    return this.current() !== null;
   }
 
   get auth(): AuthRecord | null {
-    return this.record;
+    return this.current();
   }
 
-  validToken(token: unknown): boolean {
-    this.logined = tokenNotExpired(token);
-    return this.logined;
+  /** The token to send, or "" without a valid login. */
+  token(): string {
+    return this.current()?.token ?? '';
   }
+
+  /** Whether a token is a readable JWT whose expiry lies ahead. */
+  validToken(token: unknown): boolean {
+    return tokenNotExpired(token);
+  }
+
+  /** Why the server refused the last login ("" after a login that succeeded). */
+  refusal = '';
 
   async login(username: string, password: string): Promise<boolean> {
+    this.refusal = '';
     const headers = new HttpHeaders({ 'Content-Type': 'application/json', 'cache-control': 'no-cache' });
     const reply = await firstValueFrom(this.http.post<unknown>(apiBaseUrl + '/auth', { username, password }, { headers }));
-    if (typeof reply === 'object' && reply !== null && (reply as { code?: unknown }).code === '200') {
+    if (isRecord(reply) && reply['code'] === '200' && this.validToken(reply['token'])) {
       const record = reply as AuthRecord;
-      this.record = record;
-      if (this.validToken(record.token)) await this.store.set(AUTH_KEY, record);
+      this.hold(record);
+      await this.store.set(AUTH_KEY, record);
     }
-    return this.logined;
+    const msg = isRecord(reply) && typeof reply['msg'] === 'string' ? reply['msg'].trim() : '';
+    this.refusal = this.isLogined ? '' : msg !== '' && !(isRecord(reply) && reply['code'] === '200') ? msg : '登录失败';
+    return this.isLogined;
   }
 
   async localLogin(): Promise<boolean> {
-    const stored = await this.store.get<AuthRecord>(AUTH_KEY);
+    const stored = await this.store.get<unknown>(AUTH_KEY);
     if (stored === null) return false;
-    const valid = this.validToken(typeof stored === 'object' ? stored.token : undefined);
-    this.record = valid ? stored : null;
+    const valid = isRecord(stored) && this.validToken(stored['token']);
+    this.hold(valid ? (stored as AuthRecord) : null);
     return valid;
   }
 
   async logout(): Promise<void> {
-    this.logined = false;
+    this.hold(null);
     await this.store.clear();
+  }
+
+  /** The held login, dropped as soon as its token is found expired. */
+  private current(): AuthRecord | null {
+    const record = this.record();
+    if (record !== null && !this.validToken(record.token)) this.hold(null);
+    return this.record();
+  }
+
+  private hold(record: AuthRecord | null): void {
+    clearTimeout(this.expiryTimer);
+    this.expiryTimer = undefined;
+    this.record.set(record);
+    const exp = record === null ? null : tokenExpiry(record.token);
+    // Dropped at its expiry too, so an idle app does not keep it; the longest timer a browser allows.
+    if (exp !== null) this.expiryTimer = setTimeout(() => this.current(), Math.min(Math.max(exp - Date.now(), 0), 2 ** 31 - 1));
   }
 
   /** Reports this phone's push registration for the logged-in user; a failure is only logged. */
   async commitRegid(): Promise<void> {
     try {
       const regId = await this.push.getRegistrationID();
-      if (!(await this.localLogin()) || !this.record) return;
-      const { orgId, id } = this.record;
+      const record = (await this.localLogin()) ? this.record() : null;
+      if (!record) return;
+      const { orgId, id } = record;
       const url = apiBaseUrl + path`/org/setTagId/${regId}/${orgId}/${id}/${orgId}`;
       await firstValueFrom(this.http.get(url));
     } catch (err) {

@@ -85,4 +85,16 @@ describe('network watch', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(shown).toEqual(['当前网络不可用，请检查网络设置！', '在使用Wifi连接网络！', '在使用Wifi连接网络！']);
   });
+
+  it('still tells a regain in general words when the connection type cannot be read, and reports why', async () => {
+    const network = new FakeNetwork();
+    vi.spyOn(network, 'connectionType').mockRejectedValue(new Error('no plugin'));
+    const shown: string[] = [];
+    const errors: unknown[] = [];
+    startNetworkWatch(network, (t) => shown.push(t), (e) => errors.push(e));
+    network.emit(true);
+    await vi.advanceTimersByTimeAsync(1800);
+    expect(shown).toEqual(['已经成功连接网络！']);
+    expect(String(errors[0])).toContain('no plugin');
+  });
 });

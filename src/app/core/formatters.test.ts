@@ -59,6 +59,8 @@ describe('small formatters', () => {
     ['2026-1-8', 'yyyy年MM月dd日', '2026年01月08日'],
     ['', 'yyyy-MM-dd', ''],
     ['not a date', 'yyyy-MM-dd', 'not a date'],
+    [{ at: 1 }, 'yyyy-MM-dd', ''],
+    [null, 'yyyy-MM-dd', ''],
   ] as const)('formatDate(%j, %s)', (value, pattern, expected) => {
     expect(formatDate(value, pattern)).toBe(expected);
   });

@@ -41,7 +41,9 @@ export function getExamState(code: unknown): ExamState | undefined {
 
 /** "yyyy-MM-dd" or "yyyy年MM月dd日" of a date text as the server sends it; unreadable dates as they came. */
 export function formatDate(value: unknown, pattern: 'yyyy-MM-dd' | 'yyyy年MM月dd日' = 'yyyy-MM-dd'): string {
-  if (value == null || value === '') return '';
+  // Objects and other shapes are not dates: nothing rather than "[object Object]".
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  if (value === '') return '';
   const text = String(value);
   const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(text);
   let y: string, mo: string, d: string;

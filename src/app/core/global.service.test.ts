@@ -6,8 +6,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable } from 'rxjs';
 import { fakePlatform, type FakeLog } from '../../testing/fakes';
-import { DIAGNOSTIC_LOG } from '../platform/ports';
-import { AuthService } from './auth.service';
+import { DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
+import { AUTH_KEY, AuthService } from './auth.service';
 import { apiBaseUrl } from './config';
 import { GlobalService } from './global.service';
 
@@ -152,8 +152,8 @@ describe('GlobalService requests', () => {
 
     const auth = TestBed.inject(AuthService);
     const token = `x.${btoa(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + 600 }))}.y`;
-    (auth as unknown as { record: unknown }).record = { token };
-    auth.validToken(token);
+    await TestBed.inject(KEY_VALUE_STORE).set(AUTH_KEY, { code: '200', token });
+    await auth.localLogin();
     global.postData('/after', {}).subscribe();
     const after = http.expectOne(apiBaseUrl + '/after');
     expect(after.request.headers.get('Authorization')).toBe(`Bearer ${token}`);

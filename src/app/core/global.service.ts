@@ -1,10 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
 import { ApiEnvelope, DialogNotice, ToastNotice, failureText, isEnvelope } from './api';
 import { AuthService } from './auth.service';
 import * as config from './config';
+import { guardPageAgainstStuckOverlays } from './overlay-guard';
+import { text as text_ } from './decode';
 import * as fmt from './formatters';
 import * as ref from './reference';
 
@@ -18,6 +20,11 @@ export class GlobalService {
   private readonly auth = inject(AuthService);
   private readonly injector = inject(Injector);
   private readonly log = inject(DIAGNOSTIC_LOG);
+
+  constructor() {
+    // Its alerts and loading notices are overlays too.
+    guardPageAgainstStuckOverlays(inject(DOCUMENT));
+  }
 
   readonly mainNav: ref.MenuEntry[][] = ref.createMainNav();
   readonly activeCol: ref.MenuEntry[] = ref.createActiveCol();
@@ -36,7 +43,7 @@ export class GlobalService {
 
   /** The three fixed headers; the token only while the login is valid. */
   headers(): HttpHeaders {
-    const token = this.auth.isLogined ? (this.auth.auth?.token ?? '') : '';
+    const token = this.auth.token();
     return new HttpHeaders({
       'Content-Type': 'application/json',
       'cache-control': 'no-cache',
@@ -49,7 +56,7 @@ export class GlobalService {
     return this.request<T>('GET', path, undefined, (env, sub) => {
       const text = failureText(env);
       sub.error(text);
-      this.presentToast({ info: String(env.msg ?? '') });
+      this.notify(text_(env.msg));
     }, true);
   }
 
@@ -124,7 +131,12 @@ export class GlobalService {
   private connectionFailed(path: string, err: unknown, toast: boolean): void {
     const e = err as Partial<HttpErrorResponse>;
     this.log.error(`error: ${path}`, `${e.status ?? ''} ${e.statusText ?? e.message ?? ''}`.trim());
-    if (toast) this.presentToast({ info: '服务器连接失败' });
+    if (toast) this.notify('服务器连接失败');
+  }
+
+  /** A toast from inside a request: one that cannot show (its code failed to load) is only logged. */
+  private notify(info: string): void {
+    this.presentToast({ info }).catch((err: unknown) => this.log.error('error: notice', String(err)));
   }
 
   async presentToast(notice: ToastNotice): Promise<void> {

@@ -10,3 +10,14 @@ export function tokenNotExpired(token: unknown, nowMs = Date.now()): boolean {
     return false;
   }
 }
+
+/** The token's expiry in ms since the epoch, or null when it has none or cannot be read. */
+export function tokenExpiry(token: unknown): number | null {
+  if (typeof token !== 'string' || token === '') return null;
+  try {
+    const { exp } = jwtDecode<{ exp?: unknown }>(token);
+    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
+  } catch {
+    return null;
+  }
+}

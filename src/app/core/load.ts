@@ -18,6 +18,10 @@ export interface LoadOptions {
    * dropped (its overlay still closes). For "another month / stage / organisation chosen since".
    */
   slot?: string;
+  /** The overlay's dimmed backdrop; default shown. */
+  backdrop?: boolean;
+  /** Closes the overlay this many ms after the request ends, instead of at once. */
+  closeDelay?: number;
 }
 
 export type Load = <T>(request: Observable<T> | (() => Observable<T>), handlers?: LoadHandlers<T>, options?: LoadOptions) => Subscription;
@@ -48,9 +52,16 @@ export function injectLoad(): Load {
     const asked = slot === undefined ? 0 : (generations.get(slot) ?? 0) + 1;
     if (slot !== undefined) generations.set(slot, asked);
     const current = () => !destroyed && (slot === undefined || generations.get(slot) === asked);
-    const overlay = options.overlay === false ? null : loading.open(options.overlay ?? '加载中...');
+    const overlay =
+      options.overlay === false ? null : loading.open(options.overlay ?? '加载中...', { backdrop: options.backdrop ?? true });
+    const closeOverlay = () => {
+      const delay = options.closeDelay ?? 0;
+      // A delayed close still runs if the screen has gone meanwhile: no overlay outlives its request for long.
+      if (delay > 0) setTimeout(() => overlay?.close(), delay);
+      else overlay?.close();
+    };
     const source = typeof request === 'function' ? defer(request) : request;
-    const sub = source.pipe(finalize(() => overlay?.close())).subscribe({
+    const sub = source.pipe(finalize(closeOverlay)).subscribe({
       next: (value) => {
         if (current()) handlers.next?.(value);
       },

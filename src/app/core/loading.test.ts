@@ -37,6 +37,14 @@ describe('LoadingService', () => {
     expect(log).toEqual(['present', 'dismiss', 'dismiss']);
   });
 
+  it('can show without the dimmed backdrop, still closing on a tap outside', async () => {
+    TestBed.inject(LoadingService).open('加载中...', { backdrop: false });
+    TestBed.inject(LoadingService).open();
+    await settle();
+    expect(created[0]).toMatchObject({ showBackdrop: false, backdropDismiss: true });
+    expect(created[1]).toMatchObject({ showBackdrop: true });
+  });
+
   it('an overlay closed before it was made never shows and leaves nothing in the page', async () => {
     const handle = TestBed.inject(LoadingService).open();
     handle.close();

@@ -1,22 +1,37 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { guardPageAgainstStuckOverlays } from './overlay-guard';
 
 /** A screen's own overlay for one request; closing it twice, or before it shows, is harmless. */
 export interface LoadingHandle {
   close(): void;
 }
 
+export interface LoadingOptions {
+  /** The dimmed backdrop behind the overlay (default shown); a tap outside closes it either way. */
+  backdrop?: boolean;
+}
+
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly injector = inject(Injector);
 
+  constructor() {
+    guardPageAgainstStuckOverlays(inject(DOCUMENT));
+  }
+
   /** "加载中..." until closed; a tap on the backdrop also closes it (the request goes on). */
-  open(message = '加载中...'): LoadingHandle {
+  open(message = '加载中...', options: LoadingOptions = {}): LoadingHandle {
     let closed = false;
     let overlay: HTMLIonLoadingElement | undefined;
     // The overlay component is loaded with the first screen that needs it, not with the shell.
     void import('@ionic/angular/loading-controller')
       .then(({ LoadingController }) =>
-        this.injector.get(LoadingController).create({ message, backdropDismiss: true, translucent: true }),
+        this.injector.get(LoadingController).create({
+          message,
+          backdropDismiss: true,
+          showBackdrop: options.backdrop ?? true,
+          translucent: true,
+        }),
       )
       .then(async (el) => {
         overlay = el;

@@ -9,14 +9,22 @@ export function connectedText(type: string): string {
 }
 
 /** Tells the user about every loss and regain of the connection; each regain waits on its own timer. */
-export function startNetworkWatch(network: NetworkWatchPort, notify: (text: string) => unknown): void {
+export function startNetworkWatch(network: NetworkWatchPort, notify: (text: string) => unknown, onError: (err: unknown) => void = () => undefined): void {
   network.onChange((connected) => {
     if (!connected) {
       notify('当前网络不可用，请检查网络设置！');
       return;
     }
     setTimeout(() => {
-      void network.connectionType().then((type) => notify(connectedText(type)));
+      // Unknown connection type: the regain is still told, in general words.
+      network
+        .connectionType()
+        .catch((err: unknown) => {
+          onError(err);
+          return 'unknown';
+        })
+        .then((type) => notify(connectedText(type)))
+        .catch(onError);
     }, RECONNECT_DELAY_MS);
   });
 }

@@ -95,6 +95,7 @@ export class PagedList<T, P = number> {
       return [...rows, ...page.items.filter((item) => !seen.has(key(item)))];
     });
     this.nextPage = page.next;
-    if (page.last) this.lastSeen.set(true);
+    // An empty page also ends the list: asking on would only ask for empty pages again.
+    if (page.last || page.items.length === 0) this.lastSeen.set(true);
   }
 }

@@ -43,7 +43,8 @@ export class StartUp {
       toast: (text, ms) => this.deviceToast.show(text, ms, 'center'),
     });
     this.appControl.onBackButton(() => rule.press());
-    startNetworkWatch(this.network, (text) => this.global.presentLoading(text));
+    const watchFailed = (err: unknown) => this.log.error('error: network watch', String(err));
+    startNetworkWatch(this.network, (text) => this.global.presentLoading(text).catch(watchFailed), watchFailed);
     if (this.device.platform === 'android') {
       this.log.info('启动成功');
       this.updater.check(apiBaseUrl + '/version/getLastVersion').then(

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { home, personOutline } from 'ionicons/icons';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-tabs',
   imports: [AppIonTabs, IonTabBar, IonTabButton, IonIcon],
   template: `
@@ -26,7 +27,7 @@ import { home, personOutline } from 'ionicons/icons';
   `,
   styles: `
     ion-tab-bar { overflow: visible; contain: none; --border: 1px solid #eadada; }
-    .label { font-size: 12px; margin-top: 2px; }
+    .label { font-size: 0.75rem; margin-top: 2px; }
     .emblem { flex: 0 0 64px; display: flex; justify-content: center; pointer-events: none; }
     .emblem img {
       width: 56px; height: 56px; margin-top: -22px; border-radius: 50%;

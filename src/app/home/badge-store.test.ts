@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryPersistence } from '../platform/browser/sqljs-database';
 import { SQL_DATABASE, SqlConnection, SqlDatabase } from '../platform/ports';
-import { fakePlatform, Fakes } from '../../testing/fakes';
+import { fakePlatform } from '../../testing/fakes';
 import { memorySqlDatabase } from '../../testing/sql';
 import { BadgeStore } from './badge-store';
 
@@ -32,7 +32,7 @@ function setUp(platform: 'android' | 'ios' = 'android', persistence = new Memory
   const { fakes, providers } = fakePlatform(platform);
   const db = new RecordingDatabase(memorySqlDatabase(persistence));
   TestBed.configureTestingModule({ providers: [...providers, { provide: SQL_DATABASE, useValue: db }] });
-  return { store: TestBed.inject(BadgeStore), fakes: fakes as Fakes, db };
+  return { store: TestBed.inject(BadgeStore), fakes, db };
 }
 
 describe('BadgeStore on real SQL', () => {

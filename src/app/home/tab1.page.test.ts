@@ -5,7 +5,7 @@ import { AuthService } from '../core/auth.service';
 import { apiBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
 import { BadgeStore } from './badge-store';
-import { NewsList } from './news';
+import { NewsList } from './news-list';
 import { Tab1Page } from './tab1.page';
 import { screenProviders } from '../../testing/screen';
 

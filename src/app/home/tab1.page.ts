@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,7 +13,7 @@ import { GlobalService } from '../core/global.service';
 import type { MenuEntry } from '../core/reference';
 import { SlideView } from '../views/slide';
 import { BadgeStore } from './badge-store';
-import { type Completable, NewsList } from './news';
+import { type Completable, NewsList } from './news-list';
 
 /** An entry that shows only while its activity is open. */
 interface ActivityEntry {
@@ -25,12 +25,13 @@ interface ActivityEntry {
 
 /** The home tab: banner, menu tiles with unread counters, activity entries and the latest news. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-tab1',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRefresher, IonRefresherContent, SlideView, NewsList],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title><img class="logo" src="assets/icon/titleLogo.png" alt="" />澄原区智慧党建</ion-title>
+        <ion-title><span class="app-title"><img class="logo" src="assets/icon/titleLogo.png" alt="" width="32" height="32" /><span>澄原区智慧党建</span></span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -79,24 +80,25 @@ interface ActivityEntry {
         }
       }
 
-      <app-news></app-news>
+      <app-news-list></app-news-list>
     </ion-content>
   `,
   styles: `
-    .logo { height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
     .menu { padding: 8px 4px 4px; }
-    .menu-row { display: grid; grid-template-columns: repeat(5, minmax(0, 1fr)); justify-items: center; }
+    /* One grid for both rows: five tiles a row at normal text, fewer and wider as the text grows. */
+    .menu { display: grid; grid-template-columns: repeat(auto-fill, minmax(max(4.5rem, 18%), 1fr)); }
+    .menu-row { display: contents; }
     .tile {
-      display: flex; flex-direction: column; align-items: center; gap: 4px; width: 100%; padding: 8px 0;
+      display: flex; flex-direction: column; align-items: center; gap: 4px; width: 100%; min-width: 0; padding: 8px 2px;
       border: 0; background: none; font: inherit; color: #333;
     }
     .pic { position: relative; display: block; width: 44px; height: 44px; }
     .pic img { width: 100%; height: 100%; display: block; }
     .count {
-      position: absolute; top: -4px; right: -8px; min-width: 18px; height: 18px; padding: 0 4px; box-sizing: border-box;
-      border-radius: 9px; background: #f04141; color: #fff; font-size: 11px; line-height: 18px; text-align: center;
+      position: absolute; top: -0.3em; right: -0.6em; min-width: 1.6em; padding: 0 0.35em; box-sizing: border-box;
+      border-radius: 0.8em; background: #d32f2f; color: #fff; font-size: 0.6875rem; line-height: 1.6; text-align: center;
     }
-    .label { font-size: 12px; font-weight: bold; white-space: nowrap; }
+    .label { max-width: 100%; font-size: 0.75rem; font-weight: bold; line-height: 1.3; text-align: center; overflow-wrap: anywhere; }
     .separator { height: 1px; border: 0; margin: 6px 0; background: #eee; }
     .banner { display: block; width: 100%; padding: 0 10px; margin: 6px 0; border: 0; background: none; }
     .banner img { display: block; width: 100%; height: auto; border-radius: 6px; }

@@ -1,6 +1,7 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { text } from '../core/decode';
 import { GlobalService } from '../core/global.service';
 import { LoadingService } from '../core/loading';
 import { menuIdOf } from '../core/menu-id';
@@ -20,6 +21,7 @@ const fallbackTitle = '阵地建设';
 
 /** The position introductions as a grid of pictures with titles. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-zdjs',
   imports: [IonContent, HeaderView, SlideView, InfoNoneView],
   template: `
@@ -48,8 +50,8 @@ const fallbackTitle = '阵地建设';
       background: #fff; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12); text-align: left; font: inherit; color: inherit;
     }
     .tile img { width: 100%; aspect-ratio: 4 / 3; object-fit: cover; display: block; background: #f3eeee; }
-    .title { font-size: 13px; line-height: 1.5; padding: 6px 8px 8px; text-align: justify; word-break: break-all; }
-    .end { text-align: center; font-size: 12px; color: #999; margin: 12px 0 28px; }
+    .title { font-size: 0.8125rem; line-height: 1.5; padding: 6px 8px 8px; text-align: justify; word-break: break-all; }
+    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 12px 0 28px; }
   `,
 })
 export class ZdjsPage {
@@ -101,7 +103,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function toPositionItem(raw: Record<string, unknown>): PositionItem {
   const thumbnail = typeof raw['thumbnail'] === 'string' ? raw['thumbnail'] : '';
   return {
-    id: String(raw['id'] ?? ''),
+    id: text(raw['id']),
     title: typeof raw['title'] === 'string' ? raw['title'] : '',
     thumbnail: thumbnail === '' ? defaultImg : GlobalService.imgUrlFormat(thumbnail),
   };

@@ -1,8 +1,9 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 /** Animated grey rows standing where a list will be: a header bar, then six rows of a picture and three lines. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-list-placeholder',
   imports: [IonSkeletonText],
   host: { class: 'placeholder', 'aria-hidden': 'true' },

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { imageBaseUrl } from '../core/config';
 import { RichTextView, sanitizeServerHtml } from './rich-text';
@@ -21,12 +21,18 @@ describe('server HTML', () => {
     expect(out).toContain(`src="${imageBaseUrl}/u/a.svg"`);
   });
 
+  it('gives a body picture without a description an empty one, and keeps a given one', () => {
+    const out = sanitizeServerHtml('<img src="/u/a.svg"><img src="/u/b.svg" alt="党旗">');
+    expect(out).toContain(`<img src="${imageBaseUrl}/u/a.svg" alt="">`);
+    expect(out).toContain('alt="党旗"');
+  });
+
   it.each([[null], [undefined], [42], ['']])('gives the empty text for %j', (value) => {
     expect(sanitizeServerHtml(value)).toBe('');
   });
 });
 
-@Component({ imports: [RichTextView], template: `<app-rich-text [html]="html()"></app-rich-text>` })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, imports: [RichTextView], template: `<app-rich-text [html]="html()"></app-rich-text>` })
 class Host {
   readonly html = signal('<p>x</p><img src="/broken.png">');
 }

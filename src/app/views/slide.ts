@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, afterNextRender, inject, viewChild } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, viewChild } from '@angular/core';
 import type Swiper from 'swiper';
 import { bannerLink } from '../core/config';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
@@ -20,14 +20,21 @@ const slides: readonly Slide[] = [
 
 /** The picture banner: flips every 2 s; the first slide opens an article, the last the study app. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-slide',
   template: `
     <div class="banner">
       <div class="swiper" #container>
         <div class="swiper-wrapper">
           @for (slide of slides; track slide.img) {
-            <div class="swiper-slide" (click)="tap(slide)">
-              <img [src]="slide.img" [alt]="slide.alt" />
+            <div class="swiper-slide">
+              @if (slide.action) {
+                <button type="button" class="open" (click)="tap(slide)">
+                  <img [src]="slide.img" [alt]="slide.alt" />
+                </button>
+              } @else {
+                <img [src]="slide.img" [alt]="slide.alt" />
+              }
             </div>
           }
         </div>
@@ -40,12 +47,13 @@ const slides: readonly Slide[] = [
     .banner { position: relative; overflow: hidden; }
     .swiper { width: 100%; aspect-ratio: 75 / 32; }
     .swiper-slide img { width: 100%; height: 100%; object-fit: cover; display: block; }
-    .swiper-pagination { --swiper-pagination-color: #f5c242; --swiper-pagination-bottom: 14px; }
+    .open { display: block; width: 100%; height: 100%; padding: 0; margin: 0; border: 0; background: none; }
+    .swiper-pagination { --swiper-pagination-color: #f5c242; --swiper-pagination-bottom: -4px; }
     .edge { position: absolute; left: -5%; width: 110%; max-width: none; bottom: -1px; height: 18px; z-index: 2; pointer-events: none; }
   `,
 })
 export class SlideView implements OnDestroy {
-  readonly slides = slides;
+  protected readonly slides = slides;
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly launcher = inject(StudyAppLauncher);
@@ -55,21 +63,25 @@ export class SlideView implements OnDestroy {
 
   constructor() {
     // The first slide shows at once; the slider library follows without holding up the first screen.
-    afterNextRender(async () => {
-      const { Swiper: SwiperClass, modules } = await loadSwiper();
-      const { Autoplay, EffectFlip, Pagination } = modules;
-      if (this.destroyed) return;
-      this.swiper = new SwiperClass(this.container().nativeElement, {
-        modules: [Autoplay, EffectFlip, Pagination],
-        effect: 'flip',
-        speed: 800,
-        autoplay: { delay: 2000, disableOnInteraction: false },
-        pagination: { el: '.swiper-pagination', clickable: true },
-      });
+    // Without the slider the first slide still shows; a failed load is only logged.
+    afterNextRender(() => {
+      this.mount().catch((err: unknown) => this.log.error('error: banner slider', String(err)));
     });
   }
 
-  tap(slide: Slide): void {
+  private async mount(): Promise<void> {
+    const { Swiper: SwiperClass, Autoplay, EffectFlip, Pagination } = await loadSwiper();
+    if (this.destroyed) return;
+    this.swiper = new SwiperClass(this.container().nativeElement, {
+      modules: [Autoplay, EffectFlip, Pagination],
+      effect: 'flip',
+      speed: 800,
+      autoplay: { delay: 2000, disableOnInteraction: false },
+      pagination: { el: '.swiper-pagination', clickable: true },
+    });
+  }
+
+  protected tap(slide: Slide): void {
     if (slide.action === 'link') {
       this.browser.open(bannerLink).catch((err) => this.log.error('error: banner link', String(err)));
     } else if (slide.action === 'study') {

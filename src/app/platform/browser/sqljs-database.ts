@@ -26,7 +26,7 @@ export class IndexedDbPersistence implements BytesPersistence {
       const req = indexedDB.open('sqljs-files', 1);
       req.onupgradeneeded = () => req.result.createObjectStore('files');
       req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
     });
     return this.db;
   }
@@ -36,7 +36,7 @@ export class IndexedDbPersistence implements BytesPersistence {
     return new Promise((resolve, reject) => {
       const req = db.transaction('files').objectStore('files').get(name);
       req.onsuccess = () => resolve((req.result as Uint8Array | undefined) ?? null);
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
     });
   }
 
@@ -46,7 +46,7 @@ export class IndexedDbPersistence implements BytesPersistence {
       const tx = db.transaction('files', 'readwrite');
       tx.objectStore('files').put(bytes, name);
       tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
     });
   }
 }

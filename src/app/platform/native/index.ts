@@ -36,6 +36,7 @@ import {
   SqlDatabase,
   SqlRow,
   SystemMessageBox,
+  WECHAT,
 } from '../ports';
 import { SerialQueue } from '../serial';
 import { ConsoleLog } from '../browser';
@@ -43,6 +44,7 @@ import { NativeAppUpdater } from './app-updater';
 import { JPush } from './jpush-plugin';
 import { DEVICE_IDENTIFIER } from '../ports';
 import { NativeDeviceIdentifier } from './device-identifier';
+import { NativeWechat } from './wechat-plugin';
 
 class NativeAppControl implements AppControl {
   onBackButton(handler: () => void): void {
@@ -195,5 +197,6 @@ export function nativePlatform(): Provider[] {
     { provide: SYSTEM_MESSAGE_BOX, useClass: NativeMessageBox },
     { provide: DIAGNOSTIC_LOG, useClass: ConsoleLog },
     { provide: DEVICE_IDENTIFIER, useClass: NativeDeviceIdentifier },
+    { provide: WECHAT, useClass: NativeWechat },
   ];
 }

@@ -1,0 +1,28 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+const logs = [];
+page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`));
+page.on('dialog', (d) => { logs.push('dialog: ' + d.message()); void d.accept(); });
+await page.goto('http://127.0.0.1:8205/partypay');
+await page.locator('ion-input input[type="text"]').fill(process.argv[2] ?? 'wangjun');
+await page.locator('ion-input input[type="password"]').fill('Demo@2026');
+await page.getByRole('button', { name: '登陆' }).click();
+await page.waitForURL(/partypay/);
+await page.waitForTimeout(1500);
+await page.screenshot({ path: '/tmp/dues-shots/overview.png' });
+await page.screenshot({ path: '/tmp/dues-shots/overview-full.png', fullPage: true });
+const view = page.locator('app-partypay');
+await view.locator('ion-card').first().getByRole('button', { name: '点击查看' }).click();
+await page.waitForTimeout(1500);
+await page.screenshot({ path: '/tmp/dues-shots/history.png' });
+await page.locator('app-pay-model .month-field').click();
+await page.waitForTimeout(1000);
+await page.screenshot({ path: '/tmp/dues-shots/picker.png' });
+const html = await page.evaluate(() => {
+  const dt = document.querySelector('ion-datetime');
+  return dt?.shadowRoot?.innerHTML.slice(0, 3000) + '\n-----\n' + dt?.outerHTML.slice(0, 500);
+});
+console.log(html);
+console.log(logs.join('\n'));
+await browser.close();

@@ -1,0 +1,138 @@
+import { Hono } from 'hono';
+import { DUTY_PICTURES } from './organisation-data.ts';
+
+const RED = '#c8161d';
+const DEEP_RED = '#8f0e13';
+const GOLD = '#f5c242';
+const FONT = "'Noto Sans CJK SC','Source Han Sans SC','PingFang SC','Microsoft YaHei',sans-serif";
+
+const SVG_HEADERS = {
+  'Content-Type': 'image/svg+xml; charset=utf-8',
+  'Cache-Control': 'public, max-age=3600',
+  'X-Content-Type-Options': 'nosniff',
+  // An SVG opened on its own must not be able to run anything.
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+};
+
+const label = (x: number, y: number, size: number, content: string, fill = GOLD) =>
+  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="bold" fill="${fill}" text-anchor="middle">${content}</text>`;
+
+function dutySvg(title: string, subtitle: string): string {
+  const rows = [0, 1, 2, 3]
+    .map((i) => {
+      const y = 150 + i * 56;
+      return (
+        `<rect x="150" y="${y - 22}" width="30" height="30" rx="4" fill="none" stroke="${RED}" stroke-width="4"/>` +
+        `<path d="M156 ${y - 8} l8 9 l14 -18" fill="none" stroke="${RED}" stroke-width="5" stroke-linecap="round"/>` +
+        `<rect x="200" y="${y - 14}" width="${200 - i * 24}" height="14" rx="7" fill="#e8d7b0"/>`
+      );
+    })
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="420" viewBox="0 0 900 420">` +
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${RED}"/><stop offset="1" stop-color="${DEEP_RED}"/></linearGradient></defs>` +
+    `<rect width="900" height="420" fill="url(#bg)"/>` +
+    `<rect x="110" y="60" width="360" height="320" rx="14" fill="#fffaf0"/>` +
+    `<rect x="220" y="42" width="140" height="40" rx="10" fill="${GOLD}"/>` +
+    rows +
+    label(690, 190, 44, title) +
+    `<rect x="530" y="215" width="320" height="4" fill="${GOLD}"/>` +
+    label(690, 270, 28, subtitle, '#fff7e0') +
+    `</svg>`
+  );
+}
+
+const ACTIVITY_SCENES = ['主题党日', '支部党员大会', '党课学习', '志愿服务', '组织生活会', '入党宣誓'] as const;
+
+/** Path of one of the generated activity photos, 1 to 6. */
+export function activityPhoto(n: number): string {
+  if (!Number.isInteger(n) || n < 1 || n > ACTIVITY_SCENES.length) throw new RangeError(`no activity photo ${n}`);
+  return `/upload/branch/activity-${n}.svg`;
+}
+
+function activitySvg(n: number, scene: string): string {
+  // A room with the party flag on the wall and rows of seated members, drawn plainly.
+  const people = Array.from({ length: 10 }, (_, i) => {
+    const x = 110 + (i % 5) * 130 + (i >= 5 ? 60 : 0);
+    const y = i >= 5 ? 500 : 430;
+    return `<circle cx="${x}" cy="${y - 46}" r="22" fill="#3b2a22"/><rect x="${x - 32}" y="${y - 22}" width="64" height="70" rx="24" fill="${i % 3 === 0 ? '#2d3e5c' : '#4a4a4a'}"/>`;
+  }).join('');
+  const hue = (n * 23) % 40;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">` +
+    `<rect width="800" height="600" fill="hsl(${30 + hue},35%,88%)"/>` +
+    `<rect y="470" width="800" height="130" fill="hsl(${25 + hue},30%,70%)"/>` +
+    `<rect x="250" y="40" width="300" height="200" fill="${RED}"/>` +
+    `<rect x="250" y="40" width="300" height="200" fill="none" stroke="${GOLD}" stroke-width="6"/>` +
+    `<circle cx="400" cy="130" r="52" fill="none" stroke="${GOLD}" stroke-width="10"/>` +
+    `<rect x="392" y="80" width="16" height="100" fill="${GOLD}" transform="rotate(40 400 130)"/>` +
+    `<rect x="120" y="262" width="560" height="46" fill="${RED}"/>` +
+    label(400, 296, 30, `${scene}活动现场`) +
+    people +
+    `</svg>`
+  );
+}
+
+// Tiles of a plain street map, drawn from global pixel positions so that roads and blocks meet
+// across tile edges at every zoom level.
+const BLOCK = 128;
+
+function hash(a: number, b: number, z: number): number {
+  let h = (a * 374761393 + b * 668265263 + z * 2147483647) | 0;
+  h = Math.imul(h ^ (h >>> 13), 1274126177);
+  return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
+}
+
+export function tileSvg(z: number, x: number, y: number): string {
+  const parts: string[] = [];
+  for (let by = 0; by < 256 / BLOCK; by++) {
+    for (let bx = 0; bx < 256 / BLOCK; bx++) {
+      const gx = x * 2 + bx;
+      const gy = y * 2 + by;
+      const r = hash(gx, gy, z);
+      const fill = r < 0.12 ? '#aad3df' : r < 0.3 ? '#c8e6b8' : r < 0.75 ? '#ece6dc' : '#e2d9cc';
+      parts.push(`<rect x="${bx * BLOCK + 6}" y="${by * BLOCK + 6}" width="${BLOCK - 12}" height="${BLOCK - 12}" rx="4" fill="${fill}"/>`);
+    }
+  }
+  // Major roads on every other block edge, by the block's global index.
+  for (let i = 0; i <= 256 / BLOCK; i++) {
+    const w = ((x * 2 + i) % 2 === 0 ? 10 : 5).toString();
+    const h = ((y * 2 + i) % 2 === 0 ? 10 : 5).toString();
+    parts.push(`<rect x="${i * BLOCK - Number(w) / 2}" y="0" width="${w}" height="256" fill="#fff"/>`);
+    parts.push(`<rect x="0" y="${i * BLOCK - Number(h) / 2}" width="256" height="${h}" fill="#fff"/>`);
+  }
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
+    `<rect width="256" height="256" fill="#f6f3ee"/>${parts.join('')}</svg>`
+  );
+}
+
+const MAX_ZOOM = 19;
+
+export function createOrganisationImages() {
+  const pictures = new Map<string, string>([
+    [DUTY_PICTURES.secretary, dutySvg('党组织书记', '责任清单 · 履职尽责')],
+    [DUTY_PICTURES.instructor, dutySvg('党建指导员', '责任清单 · 指导服务')],
+    ...ACTIVITY_SCENES.map((scene, i): [string, string] => [activityPhoto(i + 1), activitySvg(i + 1, scene)]),
+  ]);
+  const routes = new Hono();
+  routes.get('/upload/org/*', (c) => serveFixed(c.req.path));
+  routes.get('/upload/branch/*', (c) => serveFixed(c.req.path));
+  // The demo map's tiles: any tile of the world, so the map works without a network. The key
+  // parameter of the tile address is accepted and not needed here.
+  routes.get('/map-tiles/:z/:x/:file', (c) => {
+    const [z, x] = [c.req.param('z'), c.req.param('x')].map((t) => (/^\d{1,7}$/.test(t) ? Number(t) : NaN));
+    const m = /^(\d{1,7})\.svg$/.exec(c.req.param('file'));
+    const y = m ? Number(m[1]) : NaN;
+    const size = 2 ** z;
+    if (!(z >= 0 && z <= MAX_ZOOM && x >= 0 && x < size && y >= 0 && y < size)) return c.text('Not Found', 404);
+    return c.body(tileSvg(z, x, y), 200, { ...SVG_HEADERS, 'Cache-Control': 'public, max-age=86400' });
+  });
+
+  function serveFixed(path: string) {
+    const svg = pictures.get(path);
+    return svg === undefined ? new Response('Not Found', { status: 404 }) : new Response(svg, { status: 200, headers: SVG_HEADERS });
+  }
+
+  return { routes, paths: [...pictures.keys()] };
+}

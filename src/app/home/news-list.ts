@@ -1,0 +1,142 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { addIcons } from 'ionicons';
+import { eyeOutline, timeOutline } from 'ionicons/icons';
+import { GlobalService } from '../core/global.service';
+import { injectLoad, injectTimers } from '../core/load';
+import { PagedList } from '../core/paged-list';
+import { RenderWindow } from '../core/render-window';
+import { ImgFallback } from '../views/img-fallback';
+import { InfoNoneView } from '../views/info-none';
+import { ListPlaceholderView } from '../views/list-placeholder';
+import { NEWS_PAGE_SIZE, NewsApi, type NewsItem } from './news.api';
+
+/** Anything the host hands over that ends a gesture or a trigger. */
+export interface Completable {
+  complete(): unknown;
+}
+
+export const PAGE_SIZE = NEWS_PAGE_SIZE;
+const LOAD_MORE_DELAY_MS = 400;
+const REFRESH_DURATION_MS = 2000;
+
+/** The latest news, six a page, with load-more and a refresh the host triggers. */
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-news-list',
+  imports: [IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView, InfoNoneView, ImgFallback],
+  template: `
+    @if (listShown()) {
+      <section class="news" data-testid="news-list">
+        <h3 class="head"><span class="bar" aria-hidden="true"></span>最新消息</h3>
+        @for (item of rows.visible(); track item.id) {
+          <button type="button" class="row" (click)="open(item)">
+            <div class="text">
+              <span class="title">{{ item.title }}</span>
+              @if (item.thumbnail === '') {
+                <span class="summary">摘要：{{ item.title }}...</span>
+              }
+              <span class="meta">
+                <ion-icon name="time-outline" aria-hidden="true"></ion-icon>{{ item.created }}
+                <ion-icon class="eye" name="eye-outline" aria-hidden="true"></ion-icon>{{ item.hits }}
+              </span>
+            </div>
+            @if (item.thumbnail !== '') {
+              <img appImgFallback class="thumb" [src]="item.thumbnail" [alt]="item.title" loading="lazy" width="75" height="75" />
+            }
+          </button>
+        }
+        @if (endReached()) {
+          <p class="end" data-testid="news-end">{{ global.endTxt }}</p>
+        }
+      </section>
+      <ion-infinite-scroll threshold="15%" [disabled]="endReached()" (ionInfinite)="loadMore($event.target)">
+        <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="加载更多..."></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+    } @else if (list.loading()) {
+      <app-list-placeholder data-testid="news-placeholder"></app-list-placeholder>
+    } @else {
+      <app-info-none data-testid="news-none"></app-info-none>
+    }
+  `,
+  styles: `
+    :host { display: block; }
+    .news { padding: 0 12px; }
+    .head { display: flex; align-items: center; margin: 12px 0 4px; font-size: 1rem; font-weight: bold; color: #333; }
+    .bar { width: 4px; height: 16px; border-radius: 2px; background: var(--ion-color-primary, #c00); margin-right: 8px; }
+    .row {
+      display: flex; align-items: center; gap: 10px; width: 100%; padding: 10px 0; margin: 0;
+      border: 0; border-bottom: 1px solid #eee; background: none; text-align: left; font: inherit; color: inherit;
+    }
+    .text { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
+    .title { font-size: 0.9375rem; font-weight: bold; line-height: 1.4; color: #222; word-break: break-all; }
+    .summary { font-size: 0.8125rem; line-height: 1.5; color: #666; word-break: break-all; }
+    .meta { display: flex; align-items: center; gap: 3px; font-size: 0.75rem; color: #666; }
+    .meta ion-icon { font-size: 0.8125rem; }
+    .meta .eye { margin-left: 14px; }
+    .thumb { flex: none; width: 75px; height: 75px; border-radius: 6px; object-fit: cover; background: #f3eeee; }
+    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 12px 0 28px; }
+  `,
+})
+export class NewsList {
+  protected readonly global = inject(GlobalService);
+  private readonly api = inject(NewsApi);
+  private readonly router = inject(Router);
+  private readonly timers = injectTimers();
+  /** The first page is asked for as "0", after a refresh as "" (as the server has always been asked). */
+  private firstPage: 0 | '' = 0;
+
+  protected readonly list = new PagedList<NewsItem>({
+    fetch: (page) => this.api.page(page ?? this.firstPage),
+    load: injectLoad(),
+    // Rows already shown never show twice when pages shift under the list; rows without id are kept.
+    key: (item) => (item.id === '' ? item : item.id),
+  });
+  protected readonly rows = new RenderWindow(this.list.items);
+  protected readonly listShown = computed(() => this.list.items().length > 0);
+  protected readonly endReached = computed(() => this.list.ended() && !this.rows.hasMore());
+
+  constructor() {
+    addIcons({ timeOutline, eyeOutline });
+    void this.list.refresh();
+  }
+
+  /** The trigger at the bottom: held rows first, else the next page after a short pause. */
+  loadMore(trigger: Completable): void {
+    this.timers.after(LOAD_MORE_DELAY_MS, () => {
+      if (!this.rows.more()) void this.list.loadMore();
+      void trigger.complete();
+    });
+  }
+
+  /**
+   * Starts over from the first page. The gesture ends at the 2000 ms mark or when a slower reply
+   * arrives; "成功刷新" only when the page came (a failure has had the client's own notice).
+   */
+  doRefreshes(refresher: Completable): void {
+    this.firstPage = '';
+    this.rows.reset();
+    let arrived: boolean | undefined;
+    let timeUp = false;
+    const finish = () => {
+      if (arrived === undefined || !timeUp) return;
+      if (arrived) void this.global.presentToast({ info: '成功刷新' }).catch(() => undefined);
+      void refresher.complete();
+    };
+    void this.list.refresh().then((ok) => {
+      arrived = ok;
+      finish();
+    });
+    this.timers.after(REFRESH_DURATION_MS, () => {
+      timeUp = true;
+      finish();
+    });
+  }
+
+  protected open(item: NewsItem): void {
+    void this.router.navigate(['/detail', item.id]);
+  }
+}
