@@ -21,7 +21,7 @@ import { arrowBack, home } from 'ionicons/icons';
         <ion-buttons slot="start">
           <ion-back-button text="" icon="arrow-back"></ion-back-button>
         </ion-buttons>
-        <ion-title><img class="logo" src="assets/icon/titleLogo.png" alt="" />{{ headerTitle() }}</ion-title>
+        <ion-title><img class="logo" src="assets/icon/titleLogo.png" srcset="assets/icon/titleLogo-40.webp 1x, assets/icon/titleLogo-80.webp 2x" alt="" width="40" height="40" />{{ headerTitle() }}</ion-title>
         @if (isClose()) {
           <ion-buttons slot="end">
             <ion-button aria-label="首页" (click)="goHome()"><ion-icon slot="icon-only" name="home"></ion-icon></ion-button>
@@ -32,7 +32,7 @@ import { arrowBack, home } from 'ionicons/icons';
   `,
   styles: `
     :host { display: contents; }
-    .logo { height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
+    .logo { width: 40px; height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
   `,
 })
 export class HeaderView {
