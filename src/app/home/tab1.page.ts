@@ -1,4 +1,4 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,10 +13,16 @@ import { GlobalService } from '../core/global.service';
 import { injectLoad } from '../core/load';
 import type { MenuEntry } from '../core/reference';
 import { ImgFallback } from '../views/img-fallback';
+import { injectTimers } from '../core/load';
+import type { MenuEntry } from '../core/reference';
+import { srcset1x2x, srcsetByWidth } from '../views/picture';
 import { SlideView } from '../views/slide';
 import { BadgeStore } from './badge-store';
 import { HomeApi } from './home.api';
 import { type Completable, NewsList } from './news-list';
+
+/** How long the news list waits for the activity checks before it shows anyway. */
+export const CHECKS_WAIT_MS = 1500;
 
 /** An entry that shows only while its activity is open. */
 interface ActivityEntry {
@@ -35,6 +41,9 @@ interface ActivityEntry {
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title><span class="app-title"><img class="logo" src="assets/icon/titleLogo.png" alt="" width="32" height="32" /><span>澄原区智慧党建</span></span></ion-title>
+        <ion-title
+          ><img class="logo" src="assets/icon/titleLogo.png" [attr.srcset]="logoSrcset" alt="" width="40" height="40" />澄原区智慧党建</ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -55,6 +64,7 @@ interface ActivityEntry {
               <button type="button" class="tile" (click)="openTile(tile, r, p)">
                 <span class="pic">
                   <img appImgFallback [src]="tile.imgUrl" [alt]="tile.navTitle" width="44" height="44" />
+                  <img [src]="tile.imgUrl" [attr.srcset]="tileSrcset(tile)" [alt]="tile.navTitle" width="44" height="44" />
                   @if (tile.badge > 0) {
                     <span class="count" data-testid="tile-badge">{{ tile.badge }}</span>
                   }
@@ -70,6 +80,7 @@ interface ActivityEntry {
       @for (entry of global.activeCol; track entry.routerUrl; let i = $index) {
         <button type="button" class="banner" (click)="openActivity(entry, i)">
           <img appImgFallback [src]="entry.imgUrl" [alt]="entry.navTitle" loading="lazy" />
+          <img [src]="entry.imgUrl" [attr.srcset]="bannerSrcset(entry.imgUrl)" [attr.sizes]="bannerSizes" [alt]="entry.navTitle" width="750" height="200" />
         </button>
       }
       <hr class="separator" />
@@ -78,15 +89,18 @@ interface ActivityEntry {
         @if (entry.shown()) {
           <button type="button" class="banner" (click)="openUrl(entry.url)">
             <img appImgFallback [src]="entry.img" [alt]="entry.alt" loading="lazy" />
+            <img [src]="entry.img" [attr.srcset]="bannerSrcset(entry.img)" [attr.sizes]="bannerSizes" [alt]="entry.alt" width="750" height="200" loading="lazy" />
           </button>
           <hr class="separator" />
         }
       }
 
-      <app-news-list></app-news-list>
+      <!-- Held back until the entries above are known, so that none appears above it and pushes it down. -->
+      <app-news-list [class.held]="!checksSettled()"></app-news-list>
     </ion-content>
   `,
   styles: `
+    .logo { width: 40px; height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
     .menu { padding: 8px 4px 4px; }
     /* One grid for both rows: five tiles a row at normal text, fewer and wider as the text grows. */
     .menu { display: grid; grid-template-columns: repeat(auto-fill, minmax(max(4.5rem, 18%), 1fr)); }
@@ -105,6 +119,7 @@ interface ActivityEntry {
     .separator { height: 1px; border: 0; margin: 6px 0; background: #eee; }
     .banner { display: block; width: 100%; padding: 0 10px; margin: 6px 0; border: 0; background: none; }
     .banner img { display: block; width: 100%; height: auto; border-radius: 6px; }
+    app-news-list.held { display: none; }
   `,
 })
 export class Tab1Page {
@@ -119,6 +134,18 @@ export class Tab1Page {
   protected readonly fiveStar = signal(false);
   protected readonly voteShow = signal(false);
   protected readonly examShow = signal(false);
+  readonly fiveStar = signal(false);
+  readonly voteShow = signal(false);
+  readonly examShow = signal(false);
+  /** Activity checks still on their way. */
+  private readonly pendingChecks = signal(3);
+  protected readonly checksSettled = computed(() => this.pendingChecks() === 0);
+  private readonly timers = injectTimers();
+
+  protected readonly logoSrcset = srcset1x2x('assets/icon/titleLogo.png', 40);
+  protected readonly tileSrcset = (tile: MenuEntry) => srcset1x2x(tile.imgUrl, 44);
+  protected readonly bannerSrcset = (img: string) => srcsetByWidth(img);
+  protected readonly bannerSizes = 'calc(100vw - 20px)';
   /** Copies of `mainNav`, renewed whenever the badges are copied onto it, so the tiles redraw. */
   protected readonly tiles = signal<MenuEntry[][]>(this.copyNav());
 
@@ -177,6 +204,18 @@ export class Tab1Page {
     this.load(() => this.api.fiveStarOpen(), { next: (open) => this.fiveStar.set(open) }, quiet);
     this.load(() => this.api.voteOpen(), { next: (open) => this.voteShow.set(open) }, quiet);
     this.load(() => this.api.examOpen(), { next: (open) => this.examShow.set(open) }, quiet);
+    const settled = () => this.pendingChecks.update((n) => Math.max(0, n - 1));
+    const check = (path: string, open: (data: unknown) => boolean, shown: (open: boolean) => void) =>
+      this.global.getData<unknown>(path).subscribe({
+        next: (data) => shown(open(data)),
+        error: settled,
+        complete: settled,
+      });
+    check('/fiveStar/finalResult', (d) => isRecord(d) && d['flag'] === true, (v) => this.fiveStar.set(v));
+    check('/voteMananger/findVoteMananger', (d) => Array.isArray(d) && d.some((v) => isRecord(v) && Number(v['status']) === 1), (v) => this.voteShow.set(v));
+    check('/exam', (d) => Array.isArray(d) && d.some((e) => isRecord(e) && e['show'] === true), (v) => this.examShow.set(v));
+    // A slow check must not keep the news away: after a while the list shows whatever comes later.
+    this.timers.after(CHECKS_WAIT_MS, () => this.pendingChecks.set(0));
   }
 
   private copyBadges(): void {
