@@ -12,6 +12,7 @@ import { personalRoutes } from './personal/routes';
 import { positionRoutes } from './positions/routes';
 import { voteRoutes } from './votes/routes';
 import { statisticsRoutes } from './statistics/routes';
+import { unknownAddressGuard } from './core/unknown-address.guard';
 
 // Every screen is loaded when its route is first entered; the first bundle holds only the shell.
 // Each subsystem brings its own rows; this table only assembles them.
@@ -46,4 +47,6 @@ export const routes: Routes = [
   ...developmentRoutes,
   // statistics
   ...statisticsRoutes,
+  // no route matches: home as the first screen, otherwise the current screen stays
+  { path: '**', canActivate: [unknownAddressGuard], children: [] },
 ];

@@ -63,22 +63,27 @@ export function injectLoad(): Load {
       else overlay?.close();
     };
     const source = typeof request === 'function' ? defer(request) : request;
-    const sub = source.pipe(finalize(closeOverlay)).subscribe({
+    // A request can end while it is being subscribed (a refused path value fails at once).
+    let ended = false;
+    const sub: Subscription = source.pipe(finalize(closeOverlay)).subscribe({
       next: (value) => {
         if (current()) handlers.next?.(value);
       },
       error: (err: unknown) => {
-        subscriptions.delete(sub);
+        ended = true;
         if (!current()) return;
         handlers.error?.(err);
         handlers.done?.();
       },
       complete: () => {
-        subscriptions.delete(sub);
+        ended = true;
         if (current()) handlers.done?.();
       },
     });
-    if (!sub.closed) subscriptions.add(sub);
+    if (!ended && !sub.closed) {
+      subscriptions.add(sub);
+      sub.add(() => subscriptions.delete(sub));
+    }
     return sub;
   };
 }

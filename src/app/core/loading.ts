@@ -1,4 +1,5 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { guardPageAgainstStuckOverlays } from './overlay-guard';
 
 /** A screen's own overlay for one request; closing it twice, or before it shows, is harmless. */
 export interface LoadingHandle {
@@ -15,6 +16,10 @@ export interface LoadingOptions {
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly injector = inject(Injector);
+
+  constructor() {
+    guardPageAgainstStuckOverlays(inject(DOCUMENT));
+  }
 
   /** "加载中..." until closed; a tap on the backdrop also closes it (the request goes on). */
   open(message = '加载中...', options: LoadingOptions = {}): LoadingHandle {
