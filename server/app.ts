@@ -1,7 +1,8 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
-import { createActivities, ALL_ACTIVITIES_ON, type ActivitySwitches } from './activities.ts';
+import { ALL_ACTIVITIES_ON, type ActivitySwitches } from './activities.ts';
 import { createArticles } from './articles.ts';
+import { createAssessment } from './assessment.ts';
 import { createAuth, DEFAULT_DEMO_PASSWORD } from './auth.ts';
 import { createCore } from './core.ts';
 import { createExams } from './exams.ts';
@@ -77,10 +78,10 @@ export function createApp(options: AppOptions) {
   app.route('/ws', createArticles().routes);
   app.route('/ws', createPositions().routes);
   const activities = { ...ALL_ACTIVITIES_ON, ...options.activities };
-  app.route('/ws', createActivities(activities).routes);
   // Each domain mounts its routes here (createDomain(auth) in domain.ts); keep one line per domain.
   // organisation and assessment
   app.route('/ws', createOrganisation(auth).routes);
+  app.route('/ws', createAssessment(auth, { fiveStar: activities.fiveStar }).routes);
   app.route('/', createOrganisationImages().routes);
 
   // exams and votes

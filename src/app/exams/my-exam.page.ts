@@ -9,6 +9,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { barChartOutline, fileTrayOutline, ribbonOutline } from 'ionicons/icons';
+import { catchError, from, of, switchMap } from 'rxjs';
+import { AuthService } from '../core/auth.service';
 import { injectLoad } from '../core/load';
 import { endTxt, noneTxt } from '../core/reference';
 import { HeaderView } from '../views/header';
@@ -27,6 +29,8 @@ interface MyExamEntry extends ExamEntry {
   template: `
     <app-header headerTitle="我的考试"></app-header>
     <ion-content>
+      <!-- Focusable, so that the list (no control in it) can be scrolled from a keyboard too. -->
+      <section class="exams" tabindex="0" aria-label="我的考试">
       @if (isEnd()) {
         @for (e of examInfo(); track $index) {
           <ion-card class="exam">
@@ -46,9 +50,11 @@ interface MyExamEntry extends ExamEntry {
       } @else {
         <p class="none"><ion-icon name="file-tray-outline" aria-hidden="true"></ion-icon> {{ noneTxt }}</p>
       }
+      </section>
     </ion-content>
   `,
   styles: `
+    .exams:focus:not(:focus-visible) { outline: none; }
     ion-card-header { position: relative; }
     .state { float: right; margin: 0 0 0.25rem 0.5rem; font-size: 0.8rem; padding: 0.3em 0.6em; white-space: normal; }
     ion-card-subtitle { font-size: 0.8rem; color: #555; }
@@ -61,6 +67,7 @@ interface MyExamEntry extends ExamEntry {
 })
 export class MyExamPage {
   private readonly api = inject(ExamsApi);
+  private readonly auth = inject(AuthService);
   private readonly load = injectLoad();
   protected readonly endTxt = endTxt;
   protected readonly noneTxt = noneTxt;
@@ -75,7 +82,9 @@ export class MyExamPage {
 
   initAjax(): void {
     this.examInfo.set([]);
-    this.load(() => this.api.myExams(), {
+    // Opened first after a start, the stored login has not been read yet: read it, so the list is the user's.
+    const login = () => (this.auth.isLogined ? of(true) : from(this.auth.localLogin()).pipe(catchError(() => of(false))));
+    this.load(() => login().pipe(switchMap(() => this.api.myExams())), {
       next: ({ entries, held }) => {
         if (!held) return;
         this.isEnd.set(true);

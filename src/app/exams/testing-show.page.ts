@@ -10,7 +10,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { injectLoad } from '../core/load';
@@ -22,10 +21,12 @@ import { ExamQuestion, ExamsApi } from './exams.api';
 @Component({
   selector: 'app-testing-show',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonBadge, HeaderView],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonBadge, HeaderView],
   template: `
     <app-header headerTitle="查看考试"></app-header>
     <ion-content>
+      <!-- Focusable, so that the answers (none of them a control) can be scrolled from a keyboard too. -->
+      <section class="paper" tabindex="0" aria-label="查看考试">
       <h2 class="name">试卷名称{{ examName() }}</h2>
       <p class="count">本次考试共有 <strong>{{ examNum() }}</strong> 道题 </p>
       @for (q of examPaper(); track $index; let i = $index) {
@@ -36,23 +37,23 @@ import { ExamQuestion, ExamsApi } from './exams.api';
           <ion-card-content>
             <p class="text">{{ q.question }}</p>
             @if (isSingle(q)) {
-              <ion-list lines="none">
-                <ion-radio-group [value]="q.selectAnswer">
+              <ion-radio-group [value]="q.selectAnswer">
+                <div class="choices">
                   @for (o of q.answers; track o.name) {
-                    <ion-item>
+                    <ion-item lines="none">
                       <ion-radio [value]="o.name" [disabled]="true" justify="start" labelPlacement="end"><span class="letter">{{ o.name }}</span>:{{ o.value }}</ion-radio>
                     </ion-item>
                   }
-                </ion-radio-group>
-              </ion-list>
+                </div>
+              </ion-radio-group>
             } @else if (q.answers.length > 0) {
-              <ion-list lines="none">
+              <div class="choices">
                 @for (o of q.answers; track o.name) {
-                  <ion-item>
+                  <ion-item lines="none">
                     <ion-checkbox [checked]="o.check" [disabled]="true" justify="start" labelPlacement="end"><span class="letter">{{ o.name }}</span>:{{ o.value }}</ion-checkbox>
                   </ion-item>
                 }
-              </ion-list>
+              </div>
             }
             <p class="line right">本题正确答案：<ion-badge color="success">{{ q.answer }}</ion-badge></p>
             @if (q.selectAnswer !== '') {
@@ -66,9 +67,11 @@ import { ExamQuestion, ExamsApi } from './exams.api';
       @if (isEnd()) {
         <p class="end">{{ endTxt }}</p>
       }
+      </section>
     </ion-content>
   `,
   styles: `
+    .paper:focus:not(:focus-visible) { outline: none; }
     .name { text-align: center; font-size: 1.1rem; margin: 1rem 1rem 0.25rem; line-height: 1.4; }
     .count { text-align: center; font-size: 0.9rem; color: #333; margin: 0 1rem 0.5rem; }
     .count strong { color: var(--ion-color-primary); font-size: 1.1rem; }

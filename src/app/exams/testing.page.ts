@@ -10,7 +10,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { GlobalService } from '../core/global.service';
@@ -27,7 +26,7 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
   selector: 'app-testing',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonRadioGroup, IonRadio,
+    IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonRadioGroup, IonRadio,
     IonCheckbox, IonInput, IonFab, IonButton, HeaderView,
   ],
   template: `
@@ -47,26 +46,26 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
             <p class="text">{{ q.question }}</p>
             @switch (q.type) {
               @case ('0') {
-                <ion-list lines="none">
-                  <ion-radio-group [value]="qArray()[i]" (ionChange)="setAnswer(i, $event.detail.value)">
+                <ion-radio-group [value]="qArray()[i]" (ionChange)="setAnswer(i, $event.detail.value)">
+                  <div class="choices">
                     @for (o of q.answers; track o.name) {
-                      <ion-item>
+                      <ion-item lines="none">
                         <ion-radio [value]="o.name" justify="start" labelPlacement="end"><span class="letter">{{ o.name }}</span>：{{ o.value }}</ion-radio>
                       </ion-item>
                     }
-                  </ion-radio-group>
-                </ion-list>
+                  </div>
+                </ion-radio-group>
               }
               @case ('1') {
-                <ion-list lines="none">
+                <div class="choices">
                   @for (o of q.answers; track o.name; let j = $index) {
-                    <ion-item>
+                    <ion-item lines="none">
                       <ion-checkbox [checked]="o.check" justify="start" labelPlacement="end" (ionChange)="checkChange(i, j, $event.detail.checked)">
                         <span class="letter">{{ o.name }}</span>：{{ o.value }}
                       </ion-checkbox>
                     </ion-item>
                   }
-                </ion-list>
+                </div>
               }
               @case ('2') {
                 <ion-item class="written">
