@@ -9,6 +9,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { barChartOutline, fileTrayOutline, ribbonOutline } from 'ionicons/icons';
+import { catchError, from, of, switchMap } from 'rxjs';
+import { AuthService } from '../core/auth.service';
 import { injectLoad } from '../core/load';
 import { endTxt, noneTxt } from '../core/reference';
 import { HeaderView } from '../views/header';
@@ -65,6 +67,7 @@ interface MyExamEntry extends ExamEntry {
 })
 export class MyExamPage {
   private readonly api = inject(ExamsApi);
+  private readonly auth = inject(AuthService);
   private readonly load = injectLoad();
   protected readonly endTxt = endTxt;
   protected readonly noneTxt = noneTxt;
@@ -79,7 +82,9 @@ export class MyExamPage {
 
   initAjax(): void {
     this.examInfo.set([]);
-    this.load(() => this.api.myExams(), {
+    // Opened first after a start, the stored login has not been read yet: read it, so the list is the user's.
+    const login = () => (this.auth.isLogined ? of(true) : from(this.auth.localLogin()).pipe(catchError(() => of(false))));
+    this.load(() => login().pipe(switchMap(() => this.api.myExams())), {
       next: ({ entries, held }) => {
         if (!held) return;
         this.isEnd.set(true);
