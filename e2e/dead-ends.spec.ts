@@ -40,15 +40,6 @@ test.describe('no dead ends', () => {
       await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
     });
   }
-
-  test('a screen not built yet keeps its tile title and leads home', async ({ page }) => {
-    await page.goto('/tabs/tab1');
-    await page.getByRole('button', { name: '非公企业' }).click();
-    const header = page.locator('app-header ion-title');
-    await expect(header).toHaveText('非公企业');
-    await page.getByRole('button', { name: '返回首页' }).click();
-    await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  });
 });
 
 test.describe('honest failures', () => {

@@ -87,8 +87,10 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
     </ion-content>
   `,
   styles: `
-    .name { text-align: center; font-size: 1.1rem; margin: 1rem 5.5rem 0.25rem; line-height: 1.4; min-height: 1.4em; }
-    .count { text-align: center; font-size: 0.9rem; color: #333; margin: 0 5.5rem 0.5rem; }
+    .name { text-align: center; font-size: 1.1rem; margin: 1rem 1rem 0.25rem; line-height: 1.4; min-height: 1.4em; }
+    /* Room for the hand-in button beside the first line only, so a long name at large text keeps its width below. */
+    .name::before { content: ''; float: right; width: calc(2.75rem + 42px); height: 46px; }
+    .count { text-align: center; font-size: 0.9rem; color: #333; margin: 0 1rem 0.5rem; }
     .count strong { color: var(--ion-color-primary); font-size: 1.1rem; }
     .hand-in { min-height: 44px; min-width: 4.5rem; font-size: 0.95rem; margin: 0; --box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3); }
     ion-card-title { font-size: 1rem; }
