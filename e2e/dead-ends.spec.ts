@@ -90,3 +90,18 @@ test.describe('honest failures', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 });
+
+test.describe('touch targets', () => {
+  test("the banner's page dots are small to the eye and 44 px to the finger, and each moves the banner", async ({ page }) => {
+    await page.goto('/tabs/tab1');
+    const dots = page.locator('app-slide .swiper-pagination-bullet');
+    await expect(dots).toHaveCount(4);
+    for (const box of await dots.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
+      expect(box.width).toBeGreaterThanOrEqual(44);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+    }
+    await dots.nth(2).click();
+    await expect(dots.nth(2)).toHaveClass(/swiper-pagination-bullet-active/);
+  });
+});
+
