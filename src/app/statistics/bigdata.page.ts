@@ -15,7 +15,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { provideEchartsCore } from 'ngx-echarts';
 import type { Observable } from 'rxjs';
 import { GlobalService } from '../core/global.service';
 import { injectLoad, injectTimers } from '../core/load';
@@ -35,7 +34,8 @@ import { examChart } from './charts/exam-chart';
 import { orgChart } from './charts/org-chart';
 import { secretaryChart } from './charts/secretary-chart';
 import { nonPublicSexChart, sexChart } from './charts/sex-chart';
-import { echartsCore } from './echarts-setup';
+import { echartsInit } from './echarts-setup';
+import { ECHARTS_INIT } from './echarts-view';
 import { StatisticsApi } from './statistics.api';
 
 export interface BigDataSegment {
@@ -99,7 +99,7 @@ const fallbackTitle = '大数据';
   selector: 'app-bigdata',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderView, IonContent, IonSegment, IonSegmentButton, IonLabel, ImgFallback, ChartPlace],
-  providers: [provideEchartsCore({ echarts: echartsCore })],
+  providers: [{ provide: ECHARTS_INIT, useValue: echartsInit }],
   template: `
     <app-header [headerTitle]="title()"></app-header>
     <ion-content>

@@ -6,5 +6,4 @@ import { CanvasRenderer } from 'echarts/renderers';
 // Only what the dashboards draw is registered, so the statistics chunk carries no more of the library.
 use([PieChart, BarChart, LineChart, PictorialBarChart, TitleComponent, LegendComponent, TooltipComponent, GridComponent, AriaComponent, CanvasRenderer]);
 
-/** What ngx-echarts needs of the library. */
-export const echartsCore = { init };
+export { init as echartsInit };
