@@ -6,6 +6,7 @@ import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
 import { BIGDATA_PAGER, BigDataPager, BigdataPage, pagePlaces } from './bigdata.page';
+import { ChartScheduler } from './chart-scheduler';
 import { ECHARTS_INIT } from './echarts-view';
 
 /** The eleven requests in the order the screen starts them. */
@@ -78,7 +79,7 @@ async function open(url = '/bigdata?menuId=1,3') {
       },
     ],
   });
-  TestBed.overrideComponent(BigdataPage, { set: { providers: [{ provide: ECHARTS_INIT, useValue: () => fakeChart }] } });
+  TestBed.overrideComponent(BigdataPage, { set: { providers: [{ provide: ECHARTS_INIT, useValue: () => fakeChart }, ChartScheduler] } });
   const toast = vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
@@ -149,8 +150,14 @@ describe('statistics screen', () => {
     expect(pages).toEqual(pagePlaces);
     expect(s.el.querySelector('.intro')?.textContent).toBe('澄原区简介');
     expect(s.toast).not.toHaveBeenCalled();
-    // Each place draws its own description; every one asks for a spoken description.
-    expect(s.drawn).toHaveLength(11);
+    // Each place draws its own description, page 1 first; every one asks for a spoken description.
+    await vi.waitFor(() => expect(s.drawn).toHaveLength(11), { timeout: 3000 });
+    expect((s.drawn.slice(0, 4) as { series: { name?: string }[] }[]).map((o) => o.series[0].name)).toEqual([
+      '组织数量及比例',
+      '党员年龄段分布',
+      '性别比例',
+      '已缴费',
+    ]);
     expect(s.drawn.every((o) => (o as { aria?: { enabled?: boolean } }).aria?.enabled === true)).toBe(true);
   });
 

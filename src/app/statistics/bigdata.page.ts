@@ -24,6 +24,7 @@ import { HeaderView } from '../views/header';
 import { ImgFallback } from '../views/img-fallback';
 import { loadSwiper } from '../views/swiper-loader';
 import { ChartPlace } from './chart-place';
+import { ChartScheduler } from './chart-scheduler';
 import { ageChart, nonPublicAgeChart } from './charts/age-chart';
 import { monthAverageChart } from './charts/assessment-chart';
 import type { ChartOption } from './charts/chart-option';
@@ -99,7 +100,7 @@ const fallbackTitle = '大数据';
   selector: 'app-bigdata',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderView, IonContent, IonSegment, IonSegmentButton, IonLabel, ImgFallback, ChartPlace],
-  providers: [{ provide: ECHARTS_INIT, useValue: echartsInit }],
+  providers: [{ provide: ECHARTS_INIT, useValue: echartsInit }, ChartScheduler],
   template: `
     <app-header [headerTitle]="title()"></app-header>
     <ion-content>
@@ -127,7 +128,7 @@ const fallbackTitle = '大数据';
               }
               @for (feed of places; track feed) {
                 @if (charts()[feed]; as option) {
-                  <app-chart-place [option]="option" [name]="feed"></app-chart-place>
+                  <app-chart-place [option]="option" [name]="feed" [page]="page"></app-chart-place>
                 }
               }
             </div>
@@ -155,6 +156,7 @@ export class BigdataPage {
   private readonly pagerFactory = inject(BIGDATA_PAGER);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly injector = inject(Injector);
+  private readonly scheduler = inject(ChartScheduler);
   private readonly load = injectLoad();
   private readonly timers = injectTimers();
 
@@ -231,6 +233,7 @@ export class BigdataPage {
     const index = this.indexOf(key);
     if (index < 0) return;
     this.bigData.set(bigDataArr[index].key);
+    this.scheduler.setActivePage(index);
     this.pager?.slideTo(index, MOVE_MS);
     void this.content()?.scrollToTop(SCROLL_MS);
     this.refit();
@@ -241,6 +244,7 @@ export class BigdataPage {
     const segment = bigDataArr[index];
     if (!segment) return;
     this.bigData.set(segment.key);
+    this.scheduler.setActivePage(index);
     void this.content()
       ?.scrollToTop(SCROLL_MS)
       .then(() => this.refit());

@@ -16,7 +16,7 @@ const INIT_OPTS: EChartsInitOpts = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [EchartsView],
   host: { '[attr.data-chart]': 'name()' },
-  template: `<div class="chart" [appEcharts]="option()" [initOpts]="initOpts"></div>`,
+  template: `<div class="chart" [appEcharts]="option()" [initOpts]="initOpts" [page]="page()"></div>`,
   styles: `
     :host { display: block; height: 90vh; border-top: 1px dashed #b3b3b3; box-sizing: border-box; padding-top: 0.5rem; }
     .chart { width: 100%; height: 100%; }
@@ -26,5 +26,7 @@ export class ChartPlace {
   readonly option = input.required<ChartOption>();
   /** The feed's name, for finding the place in the page. */
   readonly name = input('');
+  /** The page the place is on (from 0). */
+  readonly page = input(0);
   protected readonly initOpts = INIT_OPTS;
 }

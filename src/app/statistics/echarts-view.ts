@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, ElementRef, InjectionToken, afterRenderEffect, inject, input } from '@angular/core';
 import type { EChartsInitOpts, EChartsType, init } from 'echarts/core';
+import { ChartScheduler } from './chart-scheduler';
 import type { ChartOption } from './charts/chart-option';
 
 /** The charting library's `init`, provided by the screen that draws charts (tests give a fake). */
@@ -15,25 +16,36 @@ export const ECHARTS_INIT = new InjectionToken<typeof init>('EchartsInit');
 export class EchartsView {
   readonly appEcharts = input.required<ChartOption>();
   readonly initOpts = input<EChartsInitOpts>({});
+  /** The page the chart is on, for a screen that orders its charts' drawing by page. */
+  readonly page = input(0);
 
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly init = inject(ECHARTS_INIT);
+  private readonly scheduler = inject(ChartScheduler, { optional: true });
   private chart?: EChartsType;
+  private withdraw?: () => void;
   private observer?: ResizeObserver;
   private frame = 0;
 
   constructor() {
     afterRenderEffect(() => {
       const option = this.appEcharts();
-      this.chart ??= this.create();
-      this.chart.setOption(option, true);
+      if (this.chart) this.chart.setOption(option, true);
+      else if (!this.scheduler) this.draw();
+      else this.withdraw ??= this.scheduler.request(this.page(), () => this.draw());
     });
     inject(DestroyRef).onDestroy(() => {
+      this.withdraw?.();
       this.observer?.disconnect();
       cancelAnimationFrame(this.frame);
       this.chart?.dispose();
       this.chart = undefined;
     });
+  }
+
+  private draw(): void {
+    this.chart = this.create();
+    this.chart.setOption(this.appEcharts(), true);
   }
 
   private create(): EChartsType {
