@@ -4,7 +4,7 @@ describe('chart drawing order', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('draws the page in view first, one chart a task, the others once idle; a new page in view goes first', () => {
+  it('draws the page in view first, in one task, the others one a task once idle; a new page in view goes first', () => {
     const scheduler = new ChartScheduler();
     const done: string[] = [];
     scheduler.request(2, () => done.push('p3-a'));
@@ -16,8 +16,6 @@ describe('chart drawing order', () => {
     withdraw();
     expect(done).toEqual([]);
     vi.advanceTimersToNextTimer();
-    expect(done).toEqual(['p1-a']);
-    vi.advanceTimersToNextTimer();
     expect(done).toEqual(['p1-a', 'p1-b']);
     scheduler.setActivePage(3);
     vi.advanceTimersToNextTimer();
@@ -25,6 +23,8 @@ describe('chart drawing order', () => {
     // Nothing in view is left: the rest waits for an idle moment.
     vi.advanceTimersByTime(1);
     expect(done).toHaveLength(3);
+    vi.advanceTimersToNextTimer();
+    expect(done).toEqual(['p1-a', 'p1-b', 'p4-a', 'p3-a']);
     vi.runAllTimers();
     expect(done).toEqual(['p1-a', 'p1-b', 'p4-a', 'p3-a', 'p3-b']);
   });

@@ -6,9 +6,9 @@ interface Task {
 }
 
 /**
- * Orders the drawing of a screen's charts: those of the page in view first, one per task so the
- * screen paints between them, those of the other pages only when the browser is idle. Eleven
- * charts arriving at once would otherwise hold up the four the user is looking at.
+ * Orders the drawing of a screen's charts: those of the page in view first, together in one task,
+ * those of the other pages one a task when the browser is idle. Eleven charts arriving at once
+ * would otherwise hold up the four the user is looking at.
  */
 @Injectable()
 export class ChartScheduler implements OnDestroy {
@@ -51,9 +51,11 @@ export class ChartScheduler implements OnDestroy {
     this.pending = (visible ? after : whenIdle)(() => {
       this.pending = undefined;
       this.pendingIdle = false;
-      const i = this.tasks.findIndex((t) => t.page === this.activePage);
-      const [task] = this.tasks.splice(i >= 0 ? i : 0, 1);
-      task?.run();
+      // Every chart in view in this turn, the others one a turn.
+      const inView = this.tasks.filter((t) => t.page === this.activePage);
+      const turn = inView.length > 0 ? inView : this.tasks.slice(0, 1);
+      for (const task of turn) this.tasks.splice(this.tasks.indexOf(task), 1);
+      for (const task of turn) task.run();
       this.pump();
     });
   }
