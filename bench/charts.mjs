@@ -73,7 +73,11 @@ function sizes(files) {
   return { files: files.size, raw, gzip };
 }
 
-/** The initial bundle (what index.html loads and its static imports) and the statistics chunk. */
+/**
+ * The initial bundle (what index.html loads and its static imports); the statistics chunk (the
+ * screen's chunk with the chunks no other lazily loaded part imports: its code and ECharts); and
+ * the lazily loaded chunks it shares with other screens (Ionic parts, the shared views).
+ */
 function chunkSizes() {
   const { outputs } = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8'));
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
@@ -81,10 +85,17 @@ function chunkSizes() {
   // The build names its outputs relative to the browser folder, as index.html does.
   const initial = closure(outputs, entries.filter((f) => outputs[f]));
   if (initial.size === 0) throw new Error('no initial scripts found in the build');
-  const page = Object.keys(outputs).find((k) => outputs[k].entryPoint?.endsWith('src/app/statistics/bigdata.page.ts'));
+  const isPage = (k) => outputs[k].entryPoint?.endsWith('src/app/statistics/bigdata.page.ts');
+  const page = Object.keys(outputs).find(isPage);
   if (!page) throw new Error('no chunk of the statistics screen in the build');
-  const own = new Set([...closure(outputs, [page])].filter((f) => !initial.has(f)));
-  return { initial: sizes(initial), statistics: sizes(own) };
+  const others = new Set();
+  for (const k of Object.keys(outputs)) if (outputs[k].entryPoint && !isPage(k)) for (const f of closure(outputs, [k])) others.add(f);
+  const needed = [...closure(outputs, [page])].filter((f) => !initial.has(f));
+  return {
+    initial: sizes(initial),
+    statistics: sizes(new Set(needed.filter((f) => !others.has(f)))),
+    shared: sizes(new Set(needed.filter((f) => others.has(f)))),
+  };
 }
 
 const children = [];
@@ -175,7 +186,7 @@ const ms = (v) => `${Math.round(v)} ms`;
 
 async function main() {
   build();
-  const { initial, statistics } = chunkSizes();
+  const { initial, statistics, shared } = chunkSizes();
   start('npx', ['tsx', 'server/main.ts'], { PORT: String(SERVER_PORT) });
   start('node', ['bench/serve.mjs', browserDir, String(APP_PORT)], {});
   await Promise.all([waitFor(`${SERVER}/ws/version/getLastVersion`), waitFor(`${APP}/bench-blank`)]);
@@ -194,6 +205,7 @@ async function main() {
     [
       '',
       `statistics chunk: ${kb(statistics.gzip)} gzip (${kb(statistics.raw)} raw, ${statistics.files} files; goal at most 180 kB gzip)`,
+      `  also loaded, shared with other screens: ${kb(shared.gzip)} gzip (${kb(shared.raw)} raw, ${shared.files} files)`,
       `initial bundle:   ${kb(initial.gzip)} gzip (${kb(initial.raw)} raw, ${initial.files} files)`,
       `"/bigdata" to page 1 drawn, 4x CPU slowdown, median of ${RUNS}: ${ms(median(runs.map((r) => r.total)))} ` +
         `(${runs.map((r) => ms(r.total)).join(', ')})`,
