@@ -141,7 +141,9 @@ const fallbackTitle = '大数据';
   styles: `
     .bar { position: sticky; top: 0; z-index: 10; background: #fff; border-bottom: 1px solid #e6e6e6; }
     ion-segment-button { min-height: 44px; --padding-start: 0.75rem; --padding-end: 0.75rem; }
-    ion-segment-button ion-label { font-size: 1rem; white-space: normal; }
+    /* One line each: the control scrolls sideways when the titles do not fit. */
+    ion-segment-button { flex: 0 0 auto; }
+    ion-segment-button ion-label { font-size: 1rem; line-height: 1.4; margin: 0.4em 0; white-space: nowrap; }
     .pages { overflow: hidden; }
     .swiper-slide { min-height: 1px; }
     .district { display: block; width: 100%; height: auto; background: #f6eeee; }
