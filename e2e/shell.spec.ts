@@ -38,11 +38,11 @@ test.describe('route table', () => {
 });
 
 test.describe('page header', () => {
-  test('first screen of a stack: no back button; the home button still leads home', async ({ page }) => {
+  test('first screen of a stack: the back button leads home, and so does the home button', async ({ page }) => {
     await page.goto('/fgqy');
     const header = page.locator('app-header');
     await expect(header.locator('ion-title')).toBeVisible();
-    await expect(header.locator('ion-back-button')).toBeHidden();
+    await expect(header.locator('ion-back-button')).toBeVisible();
     await header.getByRole('button', { name: '首页' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });

@@ -1,9 +1,14 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
-import { createActivities, ALL_ACTIVITIES_ON, type ActivitySwitches } from './activities.ts';
+import { ALL_ACTIVITIES_ON, type ActivitySwitches } from './activities.ts';
 import { createArticles } from './articles.ts';
+import { createAssessment } from './assessment.ts';
 import { createAuth, DEFAULT_DEMO_PASSWORD } from './auth.ts';
 import { createCore } from './core.ts';
+import { createExams } from './exams.ts';
+import { createDues } from './dues.ts';
+import { createDevelopment } from './development.ts';
+import { createDevelopmentImages } from './development-images.ts';
 import { fail } from './envelope.ts';
 import { apiReplyHeaders } from './headers.ts';
 import { createImages } from './images.ts';
@@ -11,6 +16,8 @@ import { createOrganisation } from './organisation.ts';
 import { createOrganisationImages } from './organisation-images.ts';
 import { createPositions } from './positions.ts';
 import { createRecorder } from './recorder.ts';
+import { createVotes } from './votes.ts';
+import { createStatistics } from './statistics.ts';
 
 export const DEFAULT_PORT = 3100;
 export const DEFAULT_TOKEN_TTL_SECONDS = 28_800;
@@ -75,19 +82,26 @@ export function createApp(options: AppOptions) {
   app.route('/ws', createCore(auth, { port: options.port ?? DEFAULT_PORT }).routes);
   app.route('/ws', createArticles(auth).routes);
   app.route('/ws', createPositions(auth).routes);
-  app.route('/ws', createActivities({ ...ALL_ACTIVITIES_ON, ...options.activities }).routes);
+  const activities = { ...ALL_ACTIVITIES_ON, ...options.activities };
   // Each domain mounts its routes here (createDomain(auth) in domain.ts); keep one line per domain.
   // organisation and assessment
   app.route('/ws', createOrganisation(auth).routes);
+  app.route('/ws', createAssessment(auth, { fiveStar: activities.fiveStar }).routes);
   app.route('/', createOrganisationImages().routes);
 
   // exams and votes
+  app.route('/ws', createExams(auth, { showFeatured: activities.exam }).routes);
+  app.route('/ws', createVotes(auth, { open: activities.vote }).routes);
 
   // dues
+  app.route('/ws', createDues(auth).routes);
 
   // development
+  app.route('/ws', createDevelopment(auth).routes);
+  app.route('/', createDevelopmentImages().routes);
 
   // statistics
+  app.route('/ws', createStatistics(auth).routes);
 
   app.route('/', createImages().routes);
 

@@ -1,15 +1,21 @@
 import { Routes } from '@angular/router';
 import { articleRoutes } from './articles/routes';
-import { loginGuard } from './core/login.guard';
+import { assessmentRoutes } from './assessment/routes';
+import { examRoutes } from './exams/routes';
+import { developmentRoutes } from './development/routes';
+import { duesRoutes } from './dues/routes';
+import { fiveStarRoutes } from './five-star/routes';
 import { TabsPage } from './core/tabs.page';
 import { homeRoutes } from './home/routes';
+import { organisationRoutes } from './organisation/routes';
 import { personalRoutes } from './personal/routes';
 import { positionRoutes } from './positions/routes';
+import { voteRoutes } from './votes/routes';
+import { statisticsRoutes } from './statistics/routes';
+import { unknownAddressGuard } from './core/unknown-address.guard';
 
 // Every screen is loaded when its route is first entered; the first bundle holds only the shell.
 // Each subsystem brings its own rows; this table only assembles them.
-const notBuilt = () => import('./core/not-built.page').then((m) => m.NotBuiltPage);
-const guard = [loginGuard];
 
 export const routes: Routes = [
   {
@@ -27,30 +33,20 @@ export const routes: Routes = [
   ...articleRoutes,
   ...positionRoutes,
   // organisation
-  { path: 'zzjg', loadComponent: notBuilt, canActivate: guard },
-  { path: 'zzjg/:orgid', loadComponent: notBuilt, canActivate: guard },
-  { path: 'fgqy', loadComponent: notBuilt },
-  { path: 'fgqy/:orgid', loadComponent: notBuilt },
+  ...organisationRoutes,
   // assessment
-  { path: 'djkh', loadComponent: notBuilt, canActivate: guard },
-  { path: 'djkh/:orgid', loadComponent: notBuilt, canActivate: guard },
-  { path: 'djkh-list1', loadComponent: notBuilt, canActivate: guard },
-  { path: 'djkh-list2', loadComponent: notBuilt, canActivate: guard },
-  { path: 'djkh-detail', loadComponent: notBuilt, canActivate: guard },
-  { path: 'wxzbpx', loadComponent: notBuilt },
+  ...assessmentRoutes,
+  ...fiveStarRoutes,
   // exams
-  { path: 'my-exam', loadComponent: notBuilt },
-  { path: 'kaoshi', loadComponent: notBuilt, canActivate: guard },
-  { path: 'kaoshi/testing', loadComponent: notBuilt, canActivate: guard },
-  { path: 'kaoshi/show', loadComponent: notBuilt, canActivate: guard },
+  ...examRoutes,
   // votes
-  { path: 'toupiao', loadComponent: notBuilt },
+  ...voteRoutes,
   // dues
-  { path: 'partypay', loadComponent: notBuilt, canActivate: guard },
-  { path: 'partypay-pay', loadComponent: notBuilt, canActivate: guard },
+  ...duesRoutes,
   // development
-  { path: 'dyfz', loadComponent: notBuilt, canActivate: guard },
-  { path: 'dyfz/detail/:id', loadComponent: notBuilt },
+  ...developmentRoutes,
   // statistics
-  { path: 'bigdata', loadComponent: notBuilt, canActivate: guard },
+  ...statisticsRoutes,
+  // no route matches: home as the first screen, otherwise the current screen stays
+  { path: '**', canActivate: [unknownAddressGuard], children: [] },
 ];

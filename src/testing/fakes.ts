@@ -21,8 +21,14 @@ import {
   PushNotification,
   SQL_DATABASE,
   SYSTEM_MESSAGE_BOX,
+  WECHAT,
+  WechatBridge,
+  WechatPayRequest,
+  WechatPayResult,
 } from '../app/platform/ports';
 import { memorySqlDatabase } from './sql';
+import { DEVICE_IDENTIFIER } from '../app/platform/ports';
+import { FakeDeviceIdentifier } from './device-identifier';
 
 export class FakeStore implements KeyValueStore {
   readonly data = new Map<string, unknown>();
@@ -131,6 +137,23 @@ export class FakeLog {
   }
 }
 
+/** WeChat that answers when the test says so: `answer()` settles the oldest pending payment. */
+export class FakeWechat implements WechatBridge {
+  installed = false;
+  readonly requests: WechatPayRequest[] = [];
+  private readonly pending: ((r: WechatPayResult) => void)[] = [];
+  async isInstalled() {
+    return this.installed;
+  }
+  sendPaymentRequest(request: WechatPayRequest) {
+    this.requests.push(request);
+    return new Promise<WechatPayResult>((resolve) => this.pending.push(resolve));
+  }
+  answer(result: WechatPayResult) {
+    this.pending.shift()?.(result);
+  }
+}
+
 export interface Fakes {
   device: DeviceFacts;
   store: FakeStore;
@@ -143,6 +166,7 @@ export interface Fakes {
   messages: string[];
   deviceToasts: string[];
   browserOpened: string[];
+  wechat: FakeWechat;
 }
 
 /** Every platform port as a fake; `platform` chooses what the device reports. */
@@ -159,6 +183,7 @@ export function fakePlatform(platform: DeviceFacts['platform'] = 'web'): { fakes
     messages: [],
     deviceToasts: [],
     browserOpened: [],
+    wechat: new FakeWechat(),
   };
   const providers: Provider[] = [
     { provide: DEVICE_FACTS, useValue: fakes.device },
@@ -174,13 +199,15 @@ export function fakePlatform(platform: DeviceFacts['platform'] = 'web'): { fakes
     { provide: SYSTEM_MESSAGE_BOX, useValue: { alert: async (m: string) => void fakes.messages.push(m) } },
     { provide: DEVICE_TOAST, useValue: { show: async (t: string) => void fakes.deviceToasts.push(t) } },
     { provide: IN_APP_BROWSER, useValue: { open: async (u: string) => void fakes.browserOpened.push(u) } },
+    { provide: DEVICE_IDENTIFIER, useFactory: () => new FakeDeviceIdentifier() },
+    { provide: WECHAT, useValue: fakes.wechat },
   ];
   return { fakes, providers };
 }
 
 /** Stands in for `LoadingService`: records each overlay and how often it was closed. */
 export class FakeLoading {
-  readonly overlays: { closes: number; message: string; backdrop: boolean }[] = [];
+  readonly overlays: { closes: number; message: string; backdrop: boolean; dismissible: boolean }[] = [];
   get opened(): number {
     return this.overlays.length;
   }
@@ -188,8 +215,8 @@ export class FakeLoading {
   get closed(): number {
     return this.overlays.filter((o) => o.closes > 0).length;
   }
-  open(message = '加载中...', options: { backdrop?: boolean } = {}) {
-    const overlay = { closes: 0, message, backdrop: options.backdrop ?? true };
+  open(message = '加载中...', options: { backdrop?: boolean; dismissible?: boolean } = {}) {
+    const overlay = { closes: 0, message, backdrop: options.backdrop ?? true, dismissible: options.dismissible ?? true };
     this.overlays.push(overlay);
     return { close: () => void overlay.closes++ };
   }

@@ -17,7 +17,9 @@ import { ArticlesApi } from './articles.api';
   template: `
     <app-header headerTitle="文章详情" [isClose]="false"></app-header>
     <ion-content class="ion-padding">
-      <h1 class="title" data-testid="article-title">{{ title() }}</h1>
+      <!-- Focusable, so that the text can be scrolled from a keyboard too. -->
+      <article tabindex="0" aria-labelledby="article-title">
+      <h1 class="title" id="article-title" data-testid="article-title">{{ title() }}</h1>
       <div class="facts">
         <img class="icon" src="assets/icon/article_ico.png" alt="" />
         <div class="lines">
@@ -33,13 +35,15 @@ import { ArticlesApi } from './articles.api';
         <app-rich-text class="body" [html]="content()"></app-rich-text>
       }
       <app-article-end class="end"></app-article-end>
+      </article>
     </ion-content>
   `,
   styles: `
-    .title { text-align: center; font-size: 19px; font-weight: bold; line-height: 1.5; margin: 4px 0 14px; }
+    article:focus:not(:focus-visible) { outline: none; }
+    .title { text-align: center; font-size: 1.1875rem; font-weight: bold; line-height: 1.5; margin: 4px 0 14px; }
     .facts { display: flex; align-items: center; }
     .icon { width: 65pt; height: 65pt; border-radius: 50%; flex: none; margin-right: 12px; object-fit: cover; }
-    .lines p { margin: 2px 0; font-size: 13px; color: #666; white-space: pre-wrap; }
+    .lines p { margin: 2px 0; font-size: 0.8125rem; color: #666; white-space: pre-wrap; }
     .rule { height: 1px; background: #ddd; margin: 12px 0; }
   `,
 })

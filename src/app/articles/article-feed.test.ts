@@ -231,14 +231,38 @@ describe('ArticleFeed start', () => {
     expect(t.feed.menus().map((m) => m.listShow)).toEqual([true, false, true]);
   });
 
-  it('keeps the banner and the placeholder and sends nothing more when the column list fails', async () => {
+  it('keeps the banner, shows the empty state and sends nothing more when the column list fails; a refresh asks again', async () => {
     const t = setup();
     t.answer(`${apiBaseUrl}/front/info/type`, 'down', { status: 500, statusText: 'Server Error' });
     await t.render();
     expect(t.toast).toHaveBeenCalledWith({ info: '服务器连接失败' });
     expect(t.el.querySelector('app-slide')).not.toBeNull();
-    expect(t.el.querySelectorAll('.placeholder .row')).toHaveLength(6);
+    expect(t.el.querySelector('.placeholder')).toBeNull();
+    expect(t.el.querySelector('app-info-none')?.textContent).toContain('没有信息');
     expect(t.pending('/')).toEqual([]);
+
+    t.feed.doRefreshThisPage({ complete: vi.fn() });
+    await t.render();
+    expect(t.el.querySelectorAll('.placeholder .row')).toHaveLength(6);
+    t.columns();
+    await t.render();
+    t.page('c-lxyz', '', 0, 1, articles('x', 5));
+    await t.render();
+    expect(t.titles('c-lxyz')).toEqual(['x1', 'x2', 'x3', 'x4', 'x5']);
+    expect(t.el.querySelector('.swiper')).not.toBeNull();
+    t.answerAll({ infos: { number: 0, totalPages: 0, content: [] } });
+  });
+
+  it('shows the pages, each failed column with its empty state, when every first page failed', async () => {
+    const t = setup();
+    t.columns();
+    await t.render();
+    for (const id of ['c-lxyz', 'c-rdpx', 'c-djzs']) t.failPage(id, '');
+    t.statistics();
+    await t.render();
+    expect(t.el.querySelector('.placeholder')).toBeNull();
+    expect(t.slide('两学一做').querySelector('app-info-none')?.textContent).toContain('没有信息');
+    expect(t.slide('党建知识').querySelector('app-info-none')).not.toBeNull();
   });
 });
 

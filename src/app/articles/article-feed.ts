@@ -137,6 +137,8 @@ export class ArticleFeed implements OnInit, OnDestroy {
   readonly navIsShow = signal(false);
   protected readonly slideShow = computed(() => this.isSlide() !== false);
   readonly errorListShow = signal(false);
+  /** The column list could not be read: the empty state shows, and a refresh asks again. */
+  readonly columnsFailed = signal(false);
   readonly isEnd = signal(false);
   readonly examList = signal<ExamStatistic[]>([]);
   /** The load-more trigger is listening. */
@@ -147,6 +149,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
   private readonly pagesRef = viewChild<ElementRef<HTMLElement>>('pages');
   private pager?: Pager;
   private pagerEl?: HTMLElement;
+  private unwatch?: () => void;
   private destroyed = false;
 
   constructor() {
@@ -157,6 +160,8 @@ export class ArticleFeed implements OnInit, OnDestroy {
       if (el === this.pagerEl) return;
       this.pager?.destroy(true, false);
       this.pager = undefined;
+      this.unwatch?.();
+      this.unwatch = undefined;
       this.pagerEl = el;
       // Without the slider the first page still shows; the other tabs need it.
       if (el) this.mountPager(el).catch((err: unknown) => this.log.error('error: article pages', String(err)));
@@ -169,6 +174,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.unwatch?.();
     this.pager?.destroy(true, false);
     this.pager = undefined;
   }
@@ -183,6 +189,12 @@ export class ArticleFeed implements OnInit, OnDestroy {
       return;
     }
     this.pager = pager;
+    // The pages follow their content's height when it changes without a reply (a larger text size).
+    if (typeof ResizeObserver !== 'undefined') {
+      const watch = new ResizeObserver(() => this.remeasure());
+      el.querySelectorAll('.swiper-slide').forEach((slide) => watch.observe(slide));
+      this.unwatch = () => watch.disconnect();
+    }
     // A tab chosen while the slider was loading is where the pages open; settle its trigger too.
     this.slideChange();
   }
@@ -192,8 +204,8 @@ export class ArticleFeed implements OnInit, OnDestroy {
     const extras = this.global.extraDetailAll;
     this.extraShow.set(getExtraShow(includeColumn, extras));
     this.onlyExtra.set(getDiffExtra(includeColumn, extras));
-    // Without an overlay of its own (its pages bring theirs). A failure: the API client's toast is
-    // the notice; the placeholder stays.
+    this.columnsFailed.set(false);
+    // Without an overlay of its own (its pages bring theirs).
     this.load(() => this.api.columns(), {
       next: (reply) => {
         const menus = matchColumns(reply, includeColumn);
@@ -205,6 +217,8 @@ export class ArticleFeed implements OnInit, OnDestroy {
         if (this.extraShow()) this.getExam();
         for (const id of this.pages.keys()) this.firstPage(id);
       },
+      // The API client's toast is the notice; the empty state replaces the placeholder.
+      error: () => this.columnsFailed.set(true),
     }, { overlay: false });
   }
 
@@ -225,9 +239,11 @@ export class ArticleFeed implements OnInit, OnDestroy {
       this.errorListShow.set(true);
       // Grow with the new rows at once, so a scroll before the timed re-measure reaches them.
       afterNextRender(() => this.remeasure(), { injector: this.injector });
-    } else if (!this.errorListShow() && [...this.pages.values()].some((p) => p.list.loaded())) {
-      // A failed reload of the only shown pages brings them back rather than leave the placeholder.
-      this.errorListShow.set(true);
+    } else if (!this.errorListShow()) {
+      // Once no page is on its way the pages show, a failed column with its empty state, rather
+      // than leave the placeholder; a failed reload of the only shown pages brings them back too.
+      const lists = [...this.pages.values()].map((p) => p.list);
+      if (lists.every((l) => !l.loading()) || lists.some((l) => l.loaded())) this.errorListShow.set(true);
     }
     this.timers.after(400, () => this.remeasure());
   }
@@ -310,7 +326,9 @@ export class ArticleFeed implements OnInit, OnDestroy {
 
   doRefreshThisPage(refresher?: Completable | null): void {
     const selected = this.navTitleModel();
-    if (selected !== null && this.global.extraDetailAll.some((e) => e.id === selected)) {
+    if (this.columnsFailed()) {
+      this.initAjax(this.includeColumn());
+    } else if (selected !== null && this.global.extraDetailAll.some((e) => e.id === selected)) {
       this.examList.set([]);
       this.getExam();
     } else {

@@ -113,3 +113,31 @@ export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('InAppBrowser');
 export const DEVICE_TOAST = new InjectionToken<DeviceToast>('DeviceToast');
 export const SYSTEM_MESSAGE_BOX = new InjectionToken<SystemMessageBox>('SystemMessageBox');
 export const DIAGNOSTIC_LOG = new InjectionToken<DiagnosticLog>('DiagnosticLog');
+
+/** The phone's identifier for votes; rejects when it cannot be read (permission refused). */
+export interface DeviceIdentifier {
+  getId(): Promise<string>;
+}
+export const DEVICE_IDENTIFIER = new InjectionToken<DeviceIdentifier>('DeviceIdentifier');
+// WeChat Pay bridge (dues payment).
+
+/** The payment request WeChat takes: exactly these six fields, prepared and signed by the server. */
+export interface WechatPayRequest {
+  appid: string;
+  partnerid: string;
+  prepayid: string;
+  noncestr: string;
+  timestamp: string;
+  sign: string;
+}
+
+/** WeChat's one answer to a payment request; a failure carries a reason fit to show. */
+export type WechatPayResult = { ok: true } | { ok: false; reason: string };
+
+export interface WechatBridge {
+  isInstalled(): Promise<boolean>;
+  /** Opens WeChat for the payment and answers once; never rejects. */
+  sendPaymentRequest(request: WechatPayRequest): Promise<WechatPayResult>;
+}
+
+export const WECHAT = new InjectionToken<WechatBridge>('WechatBridge');

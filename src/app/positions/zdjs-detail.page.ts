@@ -17,18 +17,22 @@ import { PositionsApi } from './positions.api';
   template: `
     <app-header headerTitle="阵地建设介绍" [isClose]="false"></app-header>
     <ion-content class="ion-padding">
-      <h2 class="title">{{ title() }}</h2>
-      @if (notFound()) {
-        <app-info-none></app-info-none>
-      } @else {
-        <app-rich-text [html]="content()"></app-rich-text>
-      }
-      <app-article-end class="end"></app-article-end>
+      <!-- Focusable, so that the text can be scrolled from a keyboard too. -->
+      <article tabindex="0" aria-labelledby="position-title">
+        <h2 class="title" id="position-title">{{ title() }}</h2>
+        @if (notFound()) {
+          <app-info-none></app-info-none>
+        } @else {
+          <app-rich-text [html]="content()"></app-rich-text>
+        }
+        <app-article-end class="end"></app-article-end>
+      </article>
     </ion-content>
   `,
   styles: `
-    .title { text-align: center; font-size: 18px; font-weight: bold; line-height: 1.5; margin: 4px 0 12px; }
-    app-rich-text { display: block; font-size: 15px; color: #333; }
+    article:focus:not(:focus-visible) { outline: none; }
+    .title { text-align: center; font-size: 1.125rem; font-weight: bold; line-height: 1.5; margin: 4px 0 12px; }
+    app-rich-text { display: block; font-size: 0.9375rem; color: #333; }
   `,
 })
 export class ZdjsDetailPage {

@@ -44,8 +44,8 @@ const fallbackTitle = '阵地建设';
       background: #fff; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12); text-align: left; font: inherit; color: inherit;
     }
     .tile img { width: 100%; aspect-ratio: 4 / 3; object-fit: cover; display: block; background: #f3eeee; }
-    .title { font-size: 13px; line-height: 1.5; padding: 6px 8px 8px; text-align: justify; word-break: break-all; }
-    .end { text-align: center; font-size: 12px; color: #999; margin: 12px 0 28px; }
+    .title { font-size: 0.8125rem; line-height: 1.5; padding: 6px 8px 8px; text-align: justify; word-break: break-all; }
+    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 12px 0 28px; }
   `,
 })
 export class ZdjsPage {

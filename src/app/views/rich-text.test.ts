@@ -21,6 +21,12 @@ describe('server HTML', () => {
     expect(out).toContain(`src="${imageBaseUrl}/u/a.svg"`);
   });
 
+  it('gives a body picture without a description an empty one, and keeps a given one', () => {
+    const out = sanitizeServerHtml('<img src="/u/a.svg"><img src="/u/b.svg" alt="党旗">');
+    expect(out).toContain(`<img src="${imageBaseUrl}/u/a.svg" alt="">`);
+    expect(out).toContain('alt="党旗"');
+  });
+
   it.each([[null], [undefined], [42], ['']])('gives the empty text for %j', (value) => {
     expect(sanitizeServerHtml(value)).toBe('');
   });

@@ -1,7 +1,9 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, viewChild } from '@angular/core';
 import type Swiper from 'swiper';
 import { bannerLink } from '../core/config';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
+import { srcsetByWidth } from './picture';
 import { StudyAppLauncher } from './study-app-launcher';
 import { loadSwiper } from './swiper-loader';
 
@@ -10,6 +12,9 @@ interface Slide {
   alt: string;
   action?: 'link' | 'study';
 }
+
+/** What the first slide's picture is fetched with; src/index.html preloads exactly this. */
+export const FIRST_SLIDE_SIZES = '100vw';
 
 const slides: readonly Slide[] = [
   { img: 'assets/slide/dsjz.jpg', alt: '中共党校中共党史专题讲座', action: 'link' },
@@ -22,18 +27,30 @@ const slides: readonly Slide[] = [
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-slide',
+  imports: [NgTemplateOutlet],
   template: `
     <div class="banner">
       <div class="swiper" #container>
         <div class="swiper-wrapper">
           @for (slide of slides; track slide.img) {
             <div class="swiper-slide">
+              <ng-template #picture>
+                <!-- The first slide is the largest picture of the first screen: fetched first, never lazily. -->
+                <img
+                  [src]="slide.img"
+                  [attr.srcset]="srcset(slide)"
+                  [attr.sizes]="sizes"
+                  [alt]="slide.alt"
+                  width="750"
+                  height="320"
+                  [attr.loading]="$first ? 'eager' : 'lazy'"
+                  [attr.fetchpriority]="$first ? 'high' : null"
+                />
+              </ng-template>
               @if (slide.action) {
-                <button type="button" class="open" (click)="tap(slide)">
-                  <img [src]="slide.img" [alt]="slide.alt" />
-                </button>
+                <button type="button" class="open" (click)="tap(slide)"><ng-container [ngTemplateOutlet]="picture" /></button>
               } @else {
-                <img [src]="slide.img" [alt]="slide.alt" />
+                <ng-container [ngTemplateOutlet]="picture" />
               }
             </div>
           }
@@ -45,15 +62,20 @@ const slides: readonly Slide[] = [
   `,
   styles: `
     .banner { position: relative; overflow: hidden; }
-    .swiper { width: 100%; aspect-ratio: 75 / 32; }
+    .swiper { width: 100%; aspect-ratio: 75 / 32; overflow: hidden; }
+    /* The slider's own layout, in place before its stylesheet arrives: one slide shows, the rest wait beside it. */
+    .swiper-wrapper { display: flex; width: 100%; height: 100%; }
+    .swiper-slide { flex-shrink: 0; width: 100%; height: 100%; }
     .swiper-slide img { width: 100%; height: 100%; object-fit: cover; display: block; }
     .open { display: block; width: 100%; height: 100%; padding: 0; margin: 0; border: 0; background: none; }
-    .swiper-pagination { --swiper-pagination-color: #f5c242; --swiper-pagination-bottom: 14px; }
+    .swiper-pagination { --swiper-pagination-color: #f5c242; --swiper-pagination-bottom: -4px; }
     .edge { position: absolute; left: -5%; width: 110%; max-width: none; bottom: -1px; height: 18px; z-index: 2; pointer-events: none; }
   `,
 })
 export class SlideView implements OnDestroy {
   protected readonly slides = slides;
+  protected readonly sizes = FIRST_SLIDE_SIZES;
+  protected readonly srcset = (slide: Slide) => srcsetByWidth(slide.img);
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly launcher = inject(StudyAppLauncher);
@@ -70,8 +92,7 @@ export class SlideView implements OnDestroy {
   }
 
   private async mount(): Promise<void> {
-    const { Swiper: SwiperClass, modules } = await loadSwiper();
-    const { Autoplay, EffectFlip, Pagination } = modules;
+    const { Swiper: SwiperClass, Autoplay, EffectFlip, Pagination } = await loadSwiper();
     if (this.destroyed) return;
     this.swiper = new SwiperClass(this.container().nativeElement, {
       modules: [Autoplay, EffectFlip, Pagination],

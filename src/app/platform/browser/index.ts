@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import {
   APP_CONTROL,
   APP_LAUNCHER,
@@ -24,8 +24,13 @@ import {
   SQL_DATABASE,
   SYSTEM_MESSAGE_BOX,
   SystemMessageBox,
+  WECHAT,
+  WechatBridge,
+  WechatPayResult,
 } from '../ports';
 import { IndexedDbPersistence, SqlJsDatabase } from './sqljs-database';
+import { DEVICE_IDENTIFIER } from '../ports';
+import { StoredDeviceIdentifier } from './device-identifier';
 
 class BrowserAppControl implements AppControl {
   onBackButton(): void {}
@@ -146,6 +151,18 @@ class BrowserMessageBox implements SystemMessageBox {
   }
 }
 
+/** A desktop browser cannot reach WeChat: it says so and never pretends to pay. */
+export const WECHAT_UNSUPPORTED = '当前环境不支持微信支付';
+
+export class BrowserWechat implements WechatBridge {
+  async isInstalled() {
+    return false;
+  }
+  async sendPaymentRequest(): Promise<WechatPayResult> {
+    return { ok: false, reason: WECHAT_UNSUPPORTED };
+  }
+}
+
 export class ConsoleLog implements DiagnosticLog {
   info(message: string, ...details: unknown[]) {
     console.info(message, ...details);
@@ -170,5 +187,7 @@ export function browserPlatform(): Provider[] {
     { provide: DEVICE_TOAST, useClass: BrowserToast },
     { provide: SYSTEM_MESSAGE_BOX, useClass: BrowserMessageBox },
     { provide: DIAGNOSTIC_LOG, useClass: ConsoleLog },
+    { provide: DEVICE_IDENTIFIER, useFactory: () => new StoredDeviceIdentifier(inject(KEY_VALUE_STORE)) },
+    { provide: WECHAT, useClass: BrowserWechat },
   ];
 }

@@ -36,11 +36,15 @@ import {
   SqlDatabase,
   SqlRow,
   SystemMessageBox,
+  WECHAT,
 } from '../ports';
 import { SerialQueue } from '../serial';
 import { ConsoleLog } from '../browser';
 import { NativeAppUpdater } from './app-updater';
 import { JPush } from './jpush-plugin';
+import { DEVICE_IDENTIFIER } from '../ports';
+import { NativeDeviceIdentifier } from './device-identifier';
+import { NativeWechat } from './wechat-plugin';
 
 class NativeAppControl implements AppControl {
   onBackButton(handler: () => void): void {
@@ -192,5 +196,7 @@ export function nativePlatform(): Provider[] {
     { provide: DEVICE_TOAST, useClass: NativeToast },
     { provide: SYSTEM_MESSAGE_BOX, useClass: NativeMessageBox },
     { provide: DIAGNOSTIC_LOG, useClass: ConsoleLog },
+    { provide: DEVICE_IDENTIFIER, useClass: NativeDeviceIdentifier },
+    { provide: WECHAT, useClass: NativeWechat },
   ];
 }

@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { wallet } from 'ionicons/icons';
+import { AuthService } from '../core/auth.service';
+import { text } from '../core/decode';
+import { injectLoad } from '../core/load';
+import { HeaderView } from '../views/header';
+import { DuesAlerts } from './alerts';
+import { CLOCK } from './clock';
+import { DuesApi, PaySituationRow } from './dues.api';
+import { isInTime, monthLabel, monthOf } from './month';
+import { PayModel } from './pay-model';
+
+/** Dues overview: who pays, for which month, and how the organisations below have paid. */
+@Component({
+  selector: 'app-partypay',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, HeaderView],
+  template: `
+    <app-header headerTitle="党费缴纳"></app-header>
+    <ion-content>
+      <dl class="facts">
+        <div><dt>当前登录用户</dt><dd>{{ realName() }}</dd></div>
+        <div><dt>所属党组织</dt><dd>{{ currentPartName() }}</dd></div>
+        <div><dt>缴费月份</dt><dd>{{ currentMonth() }}</dd></div>
+      </dl>
+      @if (!inTime()) {
+        <p class="hint">提示：每月10日至25日为缴费区间</p>
+      }
+      <div class="pay">
+        <ion-button expand="block" (click)="payClick()"><ion-icon slot="start" name="wallet" aria-hidden="true"></ion-icon>缴费</ion-button>
+      </div>
+      @if (isHit()) {
+        <h2 class="heading">下级党组织党费缴纳概况</h2>
+        @for (row of partyPayInfo(); track $index) {
+          <ion-card class="org">
+            <ion-card-header>
+              <ion-card-title><img src="assets/icon/danghui.png" alt="" width="24" height="24" />{{ row.orgName }}</ion-card-title>
+            </ion-card-header>
+            <ion-card-content>
+              <p>缴费月份：{{ row.paidMonth }}</p>
+              <p>下属支部总数：{{ row.totalSum ?? '—' }}个</p>
+              <p>党员总人数：{{ row.partyNum }}人</p>
+              <p>已缴费支部：{{ row.paidOrg3Count }}个</p>
+              <p>未缴费支部：{{ row.NotPaidOrg3Count }}个</p>
+              <p>总缴纳党费：<span class="yuan" aria-hidden="true">¥</span>{{ row.totalFee }}</p>
+              <ion-button fill="outline" size="small" (click)="goClick(row.orgId, row.paidMonth)">点击查看</ion-button>
+            </ion-card-content>
+          </ion-card>
+        }
+      }
+    </ion-content>
+  `,
+  styleUrl: './dues.scss',
+  providers: [ModalController],
+})
+export class PartypayPage {
+  private readonly api = inject(DuesApi);
+  private readonly auth = inject(AuthService);
+  private readonly alerts = inject(DuesAlerts);
+  private readonly clock = inject(CLOCK);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly load = injectLoad();
+
+  protected readonly realName = signal('');
+  protected readonly currentPartName = signal('');
+  protected readonly currentMonth = signal('');
+  protected readonly inTime = signal(true);
+  protected readonly isHit = signal(false);
+  protected readonly partyPayInfo = signal<PaySituationRow[]>([]);
+
+  constructor() {
+    addIcons({ wallet });
+  }
+
+  /** Every entry reloads the head and the list; what was shown stays until the replies replace it. */
+  ionViewWillEnter(): void {
+    const now = this.clock.now();
+    const month = monthOf(now);
+    const record = this.auth.auth;
+    this.realName.set(text(record?.realName));
+    this.inTime.set(isInTime(now));
+
+    this.load(() => this.api.orgName(text(record?.orgId)), {
+      next: (reply) => {
+        if (reply.code !== 200) return;
+        this.currentPartName.set(reply.data.orgName);
+        this.currentMonth.set(monthLabel(month));
+      },
+    }, { overlay: false, slot: 'org' });
+
+    this.load(() => this.api.paySituation(month), {
+      next: (reply) => {
+        if (reply.code === 200) {
+          this.isHit.set(true);
+          this.partyPayInfo.set(reply.data);
+        } else if (reply.code === 404) void this.payMsg(reply.msg);
+        else if (reply.code === 400) void this.errorMsg(reply.msg);
+      },
+    }, { overlay: false, slot: 'situation' });
+  }
+
+  protected payClick(): void {
+    void this.router.navigateByUrl('/partypay-pay');
+  }
+
+  /** Opens the history page of one organisation for the row's month. */
+  protected async goClick(orgId: string, paidMonth: string): Promise<void> {
+    // A second tap while the page is being made would open a second one over it.
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const modal = await this.modals.create({ component: PayModel, componentProps: { orgId, paidMonth } });
+      await modal.present();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private opening = false;
+
+  private payMsg(msg: string): Promise<void> {
+    return this.alerts.show({
+      header: '警告',
+      subHeader: msg,
+      buttons: [
+        { text: '关闭', role: 'cancel' },
+        { text: '我要缴费', handler: () => this.payClick() },
+      ],
+    });
+  }
+
+  private errorMsg(msg: string): Promise<void> {
+    return this.alerts.show({ header: '警告', subHeader: msg, message: msg, buttons: ['确定'] });
+  }
+}

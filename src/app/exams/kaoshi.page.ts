@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { createOutline, eyeOutline, helpCircleOutline, informationCircleOutline, stopwatchOutline, timeOutline } from 'ionicons/icons';
+import { injectLoad } from '../core/load';
+import { endTxt } from '../core/reference';
+import { HeaderView } from '../views/header';
+import { InfoNoneView } from '../views/info-none';
+import { ExamEntry, ExamsApi, isFrozen } from './exams.api';
+
+interface KaoshiEntry extends ExamEntry {
+  isFrozen: boolean;
+}
+
+/** The door to the exams: open ones start the paper, closed ones open their review. */
+@Component({
+  selector: 'app-kaoshi',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonBadge, IonButton, IonIcon, HeaderView, InfoNoneView],
+  template: `
+    <app-header headerTitle="学习考试"></app-header>
+    <ion-content>
+      @if (examShow()) {
+        @for (e of examEntry(); track $index) {
+          <ion-card class="exam">
+            <ion-card-header>
+              <ion-card-title>{{ e.examName }}</ion-card-title>
+            </ion-card-header>
+            <ion-card-content>
+              <p class="line">
+                <span class="label"><ion-icon name="time-outline" aria-hidden="true"></ion-icon>开始时间</span>
+                <ion-badge color="light">{{ e.startDate }}</ion-badge>
+              </p>
+              <p class="line">
+                <span class="label"><ion-icon name="stopwatch-outline" aria-hidden="true"></ion-icon>结束时间</span>
+                <ion-badge color="light">{{ e.frozenDate }}</ion-badge>
+              </p>
+              <p class="line">
+                <span class="label"><ion-icon name="help-circle-outline" aria-hidden="true"></ion-icon>试卷题数</span>
+                <ion-badge color="light">{{ e.examQuestionCount }}</ion-badge>
+              </p>
+              <div class="actions">
+                @if (e.isFrozen) {
+                  <ion-button color="primary" (click)="startExam(e)"><ion-icon slot="start" name="create-outline" aria-hidden="true"></ion-icon> 开始考试 </ion-button>
+                } @else {
+                  <ion-button color="medium" [disabled]="true"><ion-icon slot="start" name="information-circle-outline" aria-hidden="true"></ion-icon> 考试已结束 </ion-button>
+                  <ion-button color="medium" (click)="openShowExamPaper(e)"><ion-icon slot="start" name="eye-outline" aria-hidden="true"></ion-icon> 查看 </ion-button>
+                }
+              </div>
+            </ion-card-content>
+          </ion-card>
+        }
+        <p class="end">{{ endTxt }}</p>
+      } @else {
+        <app-info-none></app-info-none>
+      }
+    </ion-content>
+  `,
+  styles: `
+    ion-card-title { font-size: 1.05rem; line-height: 1.4; }
+    .line { display: flex; flex-wrap: wrap; align-items: center; justify-content: space-between; gap: 0.25rem 0.75rem; margin: 0.4rem 0; font-size: 0.9rem; color: #333; }
+    .label { display: inline-flex; align-items: center; gap: 0.3rem; }
+    ion-badge { white-space: normal; text-align: right; font-size: 0.85rem; font-weight: normal; padding: 0.3em 0.5em; color: #333; }
+    .actions { display: flex; flex-wrap: wrap; justify-content: flex-end; gap: 0.5rem; margin-top: 0.75rem; }
+    ion-button { min-height: 44px; font-size: 0.9rem; margin: 0; }
+    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
+  `,
+})
+export class KaoshiPage {
+  private readonly api = inject(ExamsApi);
+  private readonly router = inject(Router);
+  private readonly load = injectLoad();
+  protected readonly endTxt = endTxt;
+
+  readonly examEntry = signal<KaoshiEntry[]>([]);
+  readonly examShow = signal(false);
+
+  constructor() {
+    addIcons({ timeOutline, stopwatchOutline, helpCircleOutline, createOutline, informationCircleOutline, eyeOutline });
+    this.examEntryFun();
+  }
+
+  examEntryFun(): void {
+    this.examEntry.set([]);
+    this.load(() => this.api.myExams(), {
+      next: ({ entries }) => {
+        const now = Date.now();
+        const list = entries.map((e) => ({ ...e, isFrozen: isFrozen(e.frozenDate, now) }));
+        this.examEntry.set(list);
+        this.examShow.set(list.length > 0);
+      },
+    });
+  }
+
+  protected startExam(e: ExamEntry): void {
+    void this.router.navigate(['/kaoshi/testing'], { queryParams: { id: e.examId } });
+  }
+
+  protected openShowExamPaper(e: ExamEntry): void {
+    void this.router.navigate(['/kaoshi/show'], { queryParams: { examID: e.examId } });
+  }
+}

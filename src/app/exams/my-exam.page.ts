@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { barChartOutline, fileTrayOutline, ribbonOutline } from 'ionicons/icons';
+import { catchError, from, of, switchMap } from 'rxjs';
+import { AuthService } from '../core/auth.service';
+import { injectLoad } from '../core/load';
+import { endTxt, noneTxt } from '../core/reference';
+import { HeaderView } from '../views/header';
+import { ExamEntry, ExamsApi, examStateOf } from './exams.api';
+
+interface MyExamEntry extends ExamEntry {
+  stateTxt: string;
+  stateIcon: string;
+}
+
+/** A read-only record of the user's exams with state and score. */
+@Component({
+  selector: 'app-exam',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonBadge, IonIcon, HeaderView],
+  template: `
+    <app-header headerTitle="我的考试"></app-header>
+    <ion-content>
+      <!-- Focusable, so that the list (no control in it) can be scrolled from a keyboard too. -->
+      <section class="exams" tabindex="0" aria-label="我的考试">
+      @if (isEnd()) {
+        @for (e of examInfo(); track $index) {
+          <ion-card class="exam">
+            <ion-card-header>
+              <ion-badge class="state" [color]="e.stateIcon">{{ e.stateTxt }}</ion-badge>
+              <ion-card-subtitle> 考试发布时间：{{ e.created }}</ion-card-subtitle>
+              <ion-card-title>{{ e.examName }}</ion-card-title>
+            </ion-card-header>
+            <ion-card-content>
+              <p class="line"><ion-icon name="ribbon-outline" aria-hidden="true"></ion-icon>得分：{{ e.score || '—' }} 分</p>
+              <p class="line"><ion-icon name="bar-chart-outline" aria-hidden="true"></ion-icon>题数：{{ e.examQuestionCount || '—' }} 题</p>
+              <p class="foot"> 开始时间：{{ e.startDate }}<br />结束时间：{{ e.frozenDate }}</p>
+            </ion-card-content>
+          </ion-card>
+        }
+        <p class="end">{{ endTxt }}</p>
+      } @else {
+        <p class="none"><ion-icon name="file-tray-outline" aria-hidden="true"></ion-icon> {{ noneTxt }}</p>
+      }
+      </section>
+    </ion-content>
+  `,
+  styles: `
+    .exams:focus:not(:focus-visible) { outline: none; }
+    ion-card-header { position: relative; }
+    .state { float: right; margin: 0 0 0.25rem 0.5rem; font-size: 0.8rem; padding: 0.3em 0.6em; white-space: normal; }
+    ion-card-subtitle { font-size: 0.8rem; color: #555; }
+    ion-card-title { font-size: 1.05rem; line-height: 1.4; clear: right; }
+    .line { display: flex; align-items: center; gap: 0.35rem; margin: 0.35rem 0; font-size: 0.9rem; color: #333; }
+    .foot { text-align: center; font-size: 0.8rem; color: #555; margin-top: 0.75rem; line-height: 1.6; }
+    .end, .none { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
+    .none { font-size: 0.8rem; margin-top: 1.5rem; }
+  `,
+})
+export class MyExamPage {
+  private readonly api = inject(ExamsApi);
+  private readonly auth = inject(AuthService);
+  private readonly load = injectLoad();
+  protected readonly endTxt = endTxt;
+  protected readonly noneTxt = noneTxt;
+
+  readonly examInfo = signal<MyExamEntry[]>([]);
+  readonly isEnd = signal(false);
+
+  constructor() {
+    addIcons({ ribbonOutline, barChartOutline, fileTrayOutline });
+    this.initAjax();
+  }
+
+  initAjax(): void {
+    this.examInfo.set([]);
+    // Opened first after a start, the stored login has not been read yet: read it, so the list is the user's.
+    const login = () => (this.auth.isLogined ? of(true) : from(this.auth.localLogin()).pipe(catchError(() => of(false))));
+    this.load(() => login().pipe(switchMap(() => this.api.myExams())), {
+      next: ({ entries, held }) => {
+        if (!held) return;
+        this.isEnd.set(true);
+        this.examInfo.set(entries.map((e) => {
+          const state = examStateOf(e.state);
+          return { ...e, stateTxt: state.name, stateIcon: state.icon };
+        }));
+      },
+    });
+  }
+}

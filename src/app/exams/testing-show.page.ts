@@ -1,0 +1,124 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { map } from 'rxjs';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { injectLoad } from '../core/load';
+import { endTxt } from '../core/reference';
+import { HeaderView } from '../views/header';
+import { ExamQuestion, ExamsApi } from './exams.api';
+
+/** A finished exam, read-only: the stored answer next to the correct one. */
+@Component({
+  selector: 'app-testing-show',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonBadge, HeaderView],
+  template: `
+    <app-header headerTitle="查看考试"></app-header>
+    <ion-content>
+      <!-- Focusable, so that the answers (none of them a control) can be scrolled from a keyboard too. -->
+      <section class="paper" tabindex="0" aria-label="查看考试">
+      <h2 class="name">试卷名称{{ examName() }}</h2>
+      <p class="count">本次考试共有 <strong>{{ examNum() }}</strong> 道题 </p>
+      @for (q of examPaper(); track $index; let i = $index) {
+        <ion-card class="question">
+          <ion-card-header>
+            <ion-card-title>第{{ i + 1 }}题</ion-card-title>
+          </ion-card-header>
+          <ion-card-content>
+            <p class="text">{{ q.question }}</p>
+            @if (isSingle(q)) {
+              <ion-radio-group [value]="q.selectAnswer">
+                <div class="choices">
+                  @for (o of q.answers; track o.name) {
+                    <ion-item lines="none">
+                      <ion-radio [value]="o.name" [disabled]="true" justify="start" labelPlacement="end"><span class="letter">{{ o.name }}</span>:{{ o.value }}</ion-radio>
+                    </ion-item>
+                  }
+                </div>
+              </ion-radio-group>
+            } @else if (q.answers.length > 0) {
+              <div class="choices">
+                @for (o of q.answers; track o.name) {
+                  <ion-item lines="none">
+                    <ion-checkbox [checked]="o.check" [disabled]="true" justify="start" labelPlacement="end"><span class="letter">{{ o.name }}</span>:{{ o.value }}</ion-checkbox>
+                  </ion-item>
+                }
+              </div>
+            }
+            <p class="line right">本题正确答案：<ion-badge color="success">{{ q.answer }}</ion-badge></p>
+            @if (q.selectAnswer !== '') {
+              <p class="line mine">您的选择的答案：<ion-badge color="secondary">{{ q.selectAnswer }}</ion-badge></p>
+            } @else {
+              <p class="line missing">提示信息：<ion-badge color="danger">本题没做</ion-badge></p>
+            }
+          </ion-card-content>
+        </ion-card>
+      }
+      @if (isEnd()) {
+        <p class="end">{{ endTxt }}</p>
+      }
+      </section>
+    </ion-content>
+  `,
+  styles: `
+    .paper:focus:not(:focus-visible) { outline: none; }
+    .name { text-align: center; font-size: 1.1rem; margin: 1rem 1rem 0.25rem; line-height: 1.4; }
+    .count { text-align: center; font-size: 0.9rem; color: #333; margin: 0 1rem 0.5rem; }
+    .count strong { color: var(--ion-color-primary); font-size: 1.1rem; }
+    ion-card-title { font-size: 1rem; }
+    .text { font-size: 0.95rem; color: #222; line-height: 1.6; margin-bottom: 0.5rem; }
+    ion-item { --padding-start: 0; --min-height: 44px; font-size: 0.95rem; }
+    ion-radio::part(label), ion-checkbox::part(label) { white-space: normal; line-height: 1.5; }
+    /* Read-only, not unavailable: the choices stay legible. */
+    ion-radio.radio-disabled, ion-checkbox.checkbox-disabled { opacity: 1; }
+    ion-item { --color: #222; }
+    .letter { color: var(--ion-color-primary); font-weight: bold; }
+    .line { display: flex; flex-wrap: wrap; align-items: center; justify-content: space-between; gap: 0.25rem; font-size: 0.9rem; color: #333; margin: 0.5rem 0 0; }
+    ion-badge { white-space: normal; text-align: left; font-size: 0.9rem; padding: 0.3em 0.6em; }
+    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
+  `,
+})
+export class TestingShowPage {
+  private readonly api = inject(ExamsApi);
+  private readonly load = injectLoad();
+  private readonly route = inject(ActivatedRoute);
+  protected readonly endTxt = endTxt;
+
+  /** In step with the address; the paper itself loads once. */
+  readonly examID = toSignal(this.route.queryParamMap.pipe(map((p) => p.get('examID') ?? '')), {
+    initialValue: this.route.snapshot.queryParamMap.get('examID') ?? '',
+  });
+  readonly examName = signal('');
+  readonly examPaper = signal<ExamQuestion[]>([]);
+  readonly qArray = signal<string[]>([]);
+  readonly examNum = signal(0);
+  readonly isEnd = signal(false);
+
+  constructor() {
+    const id = this.examID();
+    this.load(() => this.api.examName(id), { next: (name) => this.examName.set(name) }, { overlay: false });
+    this.load(() => this.api.review(id), {
+      next: (paper) => {
+        this.examPaper.set(paper);
+        this.qArray.set(paper.map((q) => q.selectAnswer));
+        this.examNum.set(paper.length);
+        this.isEnd.set(true);
+      },
+    });
+  }
+
+  /** Single choice is the type "0" as text or the number 0. */
+  protected isSingle(q: ExamQuestion): boolean {
+    return q.type === '0';
+  }
+}

@@ -1,0 +1,195 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { GlobalService } from '../core/global.service';
+import { injectLoad } from '../core/load';
+import { endTxt } from '../core/reference';
+import { HeaderView } from '../views/header';
+import { ExamDialogs } from './exam-dialogs';
+import { ExamQuestion, ExamsApi, HandInKind, buildBody, checkedAnswer, handInFailureText, resultNotice } from './exams.api';
+
+export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
+
+/** One exam paper: every question at once, answers kept here until saved or submitted. */
+@Component({
+  selector: 'app-testing',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonRadioGroup, IonRadio,
+    IonCheckbox, IonInput, IonFab, IonButton, HeaderView,
+  ],
+  template: `
+    <app-header headerTitle="考试试卷"></app-header>
+    <ion-content>
+      <ion-fab slot="fixed" vertical="top" horizontal="end">
+        <ion-button class="hand-in" shape="round" color="primary" [disabled]="handing()" (click)="SaveExam()"> 交卷 </ion-button>
+      </ion-fab>
+      <h2 class="name">{{ examName() }}</h2>
+      <p class="count">本次考试共有 <strong>{{ examNum() }}</strong> 道题 </p>
+      @for (q of examPaper(); track $index; let i = $index) {
+        <ion-card class="question">
+          <ion-card-header>
+            <ion-card-title>第{{ i + 1 }}题</ion-card-title>
+          </ion-card-header>
+          <ion-card-content>
+            <p class="text">{{ q.question }}</p>
+            @switch (q.type) {
+              @case ('0') {
+                <ion-radio-group [value]="qArray()[i]" (ionChange)="setAnswer(i, $event.detail.value)">
+                  <div class="choices">
+                    @for (o of q.answers; track o.name) {
+                      <ion-item lines="none">
+                        <ion-radio [value]="o.name" justify="start" labelPlacement="end"><span class="letter">{{ o.name }}</span>：{{ o.value }}</ion-radio>
+                      </ion-item>
+                    }
+                  </div>
+                </ion-radio-group>
+              }
+              @case ('1') {
+                <div class="choices">
+                  @for (o of q.answers; track o.name; let j = $index) {
+                    <ion-item lines="none">
+                      <ion-checkbox [checked]="o.check" justify="start" labelPlacement="end" (ionChange)="checkChange(i, j, $event.detail.checked)">
+                        <span class="letter">{{ o.name }}</span>：{{ o.value }}
+                      </ion-checkbox>
+                    </ion-item>
+                  }
+                </div>
+              }
+              @case ('2') {
+                <ion-item class="written">
+                  <ion-input
+                    [value]="qArray()[i]"
+                    placeholder="请填写答案"
+                    [attr.aria-label]="'第' + (i + 1) + '题答案'"
+                    (ionInput)="setAnswer(i, $event.detail.value)"
+                  ></ion-input>
+                </ion-item>
+              }
+            }
+          </ion-card-content>
+        </ion-card>
+      }
+      @if (isEnd()) {
+        <p class="end">{{ endTxt }}</p>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .name { text-align: center; font-size: 1.1rem; margin: 1rem 5.5rem 0.25rem; line-height: 1.4; min-height: 1.4em; }
+    .count { text-align: center; font-size: 0.9rem; color: #333; margin: 0 5.5rem 0.5rem; }
+    .count strong { color: var(--ion-color-primary); font-size: 1.1rem; }
+    .hand-in { min-height: 44px; min-width: 4.5rem; font-size: 0.95rem; margin: 0; --box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3); }
+    ion-card-title { font-size: 1rem; }
+    .text { font-size: 0.95rem; color: #222; line-height: 1.6; margin-bottom: 0.5rem; }
+    ion-item { --padding-start: 0; --min-height: 44px; font-size: 0.95rem; }
+    ion-radio, ion-checkbox { white-space: normal; }
+    ion-radio::part(label), ion-checkbox::part(label) { white-space: normal; line-height: 1.5; }
+    .letter { color: var(--ion-color-primary); font-weight: bold; }
+    .written { --padding-start: 0.5rem; border: 1px solid #ccc; border-radius: 4px; }
+    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
+  `,
+})
+export class TestingPage {
+  private readonly api = inject(ExamsApi);
+  private readonly global = inject(GlobalService);
+  private readonly dialogs = inject(ExamDialogs);
+  private readonly router = inject(Router);
+  private readonly load = injectLoad();
+  protected readonly endTxt = endTxt;
+
+  readonly examID = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
+  readonly examName = signal('');
+  readonly examPaper = signal<ExamQuestion[]>([]);
+  readonly qArray = signal<string[]>([]);
+  readonly examNum = signal(0);
+  readonly isEnd = signal(false);
+  /** A hand-in is on its way: no second one until it is answered. */
+  readonly handing = signal(false);
+  private choosing = false;
+
+  constructor() {
+    const id = this.examID;
+    this.load(() => this.api.examName(id), { next: (name) => this.examName.set(name) }, { overlay: false });
+    this.examPaper.set([]);
+    this.qArray.set([]);
+    this.load(() => this.api.paper(id), {
+      next: (paper) => {
+        this.examPaper.set(paper);
+        this.qArray.set(paper.map((q) => q.selectAnswer));
+        this.examNum.set(paper.length);
+        this.isEnd.set(true);
+      },
+    });
+  }
+
+  protected setAnswer(i: number, value: unknown): void {
+    const answer = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+    this.qArray.update((list) => list.map((a, k) => (k === i ? answer : a)));
+  }
+
+  checkChange(i: number, j: number, checked: boolean): void {
+    const paper = this.examPaper().map((q, k) =>
+      k === i ? { ...q, answers: q.answers.map((o, m) => (m === j ? { ...o, check: checked } : o)) } : q,
+    );
+    this.examPaper.set(paper);
+    this.setAnswer(i, checkedAnswer(paper[i].answers));
+  }
+
+  /** " 交卷 ": choose between saving and submitting. */
+  SaveExam(): void {
+    if (this.handing() || this.choosing) return;
+    // Without a paper there is nothing to hand in: the server would grade an empty paper.
+    if (!this.isEnd() || this.examPaper().length === 0) {
+      void this.global.presentToast({ info: NOT_LOADED_NOTICE, duration: 2000 });
+      return;
+    }
+    this.choosing = true;
+    void this.dialogs
+      .alert('选择您的操作', [
+        { text: '暂存试卷', handler: () => this.saveExamAjax('save') },
+        { text: '提交试卷', handler: () => this.saveExamAjax('submit') },
+      ])
+      .finally(() => (this.choosing = false));
+  }
+
+  saveExamAjax(kind: HandInKind): void {
+    if (this.handing() || !this.isEnd()) return;
+    this.handing.set(true);
+    const body = buildBody(this.examPaper(), this.qArray());
+    this.load(() => this.api.handIn(kind, body), {
+      next: (data) => this.showResult(data),
+      error: (err) => void this.dialogs.alert(handInFailureText(err), [{ text: '确定' }]),
+      done: () => this.handing.set(false),
+    });
+  }
+
+  private showResult(data: unknown): void {
+    const notice = resultNotice(data);
+    if (notice.kind === 'toast') {
+      void this.global.presentToast({ info: notice.message, duration: 600 });
+    } else if (notice.review) {
+      void this.dialogs.alert(notice.message, [
+        { text: '不了,自己检查', role: 'cancel' },
+        { text: '查看答案', handler: () => this.showRight() },
+      ]);
+    } else {
+      void this.dialogs.alert(notice.message, [{ text: '确定' }]);
+    }
+  }
+
+  showRight(): void {
+    void this.router.navigate(['/kaoshi/show'], { queryParams: { examID: this.examID } });
+  }
+}

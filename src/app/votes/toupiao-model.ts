@@ -1,0 +1,202 @@
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close, thumbsUp } from 'ionicons/icons';
+import { GlobalService } from '../core/global.service';
+import { injectLoad } from '../core/load';
+import { DEVICE_IDENTIFIER } from '../platform/ports';
+import { ImgFallback } from '../views/img-fallback';
+import { VoteActivity, VoteCandidate, VotesApi, refusalMessages, searchCandidates, totalTickets } from './votes.api';
+
+/** The vote dialog of one activity: its candidates, their votes so far, and a vote per tap. */
+@Component({
+  selector: 'app-toupiao-model',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonList, IonItem, ImgFallback],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title><img class="logo" src="assets/icon/titleLogo.png" alt="" /> 投票活动 </ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="关闭" (click)="void dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <img class="banner" src="assets/icon/tphd.jpg" alt="投票活动" width="750" height="300" />
+      <section>
+        <h3><span>活动名称</span></h3>
+        <p class="title">{{ info()?.title }}</p>
+      </section>
+      <section>
+        <h3><span>活动时限</span></h3>
+        <p>开始时间: {{ info()?.startDate }}</p>
+        <p>结束时间: {{ info()?.frozenDate }}</p>
+      </section>
+      <section>
+        <h3><span>活动简介</span></h3>
+        <p class="memo">{{ info()?.memo }}</p>
+      </section>
+      <div class="totals">
+        <div><span class="label">候选人数</span><strong data-testid="total-candidate">{{ totalCandidate() ?? '' }}</strong></div>
+        <div><span class="label">总投票数</span><strong data-testid="total-ticket">{{ totalTicket() ?? '' }}</strong></div>
+      </div>
+      <ion-searchbar
+        placeholder="请输入要搜索的候选人"
+        [debounce]="300"
+        showClearButton="always"
+        (ionInput)="getItems($event.detail.value)"
+        (ionClear)="clearItems()"
+      ></ion-searchbar>
+      <ion-list lines="full">
+        @for (c of candidateSearch(); track $index) {
+          <ion-item class="candidate">
+            <img slot="start" class="photo" appImgFallback [src]="c.photo" [alt]="c.candidateName" width="64" height="64" loading="lazy" />
+            <div class="who">
+              <p class="count">{{ c.ticketCount }}票</p>
+              <p class="name"><b>{{ c.candidateName }}</b></p>
+              <p class="org">{{ c.candidateOrgName }}</p>
+            </div>
+            <ion-button slot="end" color="danger" [disabled]="busy().has(c)" (click)="votePush(c)">
+              <ion-icon slot="start" name="thumbs-up" aria-hidden="true"></ion-icon> 投票 
+            </ion-button>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    .logo { height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
+    .banner { display: block; width: 100%; height: auto; aspect-ratio: 5 / 2; object-fit: cover; }
+    section { padding: 0 1rem; text-align: center; }
+    h3 { display: flex; align-items: center; gap: 0.75rem; font-size: 1rem; color: var(--ion-color-primary); margin: 1rem 0 0.5rem; }
+    h3::before, h3::after { content: ''; flex: 1; border-top: 1px solid #e0c9c9; }
+    section p { margin: 0.25rem 0; font-size: 0.9rem; color: #333; line-height: 1.6; }
+    .title { font-weight: bold; }
+    .memo { text-align: justify; }
+    .totals { display: grid; grid-template-columns: 1fr 1fr; margin: 1rem; border: 1px solid #f0dada; border-radius: 6px; background: #fff8f8; }
+    .totals div { display: flex; flex-direction: column; align-items: center; padding: 0.75rem 0.25rem; }
+    .totals div + div { border-left: 1px solid #f0dada; }
+    .totals .label { font-size: 0.85rem; color: #555; }
+    .totals strong { font-size: 1.75rem; color: #c5000f; min-height: 1.2em; }
+    .candidate { --padding-start: 0.75rem; --inner-padding-end: 0.5rem; align-items: center; }
+    .photo { width: 64px; height: 64px; border-radius: 4px; object-fit: cover; background: #f3eeee; margin: 0.5rem 0.75rem 0.5rem 0; }
+    .who { flex: 1; min-width: 0; padding: 0.5rem 0; }
+    .who p { margin: 0.1rem 0; overflow-wrap: anywhere; }
+    .count { color: #c5000f; font-size: 0.85rem; }
+    .name { font-size: 1rem; color: #222; }
+    .org { font-size: 0.8rem; color: #555; line-height: 1.4; }
+    ion-button[slot='end'] { min-height: 44px; font-size: 0.9rem; }
+  `,
+})
+export class ToupiaoModel {
+  private readonly api = inject(VotesApi);
+  private readonly global = inject(GlobalService);
+  private readonly modals = inject(ModalController);
+  private readonly device = inject(DEVICE_IDENTIFIER);
+  private readonly injector = inject(Injector);
+  private readonly load = injectLoad();
+
+  protected readonly info = signal<VoteActivity | null>(null);
+  readonly candidateTrue = signal<VoteCandidate[]>([]);
+  readonly searchTerm = signal('');
+  readonly candidateSearch = computed(() => searchCandidates(this.candidateTrue(), this.searchTerm()));
+  readonly totalCandidate = signal<number | null>(null);
+  readonly totalTicket = signal<number | null>(null);
+  readonly DeviceId = signal('');
+  /** Rows whose vote request is on its way. */
+  protected readonly busy = signal<ReadonlySet<VoteCandidate>>(new Set());
+  private started = false;
+
+  constructor() {
+    addIcons({ close, thumbsUp });
+  }
+
+  /** Handed in by the list when the dialog opens. */
+  set voteInfo(v: VoteActivity) {
+    this.info.set(v);
+    if (this.started) return;
+    this.started = true;
+    this.askDeviceId();
+    this.getCandidate(v);
+  }
+
+  private askDeviceId(): void {
+    this.DeviceId.set('');
+    this.device.getId().then(
+      (id) => this.DeviceId.set(typeof id === 'string' ? id : ''),
+      () => this.DeviceId.set(''),
+    );
+  }
+
+  getCandidate(v: VoteActivity): void {
+    this.candidateTrue.set([]);
+    this.load(() => this.api.candidates(v.id), {
+      next: (rows) => {
+        this.candidateTrue.set(rows);
+        this.totalCandidate.set(rows.length);
+        this.totalTicket.set(totalTickets(rows));
+      },
+    });
+  }
+
+  getItems(value: string | null | undefined): void {
+    this.searchTerm.set(value ?? '');
+  }
+
+  clearItems(): void {
+    this.searchTerm.set('');
+  }
+
+  votePush(row: VoteCandidate): void {
+    const v = this.info();
+    if (!v || this.busy().has(row)) return;
+    if (this.DeviceId() === '') {
+      void this.global.presentAlert({ title: '提示信息', info: '请允许获取手机权限，否则无法投票', clickYes: () => this.askDeviceId() });
+      return;
+    }
+    this.setBusy(row, true);
+    const body = { candidateId: row.id, deviceId: this.DeviceId(), voteManagerId: v.id };
+    this.load(() => this.api.vote(body), {
+      next: () => void this.global.presentToast({ info: `给${row.candidateName}投票成功！`, duration: 1200 }),
+      error: (err) => {
+        for (const info of refusalMessages(err, row.candidateName)) void this.global.presentAlert({ title: '提示信息', info }, false);
+      },
+      done: () => this.setBusy(row, false),
+    });
+  }
+
+  private setBusy(row: VoteCandidate, on: boolean): void {
+    this.busy.update((set) => {
+      const next = new Set(set);
+      if (on) next.add(row);
+      else next.delete(row);
+      return next;
+    });
+  }
+
+  /**
+   * Closes the dialog once a notice it raised has finished closing: dismissing both at once can
+   * leave the screen below hidden from screen readers (each overlay sees the other still open).
+   */
+  async dismiss(): Promise<void> {
+    const [{ AlertController }, { LoadingController }] = await Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/loading-controller'),
+    ]);
+    for (const top of [await this.injector.get(AlertController).getTop(), await this.injector.get(LoadingController).getTop()]) {
+      if (top) await top.onDidDismiss();
+    }
+    await this.modals.dismiss();
+  }
+}

@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { alarm, alert, removeCircle, thumbsUp } from 'ionicons/icons';
+import { injectLoad } from '../core/load';
+import { endTxt } from '../core/reference';
+import { HeaderView } from '../views/header';
+import { ToupiaoModel } from './toupiao-model';
+import { VoteActivity, VotesApi } from './votes.api';
+
+/** The vote activities; an open one opens its vote dialog. */
+@Component({
+  selector: 'app-toupiao',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The dialog's controller comes with this screen, not with the shell.
+  providers: [ModalController],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton, IonIcon, HeaderView],
+  template: `
+    <app-header headerTitle="投票活动"></app-header>
+    <ion-content>
+      @for (v of VoteListData(); track $index) {
+        <ion-card class="vote">
+          <ion-card-header>
+            <ion-card-title>{{ v.title }}</ion-card-title>
+            <ion-card-subtitle>创建时间:{{ v.created }}</ion-card-subtitle>
+          </ion-card-header>
+          <ion-card-content>
+            <p class="line"><span class="label">简介</span><span class="value">{{ v.memo }}</span></p>
+            <p class="line"><span class="label">开始时间</span><span class="value">{{ v.startDate }}</span></p>
+            <p class="line"><span class="label">结束时间</span><span class="value">{{ v.frozenDate }}</span></p>
+            <div class="actions">
+              <ion-button [color]="v.color" [disabled]="!v.isShow" (click)="getVoteData(v)">
+                <ion-icon slot="start" [name]="v.icon" aria-hidden="true"></ion-icon>{{ v.buttonTxt }}
+              </ion-button>
+            </div>
+          </ion-card-content>
+        </ion-card>
+      }
+      <p class="end">{{ endTxt }}</p>
+    </ion-content>
+  `,
+  styles: `
+    ion-card-title { font-size: 1.05rem; line-height: 1.4; }
+    ion-card-subtitle { font-size: 0.8rem; color: #555; margin-top: 0.25rem; }
+    .line { display: flex; flex-wrap: wrap; justify-content: space-between; gap: 0.25rem 1rem; margin: 0.4rem 0; font-size: 0.9rem; color: #333; }
+    .label { flex: none; color: #555; }
+    .value { flex: 1 1 8rem; text-align: right; }
+    .actions { display: flex; justify-content: flex-end; margin-top: 0.75rem; }
+    ion-button { min-height: 44px; font-size: 0.9rem; margin: 0; }
+    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
+  `,
+})
+export class ToupiaoPage {
+  private readonly api = inject(VotesApi);
+  private readonly modals = inject(ModalController);
+  private readonly load = injectLoad();
+  protected readonly endTxt = endTxt;
+
+  readonly VoteListData = signal<VoteActivity[]>([]);
+  private opening = false;
+
+  constructor() {
+    addIcons({ alarm, alert, removeCircle, thumbsUp });
+    this.voteListInit();
+  }
+
+  voteListInit(): void {
+    this.VoteListData.set([]);
+    this.load(() => this.api.activities(), { next: (list) => this.VoteListData.set(list) });
+  }
+
+  /** Opens the vote dialog over the list; a second tap while it opens does nothing. */
+  async getVoteData(v: VoteActivity): Promise<void> {
+    if (!v.isShow || this.opening) return;
+    this.opening = true;
+    try {
+      const modal = await this.modals.create({ component: ToupiaoModel, componentProps: { voteInfo: v } });
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      this.opening = false;
+    }
+  }
+}
