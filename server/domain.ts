@@ -7,7 +7,7 @@ import { fail } from './envelope.ts';
 export const MAX_BODY_BYTES = 64 * 1024;
 export const BAD_BODY = '请求数据格式不正确';
 
-type DomainContext<P extends string = string> = Context<AppEnv, P>;
+type DomainContext = Context<AppEnv>;
 type Reply = Response | Promise<Response>;
 
 /**
@@ -36,7 +36,7 @@ export function createDomain(auth: Auth) {
     return result.success ? { ok: true, body: result.data } : { ok: false };
   };
 
-  const post = <P extends string, S extends z.ZodType>(schema: S, handler: (c: DomainContext<P>, body: z.infer<S>) => Reply): Handler<AppEnv, P> =>
+  const post = <S extends z.ZodType>(schema: S, handler: (c: DomainContext, body: z.infer<S>) => Reply): Handler<AppEnv> =>
     async (c) => {
       const read = await readBody(c, schema);
       if (!read.ok) return c.json(fail(400, BAD_BODY));
@@ -46,19 +46,19 @@ export function createDomain(auth: Auth) {
   return {
     routes,
     /** GET for a logged-in user; `c.get('user')` is that user. */
-    get<P extends string>(path: P, handler: (c: DomainContext<P>) => Reply) {
+    get<P extends string>(path: P, handler: (c: Context<AppEnv, P>) => Reply) {
       routes.get(path, auth.requireUser, (c) => handler(c));
     },
     /** GET anyone may call: say at the call why it is open. */
-    openGet<P extends string>(path: P, handler: (c: DomainContext<P>) => Reply) {
+    openGet<P extends string>(path: P, handler: (c: Context<AppEnv, P>) => Reply) {
       routes.get(path, (c) => handler(c));
     },
     /** POST for a logged-in user with a validated JSON body. */
-    post<P extends string, S extends z.ZodType>(path: P, schema: S, handler: (c: DomainContext<P>, body: z.infer<S>) => Reply) {
+    post<S extends z.ZodType>(path: string, schema: S, handler: (c: DomainContext, body: z.infer<S>) => Reply) {
       routes.post(path, auth.requireUser, post(schema, handler));
     },
     /** POST anyone may call, with a validated JSON body: say at the call why it is open. */
-    openPost<P extends string, S extends z.ZodType>(path: P, schema: S, handler: (c: DomainContext<P>, body: z.infer<S>) => Reply) {
+    openPost<S extends z.ZodType>(path: string, schema: S, handler: (c: DomainContext, body: z.infer<S>) => Reply) {
       routes.post(path, post(schema, handler));
     },
   };

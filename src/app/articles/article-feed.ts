@@ -174,6 +174,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.timers.clearAll();
     this.unwatch?.();
     this.pager?.destroy(true, false);
     this.pager = undefined;
@@ -205,7 +206,8 @@ export class ArticleFeed implements OnInit, OnDestroy {
     this.extraShow.set(getExtraShow(includeColumn, extras));
     this.onlyExtra.set(getDiffExtra(includeColumn, extras));
     this.columnsFailed.set(false);
-    // Without an overlay of its own (its pages bring theirs).
+    // Without an overlay of its own (its pages bring theirs). A failure: the API client's toast is
+    // the notice; the empty state replaces the placeholder.
     this.load(() => this.api.columns(), {
       next: (reply) => {
         const menus = matchColumns(reply, includeColumn);
@@ -217,7 +219,6 @@ export class ArticleFeed implements OnInit, OnDestroy {
         if (this.extraShow()) this.getExam();
         for (const id of this.pages.keys()) this.firstPage(id);
       },
-      // The API client's toast is the notice; the empty state replaces the placeholder.
       error: () => this.columnsFailed.set(true),
     }, { overlay: false });
   }
@@ -239,11 +240,10 @@ export class ArticleFeed implements OnInit, OnDestroy {
       this.errorListShow.set(true);
       // Grow with the new rows at once, so a scroll before the timed re-measure reaches them.
       afterNextRender(() => this.remeasure(), { injector: this.injector });
-    } else if (!this.errorListShow()) {
-      // Once no page is on its way the pages show, a failed column with its empty state, rather
-      // than leave the placeholder; a failed reload of the only shown pages brings them back too.
-      const lists = [...this.pages.values()].map((p) => p.list);
-      if (lists.every((l) => !l.loading()) || lists.some((l) => l.loaded())) this.errorListShow.set(true);
+    } else if (!this.errorListShow() && [...this.pages.values()].every((p) => !p.list.loading() || p.list.loaded())) {
+      // Once no first page is on its way the pages show, a failed column with its empty state,
+      // rather than leave the placeholder; a failed reload of the only shown pages brings them back.
+      this.errorListShow.set(true);
     }
     this.timers.after(400, () => this.remeasure());
   }

@@ -38,9 +38,7 @@ interface ActivityEntry {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title
-          ><img class="logo" src="assets/icon/titleLogo.png" [attr.srcset]="logoSrcset" alt="" width="40" height="40" />澄原区智慧党建</ion-title
-        >
+        <ion-title><span class="app-title"><img class="logo" src="assets/icon/titleLogo.png" [attr.srcset]="logoSrcset" alt="" width="32" height="32" /><span>澄原区智慧党建</span></span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -94,7 +92,6 @@ interface ActivityEntry {
     </ion-content>
   `,
   styles: `
-    .logo { width: 40px; height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
     .menu { padding: 8px 4px 4px; }
     /* One grid for both rows: five tiles a row at normal text, fewer and wider as the text grows. */
     .menu { display: grid; grid-template-columns: repeat(auto-fill, minmax(max(4.5rem, 18%), 1fr)); }
