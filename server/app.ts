@@ -10,6 +10,7 @@ import { createDues } from './dues.ts';
 import { createDevelopment } from './development.ts';
 import { createDevelopmentImages } from './development-images.ts';
 import { fail } from './envelope.ts';
+import { apiReplyHeaders } from './headers.ts';
 import { createImages } from './images.ts';
 import { createOrganisation } from './organisation.ts';
 import { createOrganisationImages } from './organisation-images.ts';
@@ -31,6 +32,8 @@ export interface AppOptions {
   /** Port the server is reached on; used in absolute addresses it hands out. */
   port?: number;
   activities?: Partial<ActivitySwitches>;
+  /** The clock of the login rate limit (tests move it). */
+  now?: () => number;
 }
 
 const CAPACITOR_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
@@ -62,10 +65,12 @@ export function createApp(options: AppOptions) {
     secret,
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
     password: options.demoPassword || DEFAULT_DEMO_PASSWORD,
+    now: options.now,
   });
 
   const app = new Hono();
   app.use('*', corsFor(options.corsOrigins ?? []));
+  app.use('/ws/*', apiReplyHeaders);
 
   if (options.recordRequests) {
     const recorder = createRecorder(auth);
@@ -78,6 +83,10 @@ export function createApp(options: AppOptions) {
   app.route('/ws', createArticles().routes);
   app.route('/ws', createPositions().routes);
   const activities = { ...ALL_ACTIVITIES_ON, ...options.activities };
+  app.route('/ws', createCore(auth, { port: options.port ?? DEFAULT_PORT }).routes);
+  app.route('/ws', createArticles(auth).routes);
+  app.route('/ws', createPositions(auth).routes);
+  app.route('/ws', createActivities({ ...ALL_ACTIVITIES_ON, ...options.activities }).routes);
   // Each domain mounts its routes here (createDomain(auth) in domain.ts); keep one line per domain.
   // organisation and assessment
   app.route('/ws', createOrganisation(auth).routes);
