@@ -79,14 +79,10 @@ export function createApp(options: AppOptions) {
   }
 
   app.route('/ws', auth.routes);
-  app.route('/ws', createCore({ port: options.port ?? DEFAULT_PORT }).routes);
-  app.route('/ws', createArticles().routes);
-  app.route('/ws', createPositions().routes);
   const activities = { ...ALL_ACTIVITIES_ON, ...options.activities };
   app.route('/ws', createCore(auth, { port: options.port ?? DEFAULT_PORT }).routes);
   app.route('/ws', createArticles(auth).routes);
   app.route('/ws', createPositions(auth).routes);
-  app.route('/ws', createActivities({ ...ALL_ACTIVITIES_ON, ...options.activities }).routes);
   // Each domain mounts its routes here (createDomain(auth) in domain.ts); keep one line per domain.
   // organisation and assessment
   app.route('/ws', createOrganisation(auth).routes);
