@@ -61,7 +61,7 @@ describe('assessment overview', () => {
     const text = el.textContent ?? '';
     expect(text).not.toMatch(/NaN|Infinity|undefined|null/);
     expect([...el.querySelectorAll('.got')].map((g) => g.textContent)).toEqual(['已获8.25分/总分10分', '已获2分/总分0分', '已获0分/总分10分', '已获0分/总分0分']);
-    expect([...el.querySelectorAll('ion-progress-bar')].map((b) => (b as HTMLIonProgressBarElement).value)).toEqual([0.825, 0, 0, 0]);
+    expect([...el.querySelectorAll('ion-progress-bar')].map((b) => (b).value)).toEqual([0.825, 0, 0, 0]);
     expect([...el.querySelectorAll('.total b')].map((b) => b.textContent)).toEqual(['10.25', '0']);
     expect(el.querySelector('ion-card.lower')).toBeNull();
     const buttons = [...el.querySelectorAll<HTMLElement>('ion-card.types ion-item')];
