@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, viewChild } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import type Swiper from 'swiper';
 import { bannerLink } from '../core/config';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
@@ -32,10 +32,12 @@ const slides: readonly Slide[] = [
     <div class="banner">
       <div class="swiper" #container>
         <div class="swiper-wrapper">
-          @for (slide of slides; track slide.img) {
+          @for (slide of slides; track slide.img; let i = $index) {
             <div class="swiper-slide">
               <ng-template #picture>
-                <!-- The first slide is the largest picture of the first screen: fetched first, never lazily. -->
+                <!-- The first slide is the largest picture of the first screen: fetched first, never lazily.
+                     The others are fetched one slide ahead of being shown. -->
+                @if (i < fetched()) {
                 <img
                   [src]="slide.img"
                   [attr.srcset]="srcset(slide)"
@@ -46,9 +48,10 @@ const slides: readonly Slide[] = [
                   [attr.loading]="$first ? 'eager' : 'lazy'"
                   [attr.fetchpriority]="$first ? 'high' : null"
                 />
+                }
               </ng-template>
               @if (slide.action) {
-                <button type="button" class="open" (click)="tap(slide)"><ng-container [ngTemplateOutlet]="picture" /></button>
+                <button type="button" class="open" [attr.aria-label]="slide.alt" (click)="tap(slide)"><ng-container [ngTemplateOutlet]="picture" /></button>
               } @else {
                 <ng-container [ngTemplateOutlet]="picture" />
               }
@@ -75,6 +78,8 @@ const slides: readonly Slide[] = [
 export class SlideView implements OnDestroy {
   protected readonly slides = slides;
   protected readonly sizes = FIRST_SLIDE_SIZES;
+  /** How many slides, from the first, have their picture: the one showing and the next. */
+  protected readonly fetched = signal(2);
   protected readonly srcset = (slide: Slide) => srcsetByWidth(slide.img);
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
   private readonly browser = inject(IN_APP_BROWSER);
@@ -100,6 +105,7 @@ export class SlideView implements OnDestroy {
       speed: 800,
       autoplay: { delay: 2000, disableOnInteraction: false },
       pagination: { el: '.swiper-pagination', clickable: true },
+      on: { slideChange: (s) => this.fetched.update((n) => Math.max(n, s.realIndex + 2)) },
     });
   }
 
