@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { existsSync, readFileSync } from 'node:fs';
 import { screenProviders } from '../../testing/screen';
-import { FIRST_SLIDE_SIZES, SlideView } from './slide';
+import { FIRST_SLIDE_SIZES, SLIDER_START_MS, SlideView } from './slide';
 
 type SliderHost = HTMLElement & { swiper?: { slideTo(index: number, speed: number): void } };
 
@@ -14,7 +14,7 @@ function create() {
   /** Moves the slider (once it has started) as autoplay or a tap on a bullet would. */
   const moveTo = async (index: number) => {
     const container = host.querySelector<SliderHost>('.swiper')!;
-    await vi.waitFor(() => expect(container.swiper).toBeDefined());
+    await vi.waitFor(() => expect(container.swiper).toBeDefined(), { timeout: SLIDER_START_MS + 3000 });
     container.swiper!.slideTo(index, 0);
     fixture.detectChanges();
   };

@@ -2,6 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import type Swiper from 'swiper';
 import { bannerLink } from '../core/config';
+import { injectTimers } from '../core/load';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
 import { srcsetByWidth } from './picture';
 import { StudyAppLauncher } from './study-app-launcher';
@@ -12,6 +13,9 @@ interface Slide {
   alt: string;
   action?: 'link' | 'study';
 }
+
+/** How long after the first screen the slider starts turning. */
+export const SLIDER_START_MS = 1200;
 
 /** What the first slide's picture is fetched with; src/index.html preloads exactly this. */
 export const FIRST_SLIDE_SIZES = '100vw';
@@ -85,14 +89,18 @@ export class SlideView implements OnDestroy {
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly launcher = inject(StudyAppLauncher);
   private readonly log = inject(DIAGNOSTIC_LOG);
+  private readonly timers = injectTimers();
   private swiper?: Swiper;
   private destroyed = false;
 
   constructor() {
     // The first slide shows at once; the slider library follows without holding up the first screen.
     // Without the slider the first slide still shows; a failed load is only logged.
+    // It starts a little after the first screen is up, so that its script and set-up do not compete with it.
     afterNextRender(() => {
-      this.mount().catch((err: unknown) => this.log.error('error: banner slider', String(err)));
+      this.timers.after(SLIDER_START_MS, () => {
+        this.mount().catch((err: unknown) => this.log.error('error: banner slider', String(err)));
+      });
     });
   }
 
