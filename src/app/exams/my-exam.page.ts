@@ -51,10 +51,9 @@ interface MyExamEntry extends ExamEntry {
     </ion-content>
   `,
   styles: `
-    ion-card-header { position: relative; }
-    .state { float: right; margin: 0 0 0.25rem 0.5rem; font-size: 0.8rem; padding: 0.3em 0.6em; white-space: normal; }
+    .state { align-self: flex-end; margin: 0 0 0.25rem; font-size: 0.8rem; padding: 0.3em 0.6em; white-space: normal; }
     ion-card-subtitle { font-size: 0.8rem; color: #555; }
-    ion-card-title { font-size: 1.05rem; line-height: 1.4; clear: right; }
+    ion-card-title { font-size: 1.05rem; line-height: 1.4; }
     .line { display: flex; align-items: center; gap: 0.35rem; margin: 0.35rem 0; font-size: 0.9rem; color: #333; }
     .foot { text-align: center; font-size: 0.8rem; color: #555; margin-top: 0.75rem; line-height: 1.6; }
     .end, .none { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }

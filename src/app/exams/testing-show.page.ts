@@ -78,6 +78,8 @@ import { ExamQuestion, ExamsApi } from './exams.api';
     ion-radio::part(label), ion-checkbox::part(label) { white-space: normal; line-height: 1.5; }
     /* Read-only, not unavailable: the choices stay legible. */
     ion-radio.radio-disabled, ion-checkbox.checkbox-disabled { opacity: 1; }
+    ion-radio.radio-disabled::part(label), ion-checkbox.checkbox-disabled::part(label),
+    ion-radio.radio-disabled::part(container), ion-checkbox.checkbox-disabled::part(container) { opacity: 1; }
     ion-item { --color: #222; }
     .letter { color: var(--ion-color-primary); font-weight: bold; }
     .line { display: flex; flex-wrap: wrap; align-items: center; justify-content: space-between; gap: 0.25rem; font-size: 0.9rem; color: #333; margin: 0.5rem 0 0; }
