@@ -30,6 +30,8 @@ interface MyExamEntry extends ExamEntry {
     <app-header headerTitle="我的考试"></app-header>
     <ion-content>
       @if (isEnd()) {
+        <!-- The cards are read-only: the list itself takes focus so the keyboard can scroll it. -->
+        <section tabindex="0" aria-label="我的考试列表">
         @for (e of examInfo(); track $index) {
           <ion-card class="exam">
             <ion-card-header>
@@ -45,6 +47,7 @@ interface MyExamEntry extends ExamEntry {
           </ion-card>
         }
         <p class="end">{{ endTxt }}</p>
+        </section>
       } @else {
         <p class="none"><ion-icon name="file-tray-outline" aria-hidden="true"></ion-icon> {{ noneTxt }}</p>
       }

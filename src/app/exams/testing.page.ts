@@ -49,15 +49,15 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
             <p class="text">{{ q.question }}</p>
             @switch (q.type) {
               @case ('0') {
-                <ion-list lines="none">
-                  <ion-radio-group [value]="qArray()[i]" (ionChange)="setAnswer(i, $event.detail.value)">
+                <ion-radio-group [attr.aria-label]="'第' + (i + 1) + '题'" [value]="qArray()[i]" (ionChange)="setAnswer(i, $event.detail.value)">
+                  <div class="choices">
                     @for (o of q.answers; track o.name) {
-                      <ion-item>
+                      <ion-item lines="none">
                         <ion-radio [value]="o.name" justify="start" labelPlacement="end"><span class="letter">{{ o.name }}</span>：{{ o.value }}</ion-radio>
                       </ion-item>
                     }
-                  </ion-radio-group>
-                </ion-list>
+                  </div>
+                </ion-radio-group>
               }
               @case ('1') {
                 <ion-list lines="none">

@@ -83,7 +83,11 @@ export class ToupiaoPage {
     if (!v.isShow || this.opening) return;
     this.opening = true;
     try {
-      const modal = await this.modals.create({ component: ToupiaoModel, componentProps: { voteInfo: v } });
+      const modal = await this.modals.create({
+        component: ToupiaoModel,
+        componentProps: { voteInfo: v },
+        htmlAttributes: { 'aria-label': '投票活动' },
+      });
       await modal.present();
       await modal.onDidDismiss();
     } finally {
