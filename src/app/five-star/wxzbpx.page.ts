@@ -23,7 +23,8 @@ import { EMPTY_RESULT, FiveStarApi, PingXuan } from './five-star.api';
     <app-header headerTitle="五星支部评选"></app-header>
     <ion-content>
       @if (pingXuan(); as result) {
-        <ion-card class="result">
+        <!-- Focusable, so that the results (no control in them) can be scrolled from a keyboard too. -->
+        <ion-card class="result" tabindex="0">
           <ion-card-header>
             <ion-card-title>{{ result.title }}</ion-card-title>
             <div class="stars" role="img" aria-label="五星">
@@ -60,6 +61,7 @@ import { EMPTY_RESULT, FiveStarApi, PingXuan } from './five-star.api';
     </ion-content>
   `,
   styles: `
+    .result:focus:not(:focus-visible) { outline: none; }
     ion-card { margin: 0.75rem; }
     ion-card-title { text-align: center; font-size: 1.2rem; line-height: 1.5; color: #8f0e13; }
     .stars { display: flex; justify-content: center; gap: 0.3rem; font-size: 1.6rem; margin: 0.4rem 0; }
