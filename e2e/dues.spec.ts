@@ -143,5 +143,14 @@ test.describe('party dues', () => {
     await expect(button).toBeEnabled();
     const orderId = (await pay.locator('.facts dd').first().innerText()).trim();
     expect(matching(sent, '/ws/wx/pay/appPay/').map((r) => r.path)).toEqual([`/ws/wx/pay/appPay/${orderId}`]);
+
+    // Back on the overview, it reloads: the month is still unpaid, so the prompt comes again.
+    await pay.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/partypay$/);
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('警告');
+    expect(matching(sent, '/ws/order/paySituation?')).toHaveLength(2);
+    // Paying again makes no second order for the month.
+    await page.locator('ion-alert').getByRole('button', { name: '我要缴费' }).click();
+    await expect(pay.locator('.facts dd').first()).toHaveText(orderId);
   });
 });

@@ -30,13 +30,13 @@ export const ROUTE_SAMPLES: Readonly<Record<string, readonly (string | Sample)[]
   '/wxzbpx': ['/wxzbpx'],
   '/my-exam': ['/my-exam'],
   '/kaoshi': ['/kaoshi'],
-  '/kaoshi/testing': ['/kaoshi/testing'],
-  '/kaoshi/show': ['/kaoshi/show'],
+  '/kaoshi/testing': ['/kaoshi/testing?id=e-2026-q4'],
+  '/kaoshi/show': ['/kaoshi/show?examID=e-2026-q3'],
   '/toupiao': ['/toupiao'],
   '/partypay': ['/partypay?menuId=1,0'],
   '/partypay-pay': ['/partypay-pay'],
   '/dyfz': ['/dyfz?menuId=1,2'],
-  '/dyfz/detail/:id': ['/dyfz/detail/1'],
+  '/dyfz/detail/:id': ['/dyfz/detail/dev-0201'],
   '/bigdata': ['/bigdata?menuId=1,3'],
 };
 

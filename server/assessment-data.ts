@@ -41,14 +41,14 @@ function scoresFor(seed: number): AssessmentScores {
 /** Per organisation: its scores, or "" when it has none yet. */
 export const SCORES: ReadonlyMap<string, AssessmentScores | ''> = new Map<string, AssessmentScores | ''>([
   ...ORGS.filter((o) => !o.nonPublic && o.typeName !== '党小组').map((o, i): [string, AssessmentScores] => [o.id, scoresFor(i)]),
-  // The first three quarterly items of the user's branch are 8.25 + 7.5 + 10, as published.
-  [
-    ORGANS_BRANCH_ID,
+  // Quarterly 8.25 + 7.5 + 10 (25.75); yearly with 0.1 + 0.2 and a bonus item worth nothing.
+  ...[ORGANS_BRANCH_ID, SECOND_COMMUNITY_BRANCH_ID].map((id): [string, AssessmentScores] => [
+    id,
     {
       jdkh: [item('组织建设', 8.25, 10), item('组织生活', 7.5, 10), item('党员教育管理', 10, 10)],
       ndkh: [item('政治建设', 18.5, 20), item('思想建设', 0.1, 0.5), item('制度建设', 0.2, 0.5), item('创新项目（加分项）', 2, 0)],
     },
-  ],
+  ]),
   [THIRD_COMMUNITY_BRANCH_ID, ''],
 ]);
 
@@ -181,7 +181,7 @@ function activitiesOf(orgId: string, full: boolean): BranchActivity[] {
 
 const BRANCHES_WITH_RECORDS = [ORGANS_BRANCH_ID, COMMUNITY_BRANCH_ID, SECOND_COMMUNITY_BRANCH_ID, CONSTRUCTION_BRANCH_ID, SCHOOL_BRANCH_ID, MIDDLE_SCHOOL_BRANCH_ID];
 
-export const ACTIVITIES: readonly BranchActivity[] = BRANCHES_WITH_RECORDS.flatMap((id, i) => activitiesOf(id, i < 2));
+export const ACTIVITIES: readonly BranchActivity[] = BRANCHES_WITH_RECORDS.flatMap((id, i) => activitiesOf(id, i < 3));
 
 export interface BranchCommittee {
   sysOrgName: string;
@@ -239,6 +239,25 @@ export const COMMITTEES: ReadonlyMap<string, BranchCommittee> = new Map<string, 
   ],
   [
     SECOND_COMMUNITY_BRANCH_ID,
+    {
+      sysOrgName: '禾岚街道第二社区党支部',
+      memberCont: 33,
+      hjsjDate: '2025-03-20',
+      secretary: '吴刚',
+      organization: '陈晨',
+      publicity: '黄蕾',
+      workPlan: WORK_PLAN,
+      zbsjzrqd: SECRETARY_DUTIES,
+      otherMemberDuty1: '纪检委员',
+      otherMemberName1: '朱峰',
+      otherMemberDuty2: '',
+      otherMemberName2: '',
+      otherMemberDuty3: '青年委员',
+      otherMemberName3: '魏然',
+    },
+  ],
+  [
+    THIRD_COMMUNITY_BRANCH_ID,
     {
       sysOrgName: '',
       memberCont: 0,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { ACTIVITIES } from './assessment-data.ts';
-import { COMMUNITY_BRANCH_ID, ORGANS_BRANCH_ID, SECOND_COMMUNITY_BRANCH_ID, THIRD_COMMUNITY_BRANCH_ID } from './organisation-data.ts';
+import { COMMUNITY_BRANCH_ID, ORGANS_BRANCH_ID, THIRD_COMMUNITY_BRANCH_ID } from './organisation-data.ts';
 import { getJson, login, makeApp } from './test-support.ts';
 
 async function signedIn(options: Parameters<typeof makeApp>[0] = {}) {
@@ -42,7 +42,7 @@ describe('assessment endpoints', () => {
     const committee = (await read(`/branch/getByOrgId/${ORGANS_BRANCH_ID}`)).data;
     assert.equal(committee.otherMemberDuty2, '');
     assert.equal(committee.otherMemberName1, '钱进');
-    assert.equal((await read(`/branch/getByOrgId/${SECOND_COMMUNITY_BRANCH_ID}`)).data.sysOrgName, '');
+    assert.equal((await read(`/branch/getByOrgId/${THIRD_COMMUNITY_BRANCH_ID}`)).data.sysOrgName, '');
     assert.equal((await read(`/branch/getByOrgId/${COMMUNITY_BRANCH_ID}`)).data.workPlan, '');
   });
 

@@ -3,8 +3,8 @@ import { articleRoutes } from './articles/routes';
 import { assessmentRoutes } from './assessment/routes';
 import { examRoutes } from './exams/routes';
 import { developmentRoutes } from './development/routes';
-import { loginGuard } from './core/login.guard';
 import { duesRoutes } from './dues/routes';
+import { fiveStarRoutes } from './five-star/routes';
 import { TabsPage } from './core/tabs.page';
 import { homeRoutes } from './home/routes';
 import { organisationRoutes } from './organisation/routes';
@@ -16,8 +16,6 @@ import { unknownAddressGuard } from './core/unknown-address.guard';
 
 // Every screen is loaded when its route is first entered; the first bundle holds only the shell.
 // Each subsystem brings its own rows; this table only assembles them.
-const notBuilt = () => import('./core/not-built.page').then((m) => m.NotBuiltPage);
-const guard = [loginGuard];
 
 export const routes: Routes = [
   {
@@ -38,7 +36,7 @@ export const routes: Routes = [
   ...organisationRoutes,
   // assessment
   ...assessmentRoutes,
-  { path: 'wxzbpx', loadComponent: notBuilt },
+  ...fiveStarRoutes,
   // exams
   ...examRoutes,
   // votes

@@ -7,8 +7,10 @@ export interface LoadingHandle {
 }
 
 export interface LoadingOptions {
-  /** The dimmed backdrop behind the overlay (default shown); a tap outside closes it either way. */
+  /** The dimmed backdrop behind the overlay (default shown). */
   backdrop?: boolean;
+  /** Whether a tap outside closes it (default true). */
+  dismissible?: boolean;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -28,7 +30,7 @@ export class LoadingService {
       .then(({ LoadingController }) =>
         this.injector.get(LoadingController).create({
           message,
-          backdropDismiss: true,
+          backdropDismiss: options.dismissible ?? true,
           showBackdrop: options.backdrop ?? true,
           translucent: true,
         }),

@@ -22,7 +22,7 @@ import { GlobalService } from './global.service';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title><span class="app-title"><img class="logo" src="assets/icon/titleLogo.png" alt="" width="32" height="32" /><span>用户登陆</span></span></ion-title>
+        <ion-title><span class="app-title"><img class="logo" src="assets/icon/titleLogo.png" srcset="assets/icon/titleLogo-40.webp 1x, assets/icon/titleLogo-80.webp 2x" alt="" width="32" height="32" /><span>用户登陆</span></span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

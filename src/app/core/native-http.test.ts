@@ -53,6 +53,7 @@ describe('API calls through the native HTTP layer', () => {
   const saved = ['XMLHttpRequest', 'fetch', 'androidBridge', 'CapacitorHttpAndroidInterface', 'WEBVIEW_SERVER_URL', 'Capacitor'].map((k) => [k, g[k]] as const);
   const webView: Sent[] = [];
   const native: Sent[] = [];
+  const token = tokenExpiringAt(Math.floor(Date.now() / 1000) + 3600);
   let plain: unknown;
   let patched: unknown;
 
@@ -82,7 +83,6 @@ describe('API calls through the native HTTP layer', () => {
   async function loggedIn(): Promise<GlobalService> {
     const { fakes, providers } = fakePlatform('android');
     TestBed.configureTestingModule({ providers: [provideHttpClient(), ...providers] });
-    const token = tokenExpiringAt(Math.floor(Date.now() / 1000) + 600);
     await fakes.store.set('_auth', { code: '200', token, id: 7, orgId: 3, otypeId: 1, username: 'u', realName: 'r', orgName: 'o' });
     await TestBed.inject(AuthService).localLogin();
     return TestBed.inject(GlobalService);

@@ -38,7 +38,7 @@ import { dashedMonth, isAfter, monthOf, parseDashed } from './month';
       <ion-toolbar color="primary">
         <ion-title><img class="logo" src="assets/icon/titleLogo.png" alt="" />历史记录</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="关闭" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button aria-label="关闭" (click)="dismiss()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -58,7 +58,7 @@ import { dashedMonth, isAfter, monthOf, parseDashed } from './month';
           </dd>
         </div>
       </dl>
-      <ion-popover [isOpen]="pickerOpen()" (didDismiss)="pickerOpen.set(false)">
+      <ion-popover role="dialog" aria-label="选择缴费月份" [isOpen]="pickerOpen()" (didDismiss)="pickerOpen.set(false)">
         <ng-template>
           <ion-datetime
             presentation="month-year"

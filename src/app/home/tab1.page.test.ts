@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -6,7 +7,7 @@ import { apiBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
 import { BadgeStore } from './badge-store';
 import { NewsList } from './news-list';
-import { Tab1Page } from './tab1.page';
+import { CHECKS_WAIT_MS, Tab1Page } from './tab1.page';
 import { screenProviders } from '../../testing/screen';
 
 const FIVE_STAR = `${apiBaseUrl}/fiveStar/finalResult`;
@@ -186,5 +187,66 @@ describe('home screen navigation and refresh', () => {
     ]);
     refresher.dispatchEvent(new CustomEvent('ionRefresh'));
     expect(refreshes).toHaveBeenCalledWith(refresher);
+  });
+});
+
+describe('home screen first paint', () => {
+  const newsHeld = (f: ComponentFixture<Tab1Page>) => el(f).querySelector('app-news-list')!.classList.contains('held');
+
+  it('holds the news list back until every activity check has answered, a failed one included', () => {
+    const { http, create } = setUp();
+    const fixture = create();
+    fixture.detectChanges();
+    expect(newsHeld(fixture)).toBe(true);
+    reply(http, FIVE_STAR, { flag: true });
+    http.expectOne(VOTES).flush('down', { status: 500, statusText: 'Server Error' });
+    fixture.detectChanges();
+    expect(newsHeld(fixture)).toBe(true);
+    reply(http, EXAMS, []);
+    fixture.detectChanges();
+    expect(newsHeld(fixture)).toBe(false);
+    expect(entryPictures(fixture)).toEqual(['assets/activity/toupiao.jpg']);
+  });
+
+  it('shows the news list after a while when a check never answers', () => {
+    vi.useFakeTimers();
+    try {
+      const { http, create } = setUp();
+      const fixture = create();
+      reply(http, FIVE_STAR, { flag: false });
+      reply(http, VOTES, []);
+      fixture.detectChanges();
+      vi.advanceTimersByTime(CHECKS_WAIT_MS - 1);
+      fixture.detectChanges();
+      expect(newsHeld(fixture)).toBe(true);
+      vi.advanceTimersByTime(1);
+      fixture.detectChanges();
+      expect(newsHeld(fixture)).toBe(false);
+      // The late reply still brings its entry.
+      reply(http, EXAMS, [{ show: true }]);
+      fixture.detectChanges();
+      expect(entryPictures(fixture)).toEqual(['assets/activity/kaoshi.jpg']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives every picture its size and WebP copies that exist, entries lazily loaded', () => {
+    const { http, create } = setUp();
+    const fixture = create();
+    reply(http, FIVE_STAR, { flag: true });
+    reply(http, VOTES, [{ status: 1 }]);
+    reply(http, EXAMS, [{ show: true }]);
+    fixture.detectChanges();
+    const pictures = [...el(fixture).querySelectorAll<HTMLImageElement>('ion-header img, nav img, button.banner img')];
+    expect(pictures).toHaveLength(1 + 10 + 4);
+    for (const img of pictures) {
+      expect(Number(img.getAttribute('width')) * Number(img.getAttribute('height')), img.src).toBeGreaterThan(0);
+      const copies = img.getAttribute('srcset')!.split(',').map((c) => c.trim().split(' ')[0]);
+      expect(copies).toHaveLength(2);
+      for (const copy of copies) expect(existsSync(`src/${copy}`), copy).toBe(true);
+    }
+    const lazy = pictures.filter((i) => i.getAttribute('loading') === 'lazy').map((i) => i.getAttribute('src'));
+    expect(lazy).toEqual(['assets/activity/toupiao.jpg', 'assets/activity/pingxuan.jpg', 'assets/activity/kaoshi.jpg']);
   });
 });
