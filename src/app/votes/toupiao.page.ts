@@ -37,7 +37,7 @@ import { VoteActivity, VotesApi } from './votes.api';
             <p class="line"><span class="label">开始时间</span><span class="value">{{ v.startDate }}</span></p>
             <p class="line"><span class="label">结束时间</span><span class="value">{{ v.frozenDate }}</span></p>
             <div class="actions">
-              <ion-button [color]="v.color" [disabled]="!v.isShow" (click)="getVoteData(v)">
+              <ion-button [color]="v.color" [disabled]="!v.isShow" (click)="void getVoteData(v)">
                 <ion-icon slot="start" [name]="v.icon" aria-hidden="true"></ion-icon>{{ v.buttonTxt }}
               </ion-button>
             </div>
