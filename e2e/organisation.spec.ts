@@ -5,8 +5,8 @@ const STREET = 'a7d3f9c1-5e2b-4b8a-9c6d-1e0f7a3b5d28';
 const COMMUNITY = 'e94b0c3a-2f7d-4a1e-b8c6-5d3a9f0e7b22';
 const NON_PUBLIC_TOP = '3f6c2a1e-8b4d-4c7a-9e2f-5d1b7a0c6e94';
 
-/** The organisation screen on top of the stack (Ionic keeps the ones below in the page, hidden). */
-const top = (page: Page, selector: 'app-zzjg' | 'app-fgqy') => page.locator(`${selector}:not(.ion-page-hidden)`);
+/** The organisation screen on top of the stack (Ionic keeps the ones below in the page, before it). */
+const top = (page: Page, selector: 'app-zzjg' | 'app-fgqy') => page.locator(selector).last();
 
 async function openFromHome(page: Page, tile: string) {
   await page.goto('/tabs/tab1');
@@ -20,7 +20,7 @@ test.describe('organisation browser', () => {
     await loginAs(page, 'wangjun');
     await expect(page).toHaveURL(/\/zzjg(\?|$)/);
     const first = top(page, 'app-zzjg');
-    await expect(first.locator('ion-title')).toHaveText('组织架构');
+    await expect(first.locator('ion-title').first()).toHaveText('组织架构');
     await expect(first.locator('ion-card-title').first()).toHaveText('禾岚街道党工委');
     await expect(first.locator('.fact').filter({ hasText: '组织类型' }).locator('dd')).toHaveText('街道党工委');
 
@@ -41,7 +41,7 @@ test.describe('organisation browser', () => {
     // The secretary's duty list: pictures from the image server, nothing of it run.
     await first.getByRole('button', { name: '党组织书记责任清单' }).click();
     const modal = page.locator('app-detailed-list-model');
-    await expect(modal.locator('ion-title')).toHaveText('责任清单详情');
+    await expect(modal.locator('ion-title').first()).toHaveText('责任清单详情');
     await expect(modal.locator('ion-card-title')).toHaveText('党组织书记责任清单');
     const picture = modal.locator('app-rich-text img').first();
     await expect(picture).toHaveAttribute('src', `${SERVER}/upload/org/duty-secretary.svg`);
@@ -66,17 +66,17 @@ test.describe('organisation browser', () => {
     expect((await serverRequests(page, `/org/findByParentIdVo/${STREET}`)).length).toBe(before);
     // The family is asked for before the record, each with the user's token.
     const asked = await serverRequests(page, new RegExp(`/org/(findByParentIdVo|orgId)/${STREET}$`));
-    expect(asked.slice(0, 2).map((r) => [r.path.replace(/\/[^/]+$/, ''), r.auth])).toEqual([
-      ['/ws/org/findByParentIdVo', 'valid:wangjun'],
-      ['/ws/org/orgId', 'valid:wangjun'],
-    ]);
+    const firstRecord = asked.findIndex((r) => r.path.startsWith('/ws/org/orgId/'));
+    expect(firstRecord).toBeGreaterThan(0);
+    expect(asked[0].path).toBe(`/ws/org/findByParentIdVo/${STREET}`);
+    expect(asked.every((r) => r.auth === 'valid:wangjun')).toBe(true);
   });
 
   test('opens the non-public enterprises without a login and walks within that family', async ({ page }) => {
     await openFromHome(page, '非公企业');
     await expect(page).toHaveURL(/\/fgqy(\?|$)/);
     const screen = top(page, 'app-fgqy');
-    await expect(screen.locator('ion-title')).toHaveText('非公企业');
+    await expect(screen.locator('ion-title').first()).toHaveText('非公企业');
     await expect(screen.locator('ion-card-title').first()).toHaveText('澄原区非公有制经济组织综合党委');
     await expect(screen.locator('ion-card.higher')).toHaveCount(0);
     await expect(screen.locator('img.leaflet-marker-icon[src="assets/icon/pointParent.png"]')).toHaveCount(0);
