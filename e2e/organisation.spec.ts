@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SERVER, expect, loginAs, serverRequests, test } from './fixtures';
+import { SERVER, allowConsoleProblems, expect, loginAs, serverRequests, test } from './fixtures';
 
 const STREET = 'a7d3f9c1-5e2b-4b8a-9c6d-1e0f7a3b5d28';
 const COMMUNITY = 'e94b0c3a-2f7d-4a1e-b8c6-5d3a9f0e7b22';
@@ -70,6 +70,35 @@ test.describe('organisation browser', () => {
     expect(firstRecord).toBeGreaterThan(0);
     expect(asked[0].path).toBe(`/ws/org/findByParentIdVo/${STREET}`);
     expect(asked.every((r) => r.auth === 'valid:wangjun')).toBe(true);
+  });
+
+  test('is interactive within a second of the family reply, and tiles that fail leave the screen working', async ({ page, consoleProblems }) => {
+    // Every tile fails: one probe is tried, the notice shows, markers and controls stay.
+    await page.route('**/map-tiles/**', (r) => r.abort());
+    allowConsoleProblems();
+    await page.goto('/fgqy');
+    const screen = top(page, 'app-fgqy');
+    await expect(screen.locator('.leaflet-marker-icon').first()).toBeVisible();
+    // From the end of the family reply (the browser's own timing of it) to the map with its markers.
+    const ms = await page.evaluate(() => {
+      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/org/findByParentIdVo/')) as PerformanceResourceTiming;
+      return performance.getEntriesByName('org-map-ready')[0].startTime - reply.responseEnd;
+    });
+    expect(ms).toBeLessThan(1000);
+    test.info().annotations.push({ type: 'map-ready-ms', description: String(Math.round(ms)) });
+    await expect(screen.getByText('地图底图暂时无法加载')).toBeVisible();
+    await screen.locator('.leaflet-control-zoom-in').click();
+    await expect(screen.locator('.leaflet-control-zoom-out')).toBeVisible();
+    const tileRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/map-tiles/')) tileRequests.push(r.url());
+    });
+    await screen.locator('.leaflet-control-zoom-out').click();
+    await expect(screen.getByRole('button', { name: '党建指导员责任清单' })).toBeEnabled();
+    expect(tileRequests).toEqual([]);
+    // The one failed probe is all the console hears of it.
+    expect(consoleProblems.filter((p) => !p.includes('ERR_FAILED'))).toEqual([]);
+    expect(consoleProblems.length).toBeLessThanOrEqual(1);
   });
 
   test('opens the non-public enterprises without a login and walks within that family', async ({ page }) => {

@@ -90,7 +90,7 @@ export const PAGE_CHANGE_MS = 400;
     .plain .swiper-slide { flex: 0 0 100%; scroll-snap-align: start; }
     .step {
       position: absolute; top: 50%; z-index: 2; width: 44px; height: 44px; margin-top: -22px; border: 0; border-radius: 50%;
-      background: rgba(255, 255, 255, 0.16); color: #fff; font-size: 1.4rem; display: flex; align-items: center; justify-content: center;
+      background: rgba(0, 0, 0, 0.55); color: #fff; font-size: 1.4rem; display: flex; align-items: center; justify-content: center;
     }
     .step:disabled { visibility: hidden; }
     .prev { left: 6px; }
