@@ -21,7 +21,8 @@ import { EMPTY_RESULT, FiveStarApi, PingXuan } from './five-star.api';
     <app-header headerTitle="五星支部评选"></app-header>
     <ion-content>
       @if (pingXuan(); as result) {
-        <ion-card class="result">
+        <!-- Focusable, so the page scrolls from the keyboard too: nothing else on it takes focus. -->
+        <ion-card class="result" tabindex="0" role="region" [attr.aria-label]="result.title || '评选结果'">
           <ion-card-header>
             <ion-card-title>{{ result.title }}</ion-card-title>
             <div class="stars" role="img" aria-label="五星">
