@@ -5,6 +5,9 @@ const config = {
   webDir: 'www',
   plugins: {
     SplashScreen: { launchShowDuration: 0 },
+    // API calls go out through the phone's own HTTP stack: no cross-origin preflight before each
+    // request. It keeps the API client's headers and bodies as they are (src/app/core/native-http.test.ts).
+    CapacitorHttp: { enabled: true },
   },
 };
 

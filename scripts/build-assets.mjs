@@ -8,6 +8,11 @@
 // Each subsystem lists its own pictures in assets-src/targets/<subsystem>.mjs, whose default
 // export takes { png, jpg, svg } and returns its targets.
 //
+// A PNG or JPG target may also ask for WebP copies at the widths it is shown at (1x and 2x):
+// `png('icon/x.svg', 'icon/x.png', 128, 128, { webp: [44, 88] })` also writes icon/x-44.webp and
+// icon/x-88.webp (height in proportion). Screens name them in `srcset` (src/app/views/picture.ts);
+// the PNG or JPG stays at its fixed path as the `src`.
+//
 // Every target is rewritten from its source on each run, so running it twice
 // gives the same files. SVG targets are copied byte for byte.
 
@@ -40,7 +45,12 @@ async function render(t, source) {
   const density = (72 * OVERSAMPLE * t.width) / svgWidth(source, t.src);
   let img = sharp(source, { density })
     .resize(t.width, t.height, { fit: 'fill', kernel: 'lanczos3' });
-  if (t.kind === 'png') {
+  if (t.kind === 'webp') {
+    // Lossy at qualities chosen by eye at 3x zoom: no visible loss, about half the bytes of a PNG.
+    img = t.photo
+      ? img.flatten({ background: '#ffffff' }).webp({ quality: 70, effort: 6, smartSubsample: true })
+      : img.webp({ quality: 72, alphaQuality: 70, effort: 6, smartSubsample: true });
+  } else if (t.kind === 'png') {
     // Palette PNGs (libimagequant) keep small icons far below 25 kB with no
     // visible banding; smooth radial gradients keep full colour if asked.
     img = img.png({ compressionLevel: 9, adaptiveFiltering: true, palette: t.palette ?? true, quality: 95, effort: 10 });
@@ -65,13 +75,26 @@ function svgWidth(source, name) {
   throw new Error(`${name}: the <svg> element needs a width or a viewBox`);
 }
 
+/** The WebP copies a target asks for, as targets of their own. */
+function webpCopies(t) {
+  return (t.webp ?? []).map((width) => ({
+    kind: 'webp',
+    src: t.src,
+    out: t.out.replace(/\.(png|jpg)$/, `-${width}.webp`),
+    width,
+    height: Math.round((width * t.height) / t.width),
+    photo: t.kind === 'jpg',
+  }));
+}
+
 function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} kB`;
 }
 
 async function main() {
   const filter = process.argv[2];
-  const chosen = filter ? targets.filter((t) => t.out.includes(filter)) : targets;
+  const all = targets.flatMap((t) => [t, ...webpCopies(t)]);
+  const chosen = filter ? all.filter((t) => t.out.includes(filter)) : all;
   if (chosen.length === 0) {
     console.error(`no target matches "${filter}"`);
     process.exit(1);

@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { addIcons } from 'ionicons';
-import { eyeOutline, timeOutline } from 'ionicons/icons';
 import { GlobalService } from '../core/global.service';
 import { injectLoad, injectTimers } from '../core/load';
 import { PagedList } from '../core/paged-list';
 import { RenderWindow } from '../core/render-window';
 import { ImgFallback } from '../views/img-fallback';
+import { InfoNoneView } from '../views/info-none';
 import { ListPlaceholderView } from '../views/list-placeholder';
 import { NEWS_PAGE_SIZE, NewsApi, type NewsItem } from './news.api';
 
@@ -26,7 +24,7 @@ const REFRESH_DURATION_MS = 2000;
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-news-list',
-  imports: [IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView, ImgFallback],
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView, InfoNoneView, ImgFallback],
   template: `
     @if (listShown()) {
       <section class="news" data-testid="news-list">
@@ -39,8 +37,14 @@ const REFRESH_DURATION_MS = 2000;
                 <span class="summary">摘要：{{ item.title }}...</span>
               }
               <span class="meta">
-                <ion-icon name="time-outline" aria-hidden="true"></ion-icon>{{ item.created }}
-                <ion-icon class="eye" name="eye-outline" aria-hidden="true"></ion-icon>{{ item.hits }}
+                <svg class="icon" viewBox="0 0 16 16" aria-hidden="true">
+                  <g fill="none" stroke="currentColor" stroke-width="1.4" stroke-linecap="round"><circle cx="8" cy="8" r="6.3" /><path d="M8 4.4V8l2.6 1.6" /></g>
+                </svg>
+                {{ item.created }}
+                <svg class="icon eye" viewBox="0 0 16 16" aria-hidden="true">
+                  <g fill="none" stroke="currentColor" stroke-width="1.4"><path d="M1.2 8C2.8 5 5.2 3.4 8 3.4S13.2 5 14.8 8c-1.6 3-4 4.6-6.8 4.6S2.8 11 1.2 8z" /><circle cx="8" cy="8" r="2.2" /></g>
+                </svg>
+                {{ item.hits }}
               </span>
             </div>
             @if (item.thumbnail !== '') {
@@ -55,27 +59,30 @@ const REFRESH_DURATION_MS = 2000;
       <ion-infinite-scroll threshold="15%" [disabled]="endReached()" (ionInfinite)="loadMore($event.target)">
         <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="加载更多..."></ion-infinite-scroll-content>
       </ion-infinite-scroll>
-    } @else {
+    } @else if (list.loading()) {
       <app-list-placeholder data-testid="news-placeholder"></app-list-placeholder>
+    } @else {
+      <app-info-none data-testid="news-none"></app-info-none>
     }
   `,
   styles: `
     :host { display: block; }
     .news { padding: 0 12px; }
-    .head { display: flex; align-items: center; margin: 12px 0 4px; font-size: 16px; font-weight: bold; color: #333; }
+    .head { display: flex; align-items: center; margin: 12px 0 4px; font-size: 1rem; font-weight: bold; color: #333; }
     .bar { width: 4px; height: 16px; border-radius: 2px; background: var(--ion-color-primary, #c00); margin-right: 8px; }
     .row {
       display: flex; align-items: center; gap: 10px; width: 100%; padding: 10px 0; margin: 0;
       border: 0; border-bottom: 1px solid #eee; background: none; text-align: left; font: inherit; color: inherit;
     }
     .text { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
-    .title { font-size: 15px; font-weight: bold; line-height: 1.4; color: #222; word-break: break-all; }
-    .summary { font-size: 13px; line-height: 1.5; color: #777; word-break: break-all; }
-    .meta { display: flex; align-items: center; gap: 3px; font-size: 12px; color: #999; }
-    .meta ion-icon { font-size: 13px; }
+    .title { font-size: 0.9375rem; font-weight: bold; line-height: 1.4; color: #222; word-break: break-all; }
+    .summary { font-size: 0.8125rem; line-height: 1.5; color: #666; word-break: break-all; }
+    .meta { display: flex; align-items: center; gap: 3px; font-size: 0.75rem; color: #666; }
+    /* Drawn here: the icon font would bring every screen's icons into the first screen's load. */
+    .meta .icon { flex: none; width: 1.1em; height: 1.1em; }
     .meta .eye { margin-left: 14px; }
     .thumb { flex: none; width: 75px; height: 75px; border-radius: 6px; object-fit: cover; background: #f3eeee; }
-    .end { text-align: center; font-size: 12px; color: #999; margin: 12px 0 28px; }
+    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 12px 0 28px; }
   `,
 })
 export class NewsList {
@@ -97,7 +104,6 @@ export class NewsList {
   protected readonly endReached = computed(() => this.list.ended() && !this.rows.hasMore());
 
   constructor() {
-    addIcons({ timeOutline, eyeOutline });
     void this.list.refresh();
   }
 
@@ -109,14 +115,27 @@ export class NewsList {
     });
   }
 
-  /** Starts over from the first page; the gesture ends after a fixed time, whatever the reply. */
+  /**
+   * Starts over from the first page. The gesture ends at the 2000 ms mark or when a slower reply
+   * arrives; "成功刷新" only when the page came (a failure has had the client's own notice).
+   */
   doRefreshes(refresher: Completable): void {
     this.firstPage = '';
     this.rows.reset();
-    void this.list.refresh();
-    this.timers.after(REFRESH_DURATION_MS, () => {
-      void this.global.presentToast({ info: '成功刷新' }).catch(() => undefined);
+    let arrived: boolean | undefined;
+    let timeUp = false;
+    const finish = () => {
+      if (arrived === undefined || !timeUp) return;
+      if (arrived) void this.global.presentToast({ info: '成功刷新' }).catch(() => undefined);
       void refresher.complete();
+    };
+    void this.list.refresh().then((ok) => {
+      arrived = ok;
+      finish();
+    });
+    this.timers.after(REFRESH_DURATION_MS, () => {
+      timeUp = true;
+      finish();
     });
   }
 

@@ -1,7 +1,10 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import type Swiper from 'swiper';
 import { bannerLink } from '../core/config';
+import { injectTimers } from '../core/load';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
+import { srcsetByWidth } from './picture';
 import { StudyAppLauncher } from './study-app-launcher';
 import { loadSwiper } from './swiper-loader';
 
@@ -10,6 +13,12 @@ interface Slide {
   alt: string;
   action?: 'link' | 'study';
 }
+
+/** How long after the first screen the slider starts turning. */
+export const SLIDER_START_MS = 1200;
+
+/** What the first slide's picture is fetched with; src/index.html preloads exactly this. */
+export const FIRST_SLIDE_SIZES = '100vw';
 
 const slides: readonly Slide[] = [
   { img: 'assets/slide/dsjz.jpg', alt: '中共党校中共党史专题讲座', action: 'link' },
@@ -22,18 +31,33 @@ const slides: readonly Slide[] = [
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-slide',
+  imports: [NgTemplateOutlet],
   template: `
     <div class="banner">
       <div class="swiper" #container>
         <div class="swiper-wrapper">
-          @for (slide of slides; track slide.img) {
+          @for (slide of slides; track slide.img; let i = $index) {
             <div class="swiper-slide">
+              <ng-template #picture>
+                <!-- The first slide is the largest picture of the first screen: fetched first, never lazily.
+                     The others are fetched one slide ahead of being shown. -->
+                @if (i < fetched()) {
+                <img
+                  [src]="slide.img"
+                  [attr.srcset]="srcset(slide)"
+                  [attr.sizes]="sizes"
+                  [alt]="slide.alt"
+                  width="750"
+                  height="320"
+                  [attr.loading]="$first ? 'eager' : 'lazy'"
+                  [attr.fetchpriority]="$first ? 'high' : null"
+                />
+                }
+              </ng-template>
               @if (slide.action) {
-                <button type="button" class="open" (click)="tap(slide)">
-                  <img [src]="slide.img" [alt]="slide.alt" />
-                </button>
+                <button type="button" class="open" [attr.aria-label]="slide.alt" (click)="tap(slide)"><ng-container [ngTemplateOutlet]="picture" /></button>
               } @else {
-                <img [src]="slide.img" [alt]="slide.alt" />
+                <ng-container [ngTemplateOutlet]="picture" />
               }
             </div>
           }
@@ -45,27 +69,38 @@ const slides: readonly Slide[] = [
   `,
   styles: `
     .banner { position: relative; overflow: hidden; }
-    .swiper { width: 100%; aspect-ratio: 75 / 32; }
+    .swiper { width: 100%; aspect-ratio: 75 / 32; overflow: hidden; }
+    /* The slider's own layout, in place before its stylesheet arrives: one slide shows, the rest wait beside it. */
+    .swiper-wrapper { display: flex; width: 100%; height: 100%; }
+    .swiper-slide { flex-shrink: 0; width: 100%; height: 100%; }
     .swiper-slide img { width: 100%; height: 100%; object-fit: cover; display: block; }
     .open { display: block; width: 100%; height: 100%; padding: 0; margin: 0; border: 0; background: none; }
-    .swiper-pagination { --swiper-pagination-color: #f5c242; --swiper-pagination-bottom: 14px; }
+    .swiper-pagination { --swiper-pagination-color: #f5c242; --swiper-pagination-bottom: -4px; }
     .edge { position: absolute; left: -5%; width: 110%; max-width: none; bottom: -1px; height: 18px; z-index: 2; pointer-events: none; }
   `,
 })
 export class SlideView implements OnDestroy {
   protected readonly slides = slides;
+  protected readonly sizes = FIRST_SLIDE_SIZES;
+  /** How many slides, from the first, have their picture: the one showing and the next. */
+  protected readonly fetched = signal(2);
+  protected readonly srcset = (slide: Slide) => srcsetByWidth(slide.img);
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly launcher = inject(StudyAppLauncher);
   private readonly log = inject(DIAGNOSTIC_LOG);
+  private readonly timers = injectTimers();
   private swiper?: Swiper;
   private destroyed = false;
 
   constructor() {
     // The first slide shows at once; the slider library follows without holding up the first screen.
     // Without the slider the first slide still shows; a failed load is only logged.
+    // It starts a little after the first screen is up, so that its script and set-up do not compete with it.
     afterNextRender(() => {
-      this.mount().catch((err: unknown) => this.log.error('error: banner slider', String(err)));
+      this.timers.after(SLIDER_START_MS, () => {
+        this.mount().catch((err: unknown) => this.log.error('error: banner slider', String(err)));
+      });
     });
   }
 
@@ -78,6 +113,7 @@ export class SlideView implements OnDestroy {
       speed: 800,
       autoplay: { delay: 2000, disableOnInteraction: false },
       pagination: { el: '.swiper-pagination', clickable: true },
+      on: { slideChange: (s) => this.fetched.update((n) => Math.max(n, s.realIndex + 2)) },
     });
   }
 
