@@ -174,7 +174,8 @@ describe('statistics screen', () => {
     expect(s.places()).toEqual([]);
     expect(s.toast).not.toHaveBeenCalled();
     expect(s.el.querySelector('.intro')?.textContent).toBe('');
-    expect(s.loading.overlays.filter((o) => o.closes === 0)).toHaveLength(1); // the organisation one waits 100 ms
+    // Every overlay closes (the organisation one 100 ms later).
+    await vi.waitFor(() => expect(s.loading.overlays.filter((o) => o.closes === 0)).toEqual([]));
   });
 
   it('gives one notice per failed feed; the others go on', async () => {
@@ -188,17 +189,21 @@ describe('statistics screen', () => {
   });
 
   it('closes the organisation overlay and re-fits the height 100 ms after its reply, the others at once', async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const s = await open();
+    await s.settle();
+    // Only the timers of the replies below are faked, so nothing else runs while the clock stands.
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     s.answer('getPartCont', USABLE['getPartCont']);
     s.answer('getPartAge', USABLE['getPartAge']);
-    await s.settle();
     expect(s.loading.overlays[0].closes).toBe(0);
     expect(s.loading.overlays[1].closes).toBe(1);
+    vi.advanceTimersByTime(99);
+    expect(s.loading.overlays[0].closes).toBe(0);
     const fitsBefore = s.pager.fits;
-    vi.advanceTimersByTime(100);
-    await s.settle();
+    vi.advanceTimersByTime(1);
     expect(s.loading.overlays[0].closes).toBe(1);
+    vi.useRealTimers();
+    await s.settle();
     expect(s.pager.fits).toBeGreaterThan(fitsBefore);
   });
 
