@@ -54,6 +54,7 @@ describe('CORS', () => {
       assert.equal(res.headers.get('Access-Control-Allow-Origin'), origin);
       const headers = res.headers.get('Access-Control-Allow-Headers')!.toLowerCase().split(',');
       for (const h of ['content-type', 'cache-control', 'authorization']) assert.ok(headers.includes(h), h);
+      assert.ok(Number(res.headers.get('Access-Control-Max-Age')) >= 7200, 'kept at least as long as Chromium allows');
     });
   }
 

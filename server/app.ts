@@ -46,7 +46,9 @@ function corsFor(extraOrigins: readonly string[]): MiddlewareHandler {
     origin: (origin) => (isAllowed(origin) ? origin : null),
     allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowHeaders: ['Content-Type', 'cache-control', 'Authorization'],
-    maxAge: 600,
+    // A day: a browser keeps the answer for as long as it allows (Chromium two hours, Firefox a day),
+    // so each address costs its preflight round trip once rather than every ten minutes.
+    maxAge: 86400,
   });
   // hono/cors would still answer a foreign preflight with allowed methods and headers.
   return async (c, next) => {
