@@ -60,6 +60,10 @@ test.describe('honest failures', () => {
     const refresher = page.locator('app-tab1 ion-refresher');
     await pullToRefresh(page);
     await expect(refresher).toHaveClass(/refresher-refreshing/);
+    // "刷新数据中..." stands clear above the banner, which the page has moved down.
+    const words = await page.getByText('刷新数据中...').boundingBox();
+    const banner = await page.locator('app-tab1 app-slide').boundingBox();
+    expect(words && banner && words.y + words.height <= banner.y + 1, `${JSON.stringify(words)} above ${JSON.stringify(banner)}`).toBe(true);
     await expect(page.locator('ion-toast', { hasText: '服务器连接失败' })).toBeVisible();
     await expect(refresher).not.toHaveClass(/refresher-(refreshing|completing)/, { timeout: 6000 });
     await expect(page.locator('ion-toast', { hasText: '成功刷新' })).toHaveCount(0);

@@ -48,6 +48,11 @@ test.describe('member development', () => {
     await expect(rows(page).first()).toContainText('转正支部大会时间： 2027-01-08');
     expect(asked).toEqual([1, 3, 4].map((s) => `/ws/DPM/getDpmByOrgId/${ORG}/${s}/4`));
 
+    // A tap on the chosen segment loads it again.
+    await segment(page, '党员转正').click();
+    await expect.poll(() => asked.length).toBe(4);
+    await expect(names(page)).toHaveText(['郑欣妍', '王梓萱']);
+
     await rows(page).first().click();
     await expect(page).toHaveURL(/\/dyfz\/detail\/dev-0401$/);
     const screen = record(page);
@@ -126,10 +131,18 @@ test.describe('member development', () => {
     await expect(rows(page)).toContainText('姓名：许文博');
     // The browser reports the missing picture itself; nothing else may appear.
     expect(consoleProblems.filter((p) => !p.includes('404 (Not Found)'))).toEqual([]);
-    await segment(page, '党员转正').click();
+    // By keyboard: Enter on a segment loads it once.
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/DPM/getDpmByOrgId/')) asked.push(new URL(r.url()).pathname.split('/').slice(-2, -1)[0]);
+    });
+    await segment(page, '党员转正').locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(list(page).locator('.count-heading')).toHaveText('党员转正人数');
     await expect(list(page).locator('ion-badge')).toHaveText('0');
     await expect(list(page).locator('app-info-none')).toHaveText(/没有信息/);
     await expect(list(page).getByText(END)).toHaveCount(0);
+    expect(asked).toEqual(['4']);
   });
 
   test('only the stage chosen last fills the list, even when an earlier reply comes later', async ({ page }) => {
@@ -141,9 +154,10 @@ test.describe('member development', () => {
     });
     await openPipeline(page);
     await expect(names(page)).toHaveCount(3);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await segment(page, '预备党员').click();
     // The overlay closed by a tap on its backdrop; the request goes on.
-    await page.locator('ion-loading').last().locator('ion-backdrop').click({ position: { x: 12, y: 12 } });
+    await page.locator('ion-loading ion-backdrop').click({ position: { x: 12, y: 12 } });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await segment(page, '党员转正').click();
     await expect(names(page)).toHaveText(['郑欣妍', '王梓萱']);

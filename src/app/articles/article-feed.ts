@@ -174,7 +174,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.timers.forEach(clearTimeout);
+    this.timers.clearAll();
     this.unwatch?.();
     this.pager?.destroy(true, false);
     this.pager = undefined;
@@ -206,9 +206,8 @@ export class ArticleFeed implements OnInit, OnDestroy {
     this.extraShow.set(getExtraShow(includeColumn, extras));
     this.onlyExtra.set(getDiffExtra(includeColumn, extras));
     this.columnsFailed.set(false);
-    this.global.getData('/front/info/type').subscribe({
     // Without an overlay of its own (its pages bring theirs). A failure: the API client's toast is
-    // the notice; the placeholder stays.
+    // the notice; the empty state replaces the placeholder.
     this.load(() => this.api.columns(), {
       next: (reply) => {
         const menus = matchColumns(reply, includeColumn);
@@ -220,9 +219,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
         if (this.extraShow()) this.getExam();
         for (const id of this.pages.keys()) this.firstPage(id);
       },
-      // The API client's toast is the notice; the empty state replaces the placeholder.
       error: () => this.columnsFailed.set(true),
-    });
     }, { overlay: false });
   }
 
@@ -231,12 +228,6 @@ export class ArticleFeed implements OnInit, OnDestroy {
     return { list, rows: new RenderWindow(list.items) };
   }
 
-  private finished(id: string): void {
-    this.inFlight.delete(id);
-    this.menus.update((ms) => ms.map((m) => (m.id === id ? { ...m, listShow: m.detail.length > 0 } : m)));
-    // Once no page is on its way the pages show, a failed column with its empty state, rather than
-    // leave the placeholder; a failed reload of the only shown pages brings them back too.
-    if (!this.errorListShow() && (this.inFlight.size === 0 || this.menus().some((m) => m.state !== null))) this.errorListShow.set(true);
   private firstPage(id: string): void {
     const pages = this.pages.get(id);
     if (!pages) return;
@@ -249,8 +240,9 @@ export class ArticleFeed implements OnInit, OnDestroy {
       this.errorListShow.set(true);
       // Grow with the new rows at once, so a scroll before the timed re-measure reaches them.
       afterNextRender(() => this.remeasure(), { injector: this.injector });
-    } else if (!this.errorListShow() && [...this.pages.values()].some((p) => p.list.loaded())) {
-      // A failed reload of the only shown pages brings them back rather than leave the placeholder.
+    } else if (!this.errorListShow() && [...this.pages.values()].every((p) => !p.list.loading() || p.list.loaded())) {
+      // Once no first page is on its way the pages show, a failed column with its empty state,
+      // rather than leave the placeholder; a failed reload of the only shown pages brings them back.
       this.errorListShow.set(true);
     }
     this.timers.after(400, () => this.remeasure());

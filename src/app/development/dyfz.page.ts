@@ -30,9 +30,11 @@ const fallbackTitle = '党员发展';
     <app-header [headerTitle]="title()" [isClose]="false"></app-header>
     <ion-content>
       <div class="segments">
-        <ion-segment [value]="part()" aria-label="发展阶段">
+        <ion-segment [value]="part()" [swipeGesture]="false" aria-label="发展阶段" (ionChange)="chosen($event.detail.value)">
           @for (s of segments; track s.key) {
-            <ion-segment-button [value]="s.key" (click)="getStages(s.stage)"><ion-label>{{ s.segment }}</ion-label></ion-segment-button>
+            <ion-segment-button [value]="s.key" (click)="getStages(s.stage)" (keydown.enter)="getStages(s.stage)" (keydown.space)="getStages(s.stage)">
+              <ion-label>{{ s.segment }}</ion-label>
+            </ion-segment-button>
           }
         </ion-segment>
       </div>
@@ -134,6 +136,16 @@ export class DyfzPage {
     this.stage.set(stage);
     this.part.set(STAGES[stage].key);
     this.iniAjax();
+  }
+
+  /**
+   * The control's own change event. Taps and keys on a segment have loaded already and set `part`
+   * (the control's swipe is off: it would change the value before the tap arrives), so only a
+   * value not yet loaded loads here.
+   */
+  protected chosen(value: unknown): void {
+    const segment = SEGMENTS.find((s) => s.key === value);
+    if (segment && segment.key !== this.part()) this.getStages(segment.stage);
   }
 
   iniAjax(): void {

@@ -29,9 +29,9 @@ interface MyExamEntry extends ExamEntry {
   template: `
     <app-header headerTitle="我的考试"></app-header>
     <ion-content>
-      <!-- Focusable, so that the list (no control in it) can be scrolled from a keyboard too. -->
-      <section class="exams" tabindex="0" aria-label="我的考试">
       @if (isEnd()) {
+        <!-- The cards are read-only: the list itself takes focus so the keyboard can scroll it. -->
+        <section tabindex="0" aria-label="我的考试列表">
         @for (e of examInfo(); track $index) {
           <ion-card class="exam">
             <ion-card-header>
@@ -47,18 +47,16 @@ interface MyExamEntry extends ExamEntry {
           </ion-card>
         }
         <p class="end">{{ endTxt }}</p>
+        </section>
       } @else {
         <p class="none"><ion-icon name="file-tray-outline" aria-hidden="true"></ion-icon> {{ noneTxt }}</p>
       }
-      </section>
     </ion-content>
   `,
   styles: `
-    .exams:focus:not(:focus-visible) { outline: none; }
-    ion-card-header { position: relative; }
-    .state { float: right; margin: 0 0 0.25rem 0.5rem; font-size: 0.8rem; padding: 0.3em 0.6em; white-space: normal; }
+    .state { align-self: flex-end; margin: 0 0 0.25rem; font-size: 0.8rem; padding: 0.3em 0.6em; white-space: normal; }
     ion-card-subtitle { font-size: 0.8rem; color: #555; }
-    ion-card-title { font-size: 1.05rem; line-height: 1.4; clear: right; }
+    ion-card-title { font-size: 1.05rem; line-height: 1.4; }
     .line { display: flex; align-items: center; gap: 0.35rem; margin: 0.35rem 0; font-size: 0.9rem; color: #333; }
     .foot { text-align: center; font-size: 0.8rem; color: #555; margin-top: 0.75rem; line-height: 1.6; }
     .end, .none { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }

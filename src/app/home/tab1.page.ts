@@ -10,11 +10,9 @@ import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { AuthService } from '../core/auth.service';
 import { GlobalService } from '../core/global.service';
-import { injectLoad } from '../core/load';
+import { injectLoad, injectTimers } from '../core/load';
 import type { MenuEntry } from '../core/reference';
 import { ImgFallback } from '../views/img-fallback';
-import { injectTimers } from '../core/load';
-import type { MenuEntry } from '../core/reference';
 import { srcset1x2x, srcsetByWidth } from '../views/picture';
 import { SlideView } from '../views/slide';
 import { BadgeStore } from './badge-store';
@@ -40,10 +38,7 @@ interface ActivityEntry {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title><span class="app-title"><img class="logo" src="assets/icon/titleLogo.png" alt="" width="32" height="32" /><span>澄原区智慧党建</span></span></ion-title>
-        <ion-title
-          ><img class="logo" src="assets/icon/titleLogo.png" [attr.srcset]="logoSrcset" alt="" width="40" height="40" />澄原区智慧党建</ion-title
-        >
+        <ion-title><span class="app-title"><img class="logo" src="assets/icon/titleLogo.png" [attr.srcset]="logoSrcset" alt="" width="32" height="32" /><span>澄原区智慧党建</span></span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -63,8 +58,7 @@ interface ActivityEntry {
             @for (tile of row; track tile.navTitle; let p = $index) {
               <button type="button" class="tile" (click)="openTile(tile, r, p)">
                 <span class="pic">
-                  <img appImgFallback [src]="tile.imgUrl" [alt]="tile.navTitle" width="44" height="44" />
-                  <img [src]="tile.imgUrl" [attr.srcset]="tileSrcset(tile)" [alt]="tile.navTitle" width="44" height="44" />
+                  <img appImgFallback [src]="tile.imgUrl" [attr.srcset]="tileSrcset(tile)" [alt]="tile.navTitle" width="44" height="44" />
                   @if (tile.badge > 0) {
                     <span class="count" data-testid="tile-badge">{{ tile.badge }}</span>
                   }
@@ -79,8 +73,7 @@ interface ActivityEntry {
 
       @for (entry of global.activeCol; track entry.routerUrl; let i = $index) {
         <button type="button" class="banner" (click)="openActivity(entry, i)">
-          <img appImgFallback [src]="entry.imgUrl" [alt]="entry.navTitle" loading="lazy" />
-          <img [src]="entry.imgUrl" [attr.srcset]="bannerSrcset(entry.imgUrl)" [attr.sizes]="bannerSizes" [alt]="entry.navTitle" width="750" height="200" />
+          <img appImgFallback [src]="entry.imgUrl" [attr.srcset]="bannerSrcset(entry.imgUrl)" [attr.sizes]="bannerSizes" [alt]="entry.navTitle" width="750" height="200" />
         </button>
       }
       <hr class="separator" />
@@ -88,8 +81,7 @@ interface ActivityEntry {
       @for (entry of entries; track entry.url) {
         @if (entry.shown()) {
           <button type="button" class="banner" (click)="openUrl(entry.url)">
-            <img appImgFallback [src]="entry.img" [alt]="entry.alt" loading="lazy" />
-            <img [src]="entry.img" [attr.srcset]="bannerSrcset(entry.img)" [attr.sizes]="bannerSizes" [alt]="entry.alt" width="750" height="200" loading="lazy" />
+            <img appImgFallback [src]="entry.img" [attr.srcset]="bannerSrcset(entry.img)" [attr.sizes]="bannerSizes" [alt]="entry.alt" width="750" height="200" loading="lazy" />
           </button>
           <hr class="separator" />
         }
@@ -100,7 +92,6 @@ interface ActivityEntry {
     </ion-content>
   `,
   styles: `
-    .logo { width: 40px; height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
     .menu { padding: 8px 4px 4px; }
     /* One grid for both rows: five tiles a row at normal text, fewer and wider as the text grows. */
     .menu { display: grid; grid-template-columns: repeat(auto-fill, minmax(max(4.5rem, 18%), 1fr)); }
@@ -134,9 +125,6 @@ export class Tab1Page {
   protected readonly fiveStar = signal(false);
   protected readonly voteShow = signal(false);
   protected readonly examShow = signal(false);
-  readonly fiveStar = signal(false);
-  readonly voteShow = signal(false);
-  readonly examShow = signal(false);
   /** Activity checks still on their way. */
   private readonly pendingChecks = signal(3);
   protected readonly checksSettled = computed(() => this.pendingChecks() === 0);
@@ -201,19 +189,10 @@ export class Tab1Page {
   /** Once per creation: which of the three activities are open. A failure leaves the entry hidden. */
   private checkActivities(): void {
     const quiet = { overlay: false } as const;
-    this.load(() => this.api.fiveStarOpen(), { next: (open) => this.fiveStar.set(open) }, quiet);
-    this.load(() => this.api.voteOpen(), { next: (open) => this.voteShow.set(open) }, quiet);
-    this.load(() => this.api.examOpen(), { next: (open) => this.examShow.set(open) }, quiet);
     const settled = () => this.pendingChecks.update((n) => Math.max(0, n - 1));
-    const check = (path: string, open: (data: unknown) => boolean, shown: (open: boolean) => void) =>
-      this.global.getData<unknown>(path).subscribe({
-        next: (data) => shown(open(data)),
-        error: settled,
-        complete: settled,
-      });
-    check('/fiveStar/finalResult', (d) => isRecord(d) && d['flag'] === true, (v) => this.fiveStar.set(v));
-    check('/voteMananger/findVoteMananger', (d) => Array.isArray(d) && d.some((v) => isRecord(v) && Number(v['status']) === 1), (v) => this.voteShow.set(v));
-    check('/exam', (d) => Array.isArray(d) && d.some((e) => isRecord(e) && e['show'] === true), (v) => this.examShow.set(v));
+    this.load(() => this.api.fiveStarOpen(), { next: (open) => this.fiveStar.set(open), done: settled }, quiet);
+    this.load(() => this.api.voteOpen(), { next: (open) => this.voteShow.set(open), done: settled }, quiet);
+    this.load(() => this.api.examOpen(), { next: (open) => this.examShow.set(open), done: settled }, quiet);
     // A slow check must not keep the news away: after a while the list shows whatever comes later.
     this.timers.after(CHECKS_WAIT_MS, () => this.pendingChecks.set(0));
   }

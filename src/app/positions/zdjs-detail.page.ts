@@ -20,16 +20,13 @@ import { PositionsApi } from './positions.api';
       <!-- Focusable, so that the text can be scrolled from a keyboard too. -->
       <article tabindex="0" aria-labelledby="position-title">
         <h2 class="title" id="position-title">{{ title() }}</h2>
-        <app-rich-text [html]="content()"></app-rich-text>
+        @if (notFound()) {
+          <app-info-none></app-info-none>
+        } @else {
+          <app-rich-text [html]="content()"></app-rich-text>
+        }
         <app-article-end class="end"></app-article-end>
       </article>
-      <h2 class="title">{{ title() }}</h2>
-      @if (notFound()) {
-        <app-info-none></app-info-none>
-      } @else {
-        <app-rich-text [html]="content()"></app-rich-text>
-      }
-      <app-article-end class="end"></app-article-end>
     </ion-content>
   `,
   styles: `

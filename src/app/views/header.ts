@@ -24,8 +24,7 @@ import { arrowBack, home } from 'ionicons/icons';
         <ion-buttons slot="start">
           <ion-back-button text="" icon="arrow-back" defaultHref="/tabs/tab1" aria-label="返回"></ion-back-button>
         </ion-buttons>
-        <ion-title><span class="app-title"><img class="logo" src="assets/icon/titleLogo.png" alt="" width="32" height="32" /><span>{{ headerTitle() }}</span></span></ion-title>
-        <ion-title><img class="logo" src="assets/icon/titleLogo.png" srcset="assets/icon/titleLogo-40.webp 1x, assets/icon/titleLogo-80.webp 2x" alt="" width="40" height="40" />{{ headerTitle() }}</ion-title>
+        <ion-title><span class="app-title"><img class="logo" src="assets/icon/titleLogo.png" srcset="assets/icon/titleLogo-40.webp 1x, assets/icon/titleLogo-80.webp 2x" alt="" width="32" height="32" /><span>{{ headerTitle() }}</span></span></ion-title>
         @if (isClose()) {
           <ion-buttons slot="end">
             <ion-button aria-label="首页" (click)="goHome()"><ion-icon slot="icon-only" name="home" aria-hidden="true"></ion-icon></ion-button>
@@ -36,7 +35,6 @@ import { arrowBack, home } from 'ionicons/icons';
   `,
   styles: `
     :host { display: contents; }
-    .logo { width: 40px; height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
   `,
 })
 export class HeaderView {

@@ -28,7 +28,7 @@ import { VoteActivity, VoteCandidate, VotesApi, refusalMessages, searchCandidate
       <ion-toolbar color="primary">
         <ion-title><img class="logo" src="assets/icon/titleLogo.png" alt="" /> 投票活动 </ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="关闭" (click)="void dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button aria-label="关闭" (click)="void dismiss()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
