@@ -36,6 +36,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-return': 'off',
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
+      // Host components of tests are throwaway stand-ins.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'off',
     },
   },
   {

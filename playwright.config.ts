@@ -11,7 +11,7 @@ function chromium(): string {
       // try the next name
     }
   }
-  throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH.');
+  throw new Error('Chromium is missing: install it with `sudo apt-get install chromium fonts-noto-cjk` (Debian/Ubuntu) or set CHROMIUM_PATH to a Chrome or Chromium binary.');
 }
 
 // Overridable so that two runs can share a machine.

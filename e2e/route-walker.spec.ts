@@ -44,7 +44,12 @@ test.describe('every route of the table', () => {
   });
 
   for (const route of table) {
-    test(`${route.pattern}: no serious accessibility fault; at 200 % text nothing overflows or overlaps`, async ({ page }) => {
+    test(`${route.pattern}: no serious accessibility fault; at 200 % text nothing overflows or overlaps`, async ({ page, consoleProblems }) => {
+      // A picture the demo data leaves missing on purpose shows its fallback; the browser still logs the 404.
+      let brokenPictures = 0;
+      page.on('response', (r) => {
+        if (r.status() >= 400 && r.request().resourceType() === 'image') brokenPictures++;
+      });
       const samples = samplesOf(route.pattern);
       if (!samples) throw new Error(`No sample address for the route "${route.pattern}": add one to e2e/route-samples.ts.`);
       const loggedIn = samples.filter((s) => !s.loggedOut);
@@ -71,6 +76,10 @@ test.describe('every route of the table', () => {
         await page.evaluate(() => {
           document.documentElement.style.fontSize = '';
         });
+      }
+      for (; brokenPictures > 0; brokenPictures--) {
+        const at = consoleProblems.findIndex((p) => /^error: Failed to load resource: the server responded with a status of 4\d\d/.test(p));
+        if (at >= 0) consoleProblems.splice(at, 1);
       }
     });
   }

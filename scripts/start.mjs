@@ -1,26 +1,53 @@
-// `npm start`: the demo server and the app, both on loopback.
-import { spawn } from 'node:child_process';
+// `npm start`: the demo server and the production build of the app, served from one origin on loopback.
+// The app's API calls ("/ws") and the server's pictures go through the app's own port, so no request
+// needs a CORS preflight. The build is redone only when the sources or the settings have changed.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineArg } from './app-env.mjs';
 
 const serverPort = process.env.PORT ?? '3100';
 const appPort = process.env.APP_PORT ?? '8100';
-const env = { ...process.env, PORT: serverPort, API_BASE_URL: process.env.API_BASE_URL ?? `http://127.0.0.1:${serverPort}/ws` };
+const origin = `http://127.0.0.1:${appPort}`;
+const env = { ...process.env, PORT: serverPort, API_BASE_URL: process.env.API_BASE_URL ?? `${origin}/ws` };
+const out = 'dist/start';
+const stampFile = join(out, 'start-stamp.json');
+
+function newestChange() {
+  let newest = 0;
+  const visit = (path) => {
+    const info = statSync(path);
+    if (info.isDirectory()) for (const name of readdirSync(path)) visit(join(path, name));
+    else newest = Math.max(newest, info.mtimeMs);
+  };
+  for (const path of ['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json']) if (existsSync(path)) visit(path);
+  return newest;
+}
+
+const stamp = JSON.stringify({ settings: defineArg(env), newest: newestChange() });
+const built = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && existsSync(join(out, 'browser', 'index.html'));
+if (!built) {
+  console.log('Building the app for production ...');
+  const result = spawnSync('npx', ['ng', 'build', defineArg(env), '--output-path', out], { env, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  writeFileSync(stampFile, stamp);
+}
 
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], { env, stdio: 'inherit' }),
-  spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', appPort, defineArg(env)], { env, stdio: ['ignore', 'pipe', 'inherit'] }),
+  spawn('node', ['scripts/serve-static.mjs', join(out, 'browser'), appPort, '--proxy', `http://127.0.0.1:${serverPort}`], { env, stdio: ['ignore', 'pipe', 'inherit'] }),
 ];
 
 let announced = false;
 children[1].stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
-  if (!announced && /Local:|localhost|127\.0\.0\.1/.test(String(chunk))) {
+  if (!announced && /app served/.test(String(chunk))) {
     announced = true;
     console.log(`
   禾岚澄原区智慧党建 is running.
-  Open http://127.0.0.1:${appPort}/ in a browser (phone size: 390 x 844 in the device toolbar).
+  Open ${origin}/ in a browser (phone size: 390 x 844 in the device toolbar).
   Demo accounts (password ${process.env.DEMO_PASSWORD ?? 'Demo@2026'}): zhangwei (张伟), lifang (李芳)
-  Press Ctrl+C to stop both servers.
+  Press Ctrl+C to stop both servers. For live reload while changing the code: npm run dev
 `);
   }
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { createCore } from './core.ts';
+import { createAuth, DEMO_USERS } from './auth.ts';
+import { createCore, UNKNOWN_USER } from './core.ts';
 import { getJson, login, makeApp } from './test-support.ts';
 
 describe('request recorder', () => {
@@ -53,6 +54,7 @@ describe('CORS', () => {
       assert.equal(res.headers.get('Access-Control-Allow-Origin'), origin);
       const headers = res.headers.get('Access-Control-Allow-Headers')!.toLowerCase().split(',');
       for (const h of ['content-type', 'cache-control', 'authorization']) assert.ok(headers.includes(h), h);
+      assert.ok(Number(res.headers.get('Access-Control-Max-Age')) >= 7200, 'kept at least as long as Chromium allows');
     });
   }
 
@@ -72,20 +74,27 @@ describe('CORS', () => {
 });
 
 describe('core endpoints', () => {
-  it('acknowledges the push registration report without a token', async () => {
-    const reply = await getJson(makeApp(), '/ws/org/setTagId/no-reg-id/o-1/u-1/o-1');
+  const [u1, u2, u3] = DEMO_USERS.map((u) => u.id);
+
+  it('acknowledges the push registration report of a known user without a token', async () => {
+    const reply = await getJson(makeApp(), `/ws/org/setTagId/no-reg-id/o-1/${u1}/o-1`);
     assert.deepEqual(reply, { code: 200, msg: '成功', data: null });
   });
 
-  it('keeps the latest registration of each phone, values taken as data', async () => {
-    const core = createCore({ port: 3100 });
-    await core.routes.request('/org/setTagId/R1/O1/U1/O1');
-    await core.routes.request('/org/setTagId/R1/O2/U2/O2');
-    await core.routes.request('/org/setTagId/reg%20id/%3Cb%3E/U3/%3Cb%3E');
+  it('keeps the latest registration of each phone, values taken as data, and refuses unknown users', async () => {
+    const auth = createAuth({ secret: new TextEncoder().encode('s'.repeat(32)), tokenTtlSeconds: 60, password: 'pw' });
+    const core = createCore(auth, { port: 3100 });
+    await core.routes.request(`/org/setTagId/R1/O1/${u1}/O1`);
+    await core.routes.request(`/org/setTagId/R1/O2/${u2}/O2`);
+    await core.routes.request(`/org/setTagId/reg%20id/%3Cb%3E/${u3}/%3Cb%3E`);
+    for (const stranger of ['U9', '%20', encodeURIComponent(u1 + ' '), u1.toUpperCase()]) {
+      const reply = (await (await core.routes.request(`/org/setTagId/R2/O1/${stranger}/O1`)).json()) as { code: number; msg: string };
+      assert.deepEqual([reply.code, reply.msg], [404, UNKNOWN_USER], stranger);
+    }
     const seen = [...core.registrations.values()].map(({ regId, orgId, userId, orgId2 }) => [regId, orgId, userId, orgId2]);
     assert.deepEqual(seen, [
-      ['R1', 'O2', 'U2', 'O2'],
-      ['reg id', '<b>', 'U3', '<b>'],
+      ['R1', 'O2', u2, 'O2'],
+      ['reg id', '<b>', u3, '<b>'],
     ]);
   });
 

@@ -1,7 +1,8 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
-import { createActivities, ALL_ACTIVITIES_ON, type ActivitySwitches } from './activities.ts';
+import { ALL_ACTIVITIES_ON, type ActivitySwitches } from './activities.ts';
 import { createArticles } from './articles.ts';
+import { createAssessment } from './assessment.ts';
 import { createAuth, DEFAULT_DEMO_PASSWORD } from './auth.ts';
 import { createCore } from './core.ts';
 import { createExams } from './exams.ts';
@@ -9,6 +10,7 @@ import { createDues } from './dues.ts';
 import { createDevelopment } from './development.ts';
 import { createDevelopmentImages } from './development-images.ts';
 import { fail } from './envelope.ts';
+import { apiReplyHeaders } from './headers.ts';
 import { createImages } from './images.ts';
 import { createOrganisation } from './organisation.ts';
 import { createOrganisationImages } from './organisation-images.ts';
@@ -30,6 +32,8 @@ export interface AppOptions {
   /** Port the server is reached on; used in absolute addresses it hands out. */
   port?: number;
   activities?: Partial<ActivitySwitches>;
+  /** The clock of the login rate limit (tests move it). */
+  now?: () => number;
 }
 
 const CAPACITOR_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
@@ -42,7 +46,9 @@ function corsFor(extraOrigins: readonly string[]): MiddlewareHandler {
     origin: (origin) => (isAllowed(origin) ? origin : null),
     allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowHeaders: ['Content-Type', 'cache-control', 'Authorization'],
-    maxAge: 600,
+    // A day: a browser keeps the answer for as long as it allows (Chromium two hours, Firefox a day),
+    // so each address costs its preflight round trip once rather than every ten minutes.
+    maxAge: 86400,
   });
   // hono/cors would still answer a foreign preflight with allowed methods and headers.
   return async (c, next) => {
@@ -61,10 +67,12 @@ export function createApp(options: AppOptions) {
     secret,
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
     password: options.demoPassword || DEFAULT_DEMO_PASSWORD,
+    now: options.now,
   });
 
   const app = new Hono();
   app.use('*', corsFor(options.corsOrigins ?? []));
+  app.use('/ws/*', apiReplyHeaders);
 
   if (options.recordRequests) {
     const recorder = createRecorder(auth);
@@ -73,14 +81,14 @@ export function createApp(options: AppOptions) {
   }
 
   app.route('/ws', auth.routes);
-  app.route('/ws', createCore({ port: options.port ?? DEFAULT_PORT }).routes);
-  app.route('/ws', createArticles().routes);
-  app.route('/ws', createPositions().routes);
   const activities = { ...ALL_ACTIVITIES_ON, ...options.activities };
-  app.route('/ws', createActivities(activities).routes);
+  app.route('/ws', createCore(auth, { port: options.port ?? DEFAULT_PORT }).routes);
+  app.route('/ws', createArticles(auth).routes);
+  app.route('/ws', createPositions(auth).routes);
   // Each domain mounts its routes here (createDomain(auth) in domain.ts); keep one line per domain.
   // organisation and assessment
   app.route('/ws', createOrganisation(auth).routes);
+  app.route('/ws', createAssessment(auth, { fiveStar: activities.fiveStar }).routes);
   app.route('/', createOrganisationImages().routes);
 
   // exams and votes

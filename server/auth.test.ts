@@ -82,3 +82,108 @@ describe('GET /ws/user/current', () => {
     }
   });
 });
+
+describe('tokens the server refuses', () => {
+  const expired = { code: 401, msg: '登录已失效，请重新登录', data: null };
+  const now = () => Math.floor(Date.now() / 1000);
+  const sign = (claims: { iat?: number; exp?: number; sub?: string }) => {
+    const jwt = new SignJWT({ username: 'zhangwei' }).setProtectedHeader({ alg: 'HS256' });
+    if (claims.sub !== undefined) jwt.setSubject(claims.sub);
+    if (claims.iat !== undefined) jwt.setIssuedAt(claims.iat);
+    if (claims.exp !== undefined) jwt.setExpirationTime(claims.exp);
+    return jwt.sign(key);
+  };
+  const sub = DEMO_USERS[0].id;
+
+  it('refuses, with the one 401 envelope, tokens without expiry, issued in the future or older than the lifetime', async () => {
+    const app = makeApp({ tokenTtlSeconds: 600 });
+    const cases: [string, string][] = [
+      ['no exp', await sign({ sub, iat: now() })],
+      ['no iat', await sign({ sub, exp: now() + 300 })],
+      ['iat in the future', await sign({ sub, iat: now() + 120, exp: now() + 600 })],
+      ['older than the lifetime, with a far expiry', await sign({ sub, iat: now() - 700, exp: now() + 3600 })],
+      ['no subject', await sign({ iat: now(), exp: now() + 300 })],
+    ];
+    for (const [name, token] of cases) {
+      assert.deepEqual(await getJson(app, '/ws/user/current', { Authorization: `Bearer ${token}` }), expired, name);
+    }
+    const fresh = await sign({ sub, iat: now() - 10, exp: now() + 300 });
+    assert.equal((await getJson(app, '/ws/user/current', { Authorization: `Bearer ${fresh}` })).code, 200);
+  });
+
+  it('reads the Bearer scheme whatever its case', async () => {
+    const app = makeApp();
+    const { token } = await login(app);
+    for (const scheme of ['Bearer', 'bearer', 'BEARER', 'bEaReR']) {
+      assert.equal((await getJson(app, '/ws/user/current', { Authorization: `${scheme} ${token}` })).code, 200, scheme);
+    }
+    assert.deepEqual(await getJson(app, '/ws/user/current', { Authorization: 'bearer' }), expired);
+  });
+});
+
+describe('login hardening', () => {
+  const post = (app: ReturnType<typeof makeApp>, body: unknown, type: string | null = 'application/json', address = '10.0.0.1') =>
+    app.request(
+      '/ws/auth',
+      { method: 'POST', headers: type === null ? {} : { 'Content-Type': type }, body: typeof body === 'string' ? body : JSON.stringify(body) },
+      { incoming: { socket: { remoteAddress: address } } },
+    );
+
+  it('takes only JSON bodies', async () => {
+    const app = makeApp();
+    const good = { username: 'zhangwei', password: PASSWORD };
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'application/jsonp', null]) {
+      const res = await post(app, good, type);
+      assert.equal(res.status, 415, String(type));
+      assert.notEqual(((await res.json()) as { code: string }).code, '200');
+    }
+    for (const type of ['application/json', 'application/json; charset=utf-8', 'Application/JSON']) {
+      assert.equal(((await (await post(app, good, type)).json()) as { code: string }).code, '200', type);
+    }
+  });
+
+  it('refuses an account after five failures, even with the right password, until the window has passed', async () => {
+    let clock = Date.now();
+    const app = makeApp({ now: () => clock });
+    for (let i = 0; i < 5; i++) assert.equal(((await (await post(app, { username: 'lifang', password: 'x' })).json()) as { code: string }).code, '401');
+    const blocked = await post(app, { username: 'lifang', password: PASSWORD }, 'application/json', '10.0.0.9');
+    assert.equal(blocked.status, 429);
+    assert.deepEqual(await blocked.json(), { code: '429', msg: '尝试次数过多，请稍后再试' });
+    // Another account from the same address is not held up.
+    assert.equal(((await (await post(app, { username: 'zhangwei', password: PASSWORD })).json()) as { code: string }).code, '200');
+    clock += 15 * 60_000;
+    assert.equal(((await (await post(app, { username: 'lifang', password: PASSWORD })).json()) as { code: string }).code, '200');
+  });
+
+  it('refuses an address after twenty failures on any accounts; other addresses go on', async () => {
+    const app = makeApp();
+    for (let i = 0; i < 20; i++) await post(app, { username: `guess${i}`, password: 'x' }, 'application/json', '10.0.0.66');
+    assert.equal((await post(app, { username: 'zhangwei', password: PASSWORD }, 'application/json', '10.0.0.66')).status, 429);
+    assert.equal((await post(app, { username: 'zhangwei', password: PASSWORD }, 'application/json', '10.0.0.67')).status, 200);
+  });
+
+  it('a successful login clears the failures of its account', async () => {
+    const app = makeApp();
+    for (let i = 0; i < 4; i++) await post(app, { username: 'wangjun', password: 'x' });
+    assert.equal((await post(app, { username: 'wangjun', password: PASSWORD })).status, 200);
+    for (let i = 0; i < 4; i++) await post(app, { username: 'wangjun', password: 'x' });
+    assert.equal((await post(app, { username: 'wangjun', password: PASSWORD })).status, 200);
+  });
+});
+
+describe('reply headers', () => {
+  it('JSON replies are not sniffed and not cached; pictures may be cached', async () => {
+    const app = makeApp();
+    for (const path of ['/ws/front/info/type', '/ws/user/current', '/ws/no/such/endpoint']) {
+      const res = await app.request(path);
+      assert.equal(res.headers.get('X-Content-Type-Options'), 'nosniff', path);
+      assert.equal(res.headers.get('Cache-Control'), 'no-store', path);
+    }
+    const login = await app.request('/ws/auth', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    assert.equal(login.headers.get('Cache-Control'), 'no-store');
+    const { data } = await getJson(app, '/ws/zhenDi/findAll');
+    const picture = await app.request(data[0].thumbnail);
+    assert.equal(picture.status, 200);
+    assert.notEqual(picture.headers.get('Cache-Control'), 'no-store');
+  });
+});

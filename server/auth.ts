@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { Hono, type MiddlewareHandler } from 'hono';
+import { getConnInfo } from '@hono/node-server/conninfo';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { SignJWT, jwtVerify } from 'jose';
 import { fail, ok } from './envelope.ts';
@@ -58,12 +59,13 @@ export const SESSION_EXPIRED = '登录已失效，请重新登录';
 
 export type BearerState = { kind: 'absent' } | { kind: 'empty' } | { kind: 'token'; token: string } | { kind: 'malformed' };
 
-// HTTP stacks strip trailing spaces, so the app's "Bearer " arrives as "Bearer".
+// HTTP stacks strip trailing spaces, so the app's "Bearer " arrives as "Bearer". The scheme's
+// name is case-insensitive.
 export function readBearer(header: string | undefined): BearerState {
   if (header === undefined) return { kind: 'absent' };
   const value = header.trim();
-  if (value === 'Bearer') return { kind: 'empty' };
-  const match = /^Bearer +(\S+)$/.exec(value);
+  if (/^bearer$/i.test(value)) return { kind: 'empty' };
+  const match = /^bearer +(\S+)$/i.exec(value);
   return match ? { kind: 'token', token: match[1] } : { kind: 'malformed' };
 }
 
@@ -73,6 +75,39 @@ export interface AuthOptions {
   secret: Uint8Array;
   tokenTtlSeconds: number;
   password: string;
+  /** Failed logins allowed per account, and per address, within `loginWindowMs`. */
+  maxFailuresPerAccount?: number;
+  maxFailuresPerAddress?: number;
+  loginWindowMs?: number;
+  /** The clock of the rate limit (tests move it). */
+  now?: () => number;
+}
+
+export const TOO_MANY_ATTEMPTS = { code: '429', msg: '尝试次数过多，请稍后再试' } as const;
+export const LOGIN_NOT_JSON = { code: '415', msg: '请以 JSON 格式提交登录信息' } as const;
+
+/** Failures counted per key within a sliding window; the map is pruned so it cannot grow without end. */
+function failureCounter(windowMs: number, now: () => number) {
+  const failures = new Map<string, number[]>();
+  const recent = (key: string) => (failures.get(key) ?? []).filter((t) => now() - t < windowMs);
+  return {
+    count: (key: string) => recent(key).length,
+    add(key: string) {
+      failures.set(key, [...recent(key), now()]);
+      if (failures.size > 10_000) for (const k of failures.keys()) if (recent(k).length === 0) failures.delete(k);
+    },
+    clear: (key: string) => failures.delete(key),
+  };
+}
+
+/** The caller's address as the socket reports it (never a forwarded header, which anyone can set). */
+function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    // Requests made in process (tests) have no socket.
+    return 'in-process';
+  }
 }
 
 export function createAuth(options: AuthOptions) {
@@ -90,9 +125,15 @@ export function createAuth(options: AuthOptions) {
       .sign(options.secret);
   }
 
+  // A token must carry its expiry and issue time, be issued in the past and be no older than the
+  // configured lifetime, whatever expiry it claims.
   async function verifyToken(token: string): Promise<DemoUser | null> {
     try {
-      const { payload } = await jwtVerify(token, options.secret, { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(token, options.secret, {
+        algorithms: ['HS256'],
+        requiredClaims: ['exp', 'iat', 'sub'],
+        maxTokenAge: options.tokenTtlSeconds,
+      });
       const user = typeof payload.sub === 'string' ? byId.get(payload.sub) : undefined;
       return user && payload['username'] === user.username ? user : null;
     } catch {
@@ -115,7 +156,19 @@ export function createAuth(options: AuthOptions) {
 
   const routes = new Hono<AppEnv>();
 
+  const now = options.now ?? Date.now;
+  const windowMs = options.loginWindowMs ?? 15 * 60_000;
+  const byAccount = failureCounter(windowMs, now);
+  const byAddress = failureCounter(windowMs, now);
+  const maxPerAccount = options.maxFailuresPerAccount ?? 5;
+  const maxPerAddress = options.maxFailuresPerAddress ?? 20;
+
   routes.post('/auth', bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.json(LOGIN_FAILED) }), async (c) => {
+    // Only JSON: a form or text body (what another site's page can send unasked) is refused.
+    const type = c.req.header('Content-Type') ?? '';
+    if (!/^application\/json\s*(;|$)/i.test(type)) return c.json(LOGIN_NOT_JSON, 415);
+    const address = clientAddress(c);
+    if (byAddress.count(address) >= maxPerAddress) return c.json(TOO_MANY_ATTEMPTS, 429);
     let body: unknown;
     try {
       body = await c.req.json();
@@ -124,10 +177,18 @@ export function createAuth(options: AuthOptions) {
     }
     const { username, password } = (body ?? {}) as Record<string, unknown>;
     if (typeof username !== 'string' || typeof password !== 'string') return c.json(LOGIN_FAILED);
+    // Counted by name, known or not, so the limit does not reveal which accounts exist.
+    const account = username.trim().toLowerCase();
+    if (byAccount.count(account) >= maxPerAccount) return c.json(TOO_MANY_ATTEMPTS, 429);
     const user = byUsername.get(username);
     // Compare even for unknown accounts so timing does not reveal which accounts exist.
     const passwordMatches = timingSafeEqual(digest(password), passwordDigest);
-    if (!user || !passwordMatches) return c.json(LOGIN_FAILED);
+    if (!user || !passwordMatches) {
+      byAccount.add(account);
+      byAddress.add(address);
+      return c.json(LOGIN_FAILED);
+    }
+    byAccount.clear(account);
     return c.json({
       code: '200',
       msg: '登录成功',
@@ -143,7 +204,9 @@ export function createAuth(options: AuthOptions) {
 
   routes.get('/user/current', requireUser, (c) => c.json(ok(c.get('user'))));
 
-  return { routes, requireUser, verifyToken, issueToken };
+  const findUser = (id: string): DemoUser | undefined => byId.get(id);
+
+  return { routes, requireUser, verifyToken, issueToken, findUser };
 }
 
 export type Auth = ReturnType<typeof createAuth>;

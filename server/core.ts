@@ -1,5 +1,6 @@
-import { Hono } from 'hono';
-import { ok } from './envelope.ts';
+import type { Auth } from './auth.ts';
+import { createDomain } from './domain.ts';
+import { fail, ok } from './envelope.ts';
 
 export interface PushRegistration {
   regId: string;
@@ -11,14 +12,16 @@ export interface PushRegistration {
 
 // Keyed by registration id: a phone reports again on every home entry.
 const MAX_REGISTRATIONS = 1000;
+export const UNKNOWN_USER = '用户不存在';
 
-export function createCore(options: { port: number }) {
+export function createCore(auth: Auth, options: { port: number }) {
   const registrations = new Map<string, PushRegistration>();
-  const routes = new Hono();
+  const d = createDomain(auth);
 
-  // The app sends this report without a token.
-  routes.get('/org/setTagId/:regId/:orgId/:userId/:orgId2', (c) => {
-    const { regId, orgId, userId, orgId2 } = c.req.param();
+  // Open: the app sends this report without a token. It records only users that exist.
+  d.openGet('/org/setTagId/:regId/:orgId/:userId/:orgId2', (c) => {
+    const { regId = '', orgId = '', userId = '', orgId2 = '' } = c.req.param();
+    if (!auth.findUser(userId)) return c.json(fail(404, UNKNOWN_USER));
     registrations.delete(regId);
     registrations.set(regId, { regId, orgId, userId, orgId2, at: new Date().toISOString() });
     if (registrations.size > MAX_REGISTRATIONS) {
@@ -28,7 +31,8 @@ export function createCore(options: { port: number }) {
     return c.json(ok(null));
   });
 
-  routes.get('/version/getLastVersion', (c) =>
+  // Open: the update check runs at start-up, before any login.
+  d.openGet('/version/getLastVersion', (c) =>
     c.json(
       ok({
         versionCode: 1,
@@ -40,5 +44,5 @@ export function createCore(options: { port: number }) {
     ),
   );
 
-  return { routes, registrations: registrations as ReadonlyMap<string, PushRegistration> };
+  return { routes: d.routes, registrations: registrations as ReadonlyMap<string, PushRegistration> };
 }

@@ -151,7 +151,7 @@ export const APPLICANTS: readonly Applicant[] = [
     jjfzphoto2: '',
     jjfzphoto3: '',
   }),
-  applicant(ORG_ZHANGWEI, 1, { ...fullRecord('dev-0103', 3, '赵明轩', '男', '19970605', ZW_BRANCH), personPhoto: MISSING_PHOTO }),
+  applicant(ORG_ZHANGWEI, 1, fullRecord('dev-0103', 3, '赵明轩', '男', '19970605', ZW_BRANCH)),
   applicant(ORG_ZHANGWEI, 2, { ...fullRecord('dev-0201', 4, '孙佳怡', '女', '19990117', ZW_BRANCH), jjfzmeetingDate: '2024-05-16' }),
   applicant(ORG_ZHANGWEI, 3, (() => {
     const r: DevRecord = {
@@ -188,7 +188,8 @@ export const APPLICANTS: readonly Applicant[] = [
   // lifang's community branch: nobody up for conversion this year.
   applicant(ORG_LIFANG, 1, { ...fullRecord('dev-1101', 9, '冯嘉树', '男', '20010309', LF_BRANCH), company: '禾岚街道第一社区居委会', position: '网格员' }),
   applicant(ORG_LIFANG, 1, { ...fullRecord('dev-1102', 10, '何静姝', '女', '19981126', LF_BRANCH), company: '澄原区实验小学', position: '语文教师' }),
-  applicant(ORG_LIFANG, 3, { ...fullRecord('dev-1301', 11, '许文博', '男', '19920815', LF_BRANCH), education: '硕士研究生' }),
+  // A photo the image server does not have: the list shows the default picture in its place.
+  applicant(ORG_LIFANG, 3, { ...fullRecord('dev-1301', 11, '许文博', '男', '19920815', LF_BRANCH), education: '硕士研究生', personPhoto: MISSING_PHOTO }),
 
   // wangjun's street committee.
   applicant(ORG_WANGJUN, 1, { ...fullRecord('dev-2101', 12, '邓可欣', '女', '20020504', WJ_BRANCH), company: '禾岚街道党群服务中心', position: '社工' }),

@@ -46,11 +46,11 @@ export function createDomain(auth: Auth) {
   return {
     routes,
     /** GET for a logged-in user; `c.get('user')` is that user. */
-    get(path: string, handler: (c: DomainContext) => Reply) {
+    get<P extends string>(path: P, handler: (c: Context<AppEnv, P>) => Reply) {
       routes.get(path, auth.requireUser, (c) => handler(c));
     },
     /** GET anyone may call: say at the call why it is open. */
-    openGet(path: string, handler: (c: DomainContext) => Reply) {
+    openGet<P extends string>(path: P, handler: (c: Context<AppEnv, P>) => Reply) {
       routes.get(path, (c) => handler(c));
     },
     /** POST for a logged-in user with a validated JSON body. */

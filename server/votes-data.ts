@@ -4,7 +4,7 @@ export interface SeedCandidate {
   id: string;
   candidateName: string;
   candidateOrgName: string;
-  /** "" for a candidate without photo; a path the server does not have shows the app's fallback. */
+  /** "" for a candidate without photo. */
   photo: string;
   /** Votes held before the server started; "" and absent as older records have them. */
   ticketCount?: number | string;
@@ -45,7 +45,7 @@ export const VOTES: readonly SeedVote[] = [
       { id: 'c-m-2', candidateName: '林晓红', candidateOrgName: '禾岚街道第一社区党支部', photo: thumbImg(2), ticketCount: '96' },
       { id: 'c-m-3', candidateName: '赵建国', candidateOrgName: '禾岚街道工业园区联合党支部', photo: '', ticketCount: 75 },
       { id: 'c-m-4', candidateName: '周明辉', candidateOrgName: '澄原区实验小学党支部', photo: thumbImg(4), ticketCount: '' },
-      { id: 'c-m-5', candidateName: '吴丽华', candidateOrgName: '禾岚街道第三社区党支部', photo: '/upload/candidate/missing.jpg' },
+      { id: 'c-m-5', candidateName: '吴丽华', candidateOrgName: '禾岚街道第三社区党支部', photo: thumbImg(5) },
       {
         id: 'c-m-6',
         candidateName: '陈静',

@@ -1,10 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
-import { Provider, provideZonelessChangeDetection } from '@angular/core';
+import { Provider, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { App } from './app/app';
+import { AuthService } from './app/core/auth.service';
 import { routes } from './app/app.routes';
 import { provideIonic } from './app/core/ionic';
 import { browserPlatform } from './app/platform/browser';
@@ -28,5 +29,8 @@ bootstrapApplication(App, {
       withNavigationErrorHandler(() => undefined),
     ),
     ...platform,
+    // The stored login is read before the first screen, so that a screen without a guard opened
+    // directly (a bookmark, a push link) already sends the user's token.
+    provideAppInitializer(() => inject(AuthService).localLogin().then(() => undefined, () => undefined)),
   ],
 }).catch((err) => console.error(err));

@@ -1,20 +1,21 @@
 import { Routes } from '@angular/router';
 import { articleRoutes } from './articles/routes';
+import { assessmentRoutes } from './assessment/routes';
 import { examRoutes } from './exams/routes';
 import { developmentRoutes } from './development/routes';
-import { loginGuard } from './core/login.guard';
 import { duesRoutes } from './dues/routes';
+import { fiveStarRoutes } from './five-star/routes';
 import { TabsPage } from './core/tabs.page';
 import { homeRoutes } from './home/routes';
+import { organisationRoutes } from './organisation/routes';
 import { personalRoutes } from './personal/routes';
 import { positionRoutes } from './positions/routes';
 import { voteRoutes } from './votes/routes';
 import { statisticsRoutes } from './statistics/routes';
+import { unknownAddressGuard } from './core/unknown-address.guard';
 
 // Every screen is loaded when its route is first entered; the first bundle holds only the shell.
 // Each subsystem brings its own rows; this table only assembles them.
-const notBuilt = () => import('./core/not-built.page').then((m) => m.NotBuiltPage);
-const guard = [loginGuard];
 
 export const routes: Routes = [
   {
@@ -32,17 +33,10 @@ export const routes: Routes = [
   ...articleRoutes,
   ...positionRoutes,
   // organisation
-  { path: 'zzjg', loadComponent: notBuilt, canActivate: guard },
-  { path: 'zzjg/:orgid', loadComponent: notBuilt, canActivate: guard },
-  { path: 'fgqy', loadComponent: notBuilt },
-  { path: 'fgqy/:orgid', loadComponent: notBuilt },
+  ...organisationRoutes,
   // assessment
-  { path: 'djkh', loadComponent: notBuilt, canActivate: guard },
-  { path: 'djkh/:orgid', loadComponent: notBuilt, canActivate: guard },
-  { path: 'djkh-list1', loadComponent: notBuilt, canActivate: guard },
-  { path: 'djkh-list2', loadComponent: notBuilt, canActivate: guard },
-  { path: 'djkh-detail', loadComponent: notBuilt, canActivate: guard },
-  { path: 'wxzbpx', loadComponent: notBuilt },
+  ...assessmentRoutes,
+  ...fiveStarRoutes,
   // exams
   ...examRoutes,
   // votes
@@ -53,4 +47,6 @@ export const routes: Routes = [
   ...developmentRoutes,
   // statistics
   ...statisticsRoutes,
+  // no route matches: home as the first screen, otherwise the current screen stays
+  { path: '**', canActivate: [unknownAddressGuard], children: [] },
 ];

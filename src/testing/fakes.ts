@@ -207,7 +207,7 @@ export function fakePlatform(platform: DeviceFacts['platform'] = 'web'): { fakes
 
 /** Stands in for `LoadingService`: records each overlay and how often it was closed. */
 export class FakeLoading {
-  readonly overlays: { closes: number; message: string; backdrop: boolean }[] = [];
+  readonly overlays: { closes: number; message: string; backdrop: boolean; dismissible: boolean }[] = [];
   get opened(): number {
     return this.overlays.length;
   }
@@ -215,8 +215,8 @@ export class FakeLoading {
   get closed(): number {
     return this.overlays.filter((o) => o.closes > 0).length;
   }
-  open(message = '加载中...', options: { backdrop?: boolean } = {}) {
-    const overlay = { closes: 0, message, backdrop: options.backdrop ?? true };
+  open(message = '加载中...', options: { backdrop?: boolean; dismissible?: boolean } = {}) {
+    const overlay = { closes: 0, message, backdrop: options.backdrop ?? true, dismissible: options.dismissible ?? true };
     this.overlays.push(overlay);
     return { close: () => void overlay.closes++ };
   }

@@ -1,26 +1,25 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { formatDate } from '../core/formatters';
-import { GlobalService } from '../core/global.service';
-import { LoadingService } from '../core/loading';
-import { path } from '../core/path';
+import { injectLoad } from '../core/load';
+import { PathValueError } from '../core/path';
 import { HeaderView } from '../views/header';
+import { InfoNoneView } from '../views/info-none';
 import { ArticleEndView } from '../views/article-end';
 import { RichTextView } from '../views/rich-text';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+import { ArticlesApi } from './articles.api';
 
 /** "/detail/:id": one article in full. */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-article-detail',
-  imports: [HeaderView, IonContent, RichTextView, ArticleEndView],
+  imports: [HeaderView, IonContent, RichTextView, ArticleEndView, InfoNoneView],
   template: `
     <app-header headerTitle="文章详情" [isClose]="false"></app-header>
     <ion-content class="ion-padding">
-      <h1 class="title" data-testid="article-title">{{ title() }}</h1>
+      <!-- Focusable, so that the text can be scrolled from a keyboard too. -->
+      <article tabindex="0" aria-labelledby="article-title">
+      <h1 class="title" id="article-title" data-testid="article-title">{{ title() }}</h1>
       <div class="facts">
         <img class="icon" src="assets/icon/article_ico.png" alt="" />
         <div class="lines">
@@ -30,46 +29,50 @@ const text = (value: unknown): string =>
         </div>
       </div>
       <div class="rule"></div>
-      <app-rich-text class="body" [html]="content()"></app-rich-text>
+      @if (notFound()) {
+        <app-info-none></app-info-none>
+      } @else {
+        <app-rich-text class="body" [html]="content()"></app-rich-text>
+      }
       <app-article-end class="end"></app-article-end>
+      </article>
     </ion-content>
   `,
   styles: `
-    .title { text-align: center; font-size: 19px; font-weight: bold; line-height: 1.5; margin: 4px 0 14px; }
+    article:focus:not(:focus-visible) { outline: none; }
+    .title { text-align: center; font-size: 1.1875rem; font-weight: bold; line-height: 1.5; margin: 4px 0 14px; }
     .facts { display: flex; align-items: center; }
     .icon { width: 65pt; height: 65pt; border-radius: 50%; flex: none; margin-right: 12px; object-fit: cover; }
-    .lines p { margin: 2px 0; font-size: 13px; color: #666; white-space: pre-wrap; }
+    .lines p { margin: 2px 0; font-size: 0.8125rem; color: #666; white-space: pre-wrap; }
     .rule { height: 1px; background: #ddd; margin: 12px 0; }
   `,
 })
 export class ArticleDetailPage {
-  private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly api = inject(ArticlesApi);
+  private readonly load = injectLoad();
 
-  readonly title = signal('');
-  readonly created = signal('');
-  readonly source = signal('');
-  readonly hits = signal('');
-  readonly content = signal('');
+  protected readonly title = signal('');
+  protected readonly created = signal('');
+  protected readonly source = signal('');
+  protected readonly hits = signal('');
+  protected readonly content = signal('');
+  /** The id cannot name an article (it was refused before anything was sent). */
+  protected readonly notFound = signal(false);
 
   constructor() {
     this.AJaxNEWS(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '');
   }
 
-  AJaxNEWS(id: string): void {
-    const overlay = this.loading.open();
-    this.global.getData(path`/front/info/${id}`).subscribe({
-      next: (reply) => {
-        const article = (reply ?? {}) as Record<string, unknown>;
-        if (typeof article !== 'object') return;
-        this.title.set(text(article['title']));
-        this.created.set(formatDate(article['created'], 'yyyy-MM-dd'));
-        this.source.set(text(article['source']));
-        this.hits.set(text(article['hits']));
-        this.content.set(text(article['content']));
+  private AJaxNEWS(id: string): void {
+    this.load(() => this.api.article(id), {
+      next: (article) => {
+        this.title.set(article.title);
+        this.created.set(article.created);
+        this.source.set(article.source);
+        this.hits.set(article.hits);
+        this.content.set(article.content);
       },
-      error: () => overlay.close(),
-      complete: () => overlay.close(),
+      error: (err) => this.notFound.set(err instanceof PathValueError),
     });
   }
 }

@@ -59,6 +59,12 @@ class FakePager implements Pager {
   destroy(): void {}
 }
 
+/** The feed's public face and the handlers its template calls. */
+type FeedUnderTest = Pick<ArticleFeed, keyof ArticleFeed> & {
+  loadData(event?: { target?: unknown } | null): void;
+  segmentChanged(value: unknown): void;
+};
+
 function setup(includeColumn: string[] | undefined = EDUCATION, isSlide?: boolean) {
   const loading = new FakeLoading();
   const overlays = loading.overlays;
@@ -84,7 +90,7 @@ function setup(includeColumn: string[] | undefined = EDUCATION, isSlide?: boolea
   fixture.componentInstance.isSlide = isSlide;
   fixture.detectChanges();
   const http = TestBed.inject(HttpTestingController);
-  const feed = fixture.componentInstance.feed();
+  const feed = fixture.componentInstance.feed() as unknown as FeedUnderTest;
   const el = fixture.nativeElement as HTMLElement;
 
   const render = async () => {
@@ -222,21 +228,41 @@ describe('ArticleFeed start', () => {
     expect(t.titles('c-lxyz')).toEqual(['x1', 'x2', 'x3', 'x4', 'x5']);
     expect(t.titles('c-djzs')).toEqual(['k1', 'k2', 'k3', 'k4', 'k5', 'k6']);
     expect(t.titles('c-rdpx')).toEqual([]);
-    expect(t.feed.menus().map((m) => [m.listShow, m.state])).toEqual([
-      [true, { currentPage: 1, totalPages: 1 }],
-      [false, { currentPage: 1, totalPages: 0 }],
-      [true, { currentPage: 1, totalPages: 3 }],
-    ]);
+    expect(t.feed.menus().map((m) => m.listShow)).toEqual([true, false, true]);
   });
 
-  it('keeps the banner and the placeholder and sends nothing more when the column list fails', async () => {
+  it('keeps the banner, shows the empty state and sends nothing more when the column list fails; a refresh asks again', async () => {
     const t = setup();
     t.answer(`${apiBaseUrl}/front/info/type`, 'down', { status: 500, statusText: 'Server Error' });
     await t.render();
     expect(t.toast).toHaveBeenCalledWith({ info: '服务器连接失败' });
     expect(t.el.querySelector('app-slide')).not.toBeNull();
-    expect(t.el.querySelectorAll('.placeholder .row')).toHaveLength(6);
+    expect(t.el.querySelector('.placeholder')).toBeNull();
+    expect(t.el.querySelector('app-info-none')?.textContent).toContain('没有信息');
     expect(t.pending('/')).toEqual([]);
+
+    t.feed.doRefreshThisPage({ complete: vi.fn() });
+    await t.render();
+    expect(t.el.querySelectorAll('.placeholder .row')).toHaveLength(6);
+    t.columns();
+    await t.render();
+    t.page('c-lxyz', '', 0, 1, articles('x', 5));
+    await t.render();
+    expect(t.titles('c-lxyz')).toEqual(['x1', 'x2', 'x3', 'x4', 'x5']);
+    expect(t.el.querySelector('.swiper')).not.toBeNull();
+    t.answerAll({ infos: { number: 0, totalPages: 0, content: [] } });
+  });
+
+  it('shows the pages, each failed column with its empty state, when every first page failed', async () => {
+    const t = setup();
+    t.columns();
+    await t.render();
+    for (const id of ['c-lxyz', 'c-rdpx', 'c-djzs']) t.failPage(id, '');
+    t.statistics();
+    await t.render();
+    expect(t.el.querySelector('.placeholder')).toBeNull();
+    expect(t.slide('两学一做').querySelector('app-info-none')?.textContent).toContain('没有信息');
+    expect(t.slide('党建知识').querySelector('app-info-none')).not.toBeNull();
   });
 });
 
@@ -308,7 +334,6 @@ describe('ArticleFeed paging', () => {
       expect(t.feed.isEnd()).toBe(false);
     }
     expect(t.titles('c-djzs')).toHaveLength(18);
-    expect(t.feed.menus()[0].state).toEqual({ currentPage: 3, totalPages: 3 });
     const last = t.trigger();
     t.feed.loadData(last);
     await vi.advanceTimersByTimeAsync(400);
@@ -353,6 +378,64 @@ describe('ArticleFeed paging', () => {
     await vi.advanceTimersByTimeAsync(400);
     t.page('c-djzs', '1', 1, 3, articles('b', 6));
     expect(t.titles('c-djzs')).toHaveLength(12);
+  });
+});
+
+describe('ArticleFeed on the paged list', () => {
+  async function selected(total: number, first: unknown[]) {
+    const t = setup(['党建知识']);
+    t.columns();
+    t.page('c-djzs', '', 0, total, first);
+    await t.render();
+    return t;
+  }
+
+  it('drops a load-more reply that lands after a pull-to-refresh, and goes on from the fresh first page', async () => {
+    const t = await selected(3, articles('a', 6));
+    t.feed.loadData(t.trigger());
+    await vi.advanceTimersByTimeAsync(400);
+    t.feed.doRefreshThisPage({ complete: vi.fn() });
+    t.page('c-djzs', '1', 1, 3, articles('old', 6));
+    t.page('c-djzs', '', 0, 3, articles('n', 6));
+    await t.render();
+    expect(t.titles('c-djzs')).toEqual(['n1', 'n2', 'n3', 'n4', 'n5', 'n6']);
+    t.feed.loadData(t.trigger());
+    await vi.advanceTimersByTimeAsync(400);
+    expect(t.pending()).toEqual(['/front/info/type/c-djzs?size=6&page=1']);
+    t.page('c-djzs', '1', 1, 3, articles('b', 6));
+    await vi.advanceTimersByTimeAsync(2000);
+  });
+
+  it('draws a page of 5,000 rows a screenful at a time, asking for nothing until all are drawn', async () => {
+    const t = await selected(2, articles('m', 5000));
+    const drawn = () => t.el.querySelectorAll('ion-item.article').length;
+    const first = drawn();
+    expect(first).toBeGreaterThan(5);
+    expect(first).toBeLessThanOrEqual(50);
+    t.feed.loadData(t.trigger());
+    await vi.advanceTimersByTimeAsync(400);
+    await t.render();
+    expect(drawn()).toBe(first * 2);
+    expect(t.pending()).toEqual([]);
+    expect(t.feed.isEnd()).toBe(false);
+  });
+
+  it('draws 5,000 exam statistics in steps, with the trigger on until the last card shows', async () => {
+    const t = setup(['考试专栏']);
+    t.columns();
+    t.statistics(Array.from({ length: 5000 }, (_, i) => ({ examName: `测试${i}`, startDate: '', frozeDate: '', total: 2, adopt: 1 })));
+    await t.render();
+    const cards = () => t.slide('考试专栏').querySelectorAll('ion-card').length;
+    const first = cards();
+    expect(first).toBeLessThanOrEqual(50);
+    expect([t.feed.triggerOn(), t.feed.isEnd()]).toEqual([true, false]);
+    for (let i = 0; i < 3; i++) {
+      t.feed.loadData(t.trigger());
+      await vi.advanceTimersByTimeAsync(400);
+    }
+    await t.render();
+    expect(cards()).toBe(first * 4);
+    expect(t.pending('/')).toEqual([]);
   });
 });
 

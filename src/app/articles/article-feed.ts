@@ -18,26 +18,18 @@ import { addIcons } from 'ionicons';
 import { eyeOutline, timeOutline } from 'ionicons/icons';
 import { text } from '../core/decode';
 import { GlobalService } from '../core/global.service';
-import { LoadingService } from '../core/loading';
-import { path } from '../core/path';
+import { injectLoad, injectTimers } from '../core/load';
+import { PagedList } from '../core/paged-list';
+import { RenderWindow } from '../core/render-window';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
 import type { ExtraColumn } from '../core/reference';
 import { ListPlaceholderView } from '../views/list-placeholder';
+import { ImgFallback } from '../views/img-fallback';
 import { InfoNoneView } from '../views/info-none';
 import { SlideView } from '../views/slide';
 import { loadSwiper } from '../views/swiper-loader';
-import {
-  ExamStatistic,
-  FeedColumn,
-  FeedItem,
-  atEnd,
-  getDiffExtra,
-  getExtraShow,
-  matchColumns,
-  passRate,
-  readPage,
-  readStatistics,
-} from './feed-columns';
+import { ArticlesApi, FEED_PAGE_SIZE } from './articles.api';
+import { type ExamStatistic, type FeedItem, getDiffExtra, getExtraShow, matchColumns, passRate } from './feed-columns';
 
 /** What the feed uses of the swipeable pages (a Swiper instance). */
 export interface Pager {
@@ -45,6 +37,19 @@ export interface Pager {
   slideTo(index: number, speed?: number): unknown;
   updateAutoHeight(speed?: number): unknown;
   destroy(deleteInstance?: boolean, cleanStyles?: boolean): unknown;
+}
+
+interface ColumnPages {
+  list: PagedList<FeedItem>;
+  rows: RenderWindow<FeedItem>;
+}
+
+/** A tab of the feed as drawn: its rows so far and whether it has any. */
+export interface FeedColumnView {
+  navTitle: string;
+  id: string;
+  detail: readonly FeedItem[];
+  listShow: boolean;
 }
 
 /** The load-more trigger or the pull-to-refresh control, as the feed completes them. */
@@ -94,6 +99,7 @@ const MOVE_MS = 600;
     IonCardTitle,
     IonCardSubtitle,
     IonCardContent,
+    ImgFallback,
   ],
   templateUrl: './article-feed.html',
   styleUrl: './article-feed.scss',
@@ -103,37 +109,48 @@ export class ArticleFeed implements OnInit, OnDestroy {
   readonly isSlide = input<boolean | null | undefined>(undefined);
 
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly api = inject(ArticlesApi);
   private readonly router = inject(Router);
   private readonly pagerFactory = inject(PAGER_FACTORY);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly injector = inject(Injector);
+  private readonly load = injectLoad();
+  private readonly timers = injectTimers();
 
-  readonly pageSize = 6;
-  readonly endTxt = this.global.endTxt;
+  readonly pageSize = FEED_PAGE_SIZE;
+  protected readonly endTxt = this.global.endTxt;
 
-  readonly menus = signal<FeedColumn[]>([]);
+  /** The tabs of the server's columns, in order; a column named twice is here twice. */
+  private readonly columns = signal<readonly { navTitle: string; id: string }[]>([]);
+  /** The pages of each column, once per column id. */
+  private readonly pages = new Map<string, ColumnPages>();
+  readonly menus = computed<FeedColumnView[]>(() =>
+    this.columns().map((c) => {
+      const pages = this.pages.get(c.id);
+      const detail = pages ? pages.rows.visible() : [];
+      return { ...c, detail, listShow: (pages?.list.items().length ?? 0) > 0 };
+    }),
+  );
   readonly extraShow = signal(false);
   readonly onlyExtra = signal<ExtraColumn[]>([]);
   readonly navTitleModel = signal<string | null>(null);
   readonly navIsShow = signal(false);
-  readonly slideShow = computed(() => this.isSlide() !== false);
+  protected readonly slideShow = computed(() => this.isSlide() !== false);
   readonly errorListShow = signal(false);
+  /** The column list could not be read: the empty state shows, and a refresh asks again. */
+  readonly columnsFailed = signal(false);
   readonly isEnd = signal(false);
   readonly examList = signal<ExamStatistic[]>([]);
   /** The load-more trigger is listening. */
   readonly triggerOn = signal(true);
-  readonly examCards = computed(() => this.examList().map((e) => ({ ...e, rate: passRate(e.adopt, e.total) })));
+  private readonly examRows = new RenderWindow(computed(() => this.examList().map((e) => ({ ...e, rate: passRate(e.adopt, e.total) }))));
+  protected readonly examCards = this.examRows.visible;
 
   private readonly pagesRef = viewChild<ElementRef<HTMLElement>>('pages');
   private pager?: Pager;
   private pagerEl?: HTMLElement;
+  private unwatch?: () => void;
   private destroyed = false;
-  /** Bumped by a refresh, so a reply asked for before it is not added to the reloaded column. */
-  private readonly generation = new Map<string, number>();
-  /** Columns with a page request under way: a second trigger meanwhile would fetch that page twice. */
-  private readonly inFlight = new Set<string>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     addIcons({ timeOutline, eyeOutline });
@@ -143,9 +160,11 @@ export class ArticleFeed implements OnInit, OnDestroy {
       if (el === this.pagerEl) return;
       this.pager?.destroy(true, false);
       this.pager = undefined;
+      this.unwatch?.();
+      this.unwatch = undefined;
       this.pagerEl = el;
       // Without the slider the first page still shows; the other tabs need it.
-      if (el) this.mountPager(el).catch((err) => this.log.error('error: article pages', String(err)));
+      if (el) this.mountPager(el).catch((err: unknown) => this.log.error('error: article pages', String(err)));
     });
   }
 
@@ -155,7 +174,8 @@ export class ArticleFeed implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.timers.forEach(clearTimeout);
+    this.timers.clearAll();
+    this.unwatch?.();
     this.pager?.destroy(true, false);
     this.pager = undefined;
   }
@@ -170,175 +190,163 @@ export class ArticleFeed implements OnInit, OnDestroy {
       return;
     }
     this.pager = pager;
+    // The pages follow their content's height when it changes without a reply (a larger text size).
+    if (typeof ResizeObserver !== 'undefined') {
+      const watch = new ResizeObserver(() => this.remeasure());
+      el.querySelectorAll('.swiper-slide').forEach((slide) => watch.observe(slide));
+      this.unwatch = () => watch.disconnect();
+    }
     // A tab chosen while the slider was loading is where the pages open; settle its trigger too.
     this.slideChange();
   }
 
-  initAjax(includeColumn: readonly string[] | null | undefined): void {
-    this.menus.set([]);
+  private initAjax(includeColumn: readonly string[] | null | undefined): void {
+    this.columns.set([]);
     const extras = this.global.extraDetailAll;
     this.extraShow.set(getExtraShow(includeColumn, extras));
     this.onlyExtra.set(getDiffExtra(includeColumn, extras));
-    this.global.getData('/front/info/type').subscribe({
+    this.columnsFailed.set(false);
+    // Without an overlay of its own (its pages bring theirs). A failure: the API client's toast is
+    // the notice; the empty state replaces the placeholder.
+    this.load(() => this.api.columns(), {
       next: (reply) => {
         const menus = matchColumns(reply, includeColumn);
-        this.menus.set(menus);
+        // A column named twice is one column shown twice: its pages are asked for once.
+        for (const { id } of menus) if (!this.pages.has(id)) this.pages.set(id, this.columnPages(id));
+        this.columns.set(menus.map(({ navTitle, id }) => ({ navTitle, id })));
         this.navTitleModel.set(menus[0]?.id ?? (this.extraShow() ? (this.onlyExtra()[0]?.id ?? null) : null));
         this.navIsShow.set(menus.length + this.onlyExtra().length > 1);
         if (this.extraShow()) this.getExam();
-        // A column named twice is one column shown twice: its pages are asked for once.
-        for (const id of new Set(menus.map((m) => m.id))) this.getNews(id, this.pageSize, '');
+        for (const id of this.pages.keys()) this.firstPage(id);
       },
-      // The API client's toast is the notice; the placeholder stays.
-      error: () => undefined,
-    });
+      error: () => this.columnsFailed.set(true),
+    }, { overlay: false });
   }
 
-  getNews(id: string, size: number, page: string): void {
-    const overlay = this.loading.open();
-    const asked = this.generation.get(id) ?? 0;
-    const current = () => (this.generation.get(id) ?? 0) === asked;
-    this.inFlight.add(id);
-    this.global.getData(path`/front/info/type/${id}?size=${size}&page=${page}`).subscribe({
-      next: (reply) => {
-        if (current()) {
-          const loaded = readPage(reply);
-          if (loaded) {
-            this.menus.update((ms) =>
-              ms.map((m) => (m.id === id ? { ...m, detail: [...m.detail, ...loaded.items], state: loaded.state } : m)),
-            );
-          }
-          this.errorListShow.set(true);
-          // Grow with the new rows at once, so a scroll before the timed re-measure reaches them.
-          afterNextRender(() => this.remeasure(), { injector: this.injector });
-        }
-        overlay.close();
-      },
-      error: () => {
-        overlay.close();
-        if (current()) this.finished(id);
-      },
-      complete: () => {
-        if (current()) this.finished(id);
-        this.later(400, () => {
-          this.remeasure();
-          overlay.close();
-        });
-      },
-    });
+  private columnPages(id: string): ColumnPages {
+    const list = new PagedList<FeedItem>({ fetch: (page) => this.api.page(id, page ?? ''), load: this.load });
+    return { list, rows: new RenderWindow(list.items) };
   }
 
-  private finished(id: string): void {
-    this.inFlight.delete(id);
-    this.menus.update((ms) => ms.map((m) => (m.id === id ? { ...m, listShow: m.detail.length > 0 } : m)));
-    // A failed reload of the only shown pages brings them back rather than leave the placeholder.
-    if (!this.errorListShow() && this.menus().some((m) => m.state !== null)) this.errorListShow.set(true);
+  private firstPage(id: string): void {
+    const pages = this.pages.get(id);
+    if (!pages) return;
+    pages.rows.reset();
+    void pages.list.refresh().then((arrived) => this.pageSettled(arrived));
   }
 
-  getExam(): void {
-    const overlay = this.loading.open();
-    this.global.getData('/dsj/examStatics').subscribe({
-      next: (reply) => {
-        if (Array.isArray(reply)) this.examList.set(readStatistics(reply));
+  private pageSettled(arrived: boolean): void {
+    if (arrived) {
+      this.errorListShow.set(true);
+      // Grow with the new rows at once, so a scroll before the timed re-measure reaches them.
+      afterNextRender(() => this.remeasure(), { injector: this.injector });
+    } else if (!this.errorListShow() && [...this.pages.values()].every((p) => !p.list.loading() || p.list.loaded())) {
+      // Once no first page is on its way the pages show, a failed column with its empty state,
+      // rather than leave the placeholder; a failed reload of the only shown pages brings them back.
+      this.errorListShow.set(true);
+    }
+    this.timers.after(400, () => this.remeasure());
+  }
+
+  private getExam(): void {
+    this.examRows.reset();
+    this.load(() => this.api.examStatistics(), {
+      next: (statistics) => {
+        this.examList.set(statistics);
         // With no news column the statistics page is all there is to show.
-        if (this.menus().length === 0) this.errorListShow.set(true);
+        if (this.columns().length === 0) this.errorListShow.set(true);
+        if (this.onExtraTab()) this.settleExtraTrigger();
       },
-      error: () => overlay.close(),
-      complete: () => {
-        overlay.close();
-        this.later(100, () => this.remeasure());
-      },
+      done: () => this.timers.after(100, () => this.remeasure()),
     });
   }
 
-  loadData(event?: { target?: unknown } | null): void {
+  protected loadData(event?: { target?: unknown } | null): void {
     const trigger = (event?.target ?? null) as Completable | null;
-    this.later(400, () => {
-      const column = this.menus().find((m) => m.id === this.navTitleModel());
-      if (!column || atEnd(column.state)) {
+    this.timers.after(400, () => {
+      if (this.onExtraTab()) {
+        this.examRows.more();
+        this.settleExtraTrigger();
+        trigger?.complete();
+        this.remeasure();
+        return;
+      }
+      const pages = this.pages.get(this.navTitleModel() ?? '');
+      if (!pages || (pages.list.ended() && !pages.rows.hasMore())) {
         this.triggerOn.set(false);
         this.isEnd.set(true);
         trigger?.complete();
         return;
       }
-      if (!this.inFlight.has(column.id)) {
-        this.getNews(column.id, this.pageSize, column.state ? String(column.state.currentPage) : '');
+      // Rows already held are drawn first; a column whose first page failed asks for it again.
+      if (!pages.rows.more()) {
+        if (pages.list.failed()) void pages.list.refresh().then((arrived) => this.pageSettled(arrived));
+        else void pages.list.loadMore().then((arrived) => this.pageSettled(arrived));
       }
       trigger?.complete();
       this.remeasure();
     });
   }
 
-  segmentChanged(value: unknown): void {
+  protected segmentChanged(value: unknown): void {
     const id = text(value);
-    const extraAt = this.extraShow() ? this.onlyExtra().findIndex((e) => e.id === id) : -1;
-    if (extraAt >= 0) {
-      this.triggerOn.set(false);
-      this.isEnd.set(true);
-    } else {
-      this.triggerOn.set(true);
-      this.isEnd.set(false);
-    }
+    this.isEnd.set(this.extraShow() && this.onlyExtra().some((e) => e.id === id));
     this.navTitleModel.set(id);
     this.pager?.slideTo(this.pageIndexOf(id), MOVE_MS);
     // The page-change handler settles the trigger once the move has ended.
     this.triggerOn.set(true);
   }
 
-  slideChange(): void {
+  private slideChange(): void {
     const k = this.pager?.activeIndex ?? 0;
     this.triggerOn.set(true);
     this.isEnd.set(false);
-    const menus = this.menus();
+    const menus = this.columns();
     if (this.extraShow() && k >= menus.length) {
       const extra = this.onlyExtra()[k - menus.length];
       if (extra) this.navTitleModel.set(extra.id);
-      this.triggerOn.set(false);
-      this.isEnd.set(true);
+      this.settleExtraTrigger();
     } else if (menus[k]) {
       this.navTitleModel.set(menus[k].id);
     }
     this.remeasure();
   }
 
+  private onExtraTab(): boolean {
+    const selected = this.navTitleModel();
+    return this.extraShow() && this.onlyExtra().some((e) => e.id === selected);
+  }
+
+  /** The statistics tab has no pages to load: its trigger only draws the cards not shown yet. */
+  private settleExtraTrigger(): void {
+    const more = this.examRows.hasMore();
+    this.triggerOn.set(more);
+    this.isEnd.set(!more);
+  }
+
   doRefreshThisPage(refresher?: Completable | null): void {
     const selected = this.navTitleModel();
-    if (selected !== null && this.global.extraDetailAll.some((e) => e.id === selected)) {
+    if (this.columnsFailed()) {
+      this.initAjax(this.includeColumn());
+    } else if (selected !== null && this.global.extraDetailAll.some((e) => e.id === selected)) {
       this.examList.set([]);
       this.getExam();
     } else {
       this.errorListShow.set(false);
       this.isEnd.set(false);
       this.triggerOn.set(true);
-      if (selected !== null && this.menus().some((m) => m.id === selected)) {
-        this.generation.set(selected, (this.generation.get(selected) ?? 0) + 1);
-        this.inFlight.delete(selected);
-        this.menus.update((ms) => ms.map((m) => (m.id === selected ? { ...m, detail: [], state: null } : m)));
-        this.getNews(selected, this.pageSize, '');
-      }
+      if (selected !== null) this.firstPage(selected);
     }
-    this.later(2000, () => refresher?.complete());
+    this.timers.after(2000, () => refresher?.complete());
   }
 
-  doError(item: FeedItem): void {
-    const fallback = this.global.defaultImg;
-    if (item.thumbnail === fallback) return;
-    this.menus.update((ms) =>
-      ms.map((m) =>
-        m.detail.some((d) => d.id === item.id)
-          ? { ...m, detail: m.detail.map((d) => (d.id === item.id ? { ...d, thumbnail: fallback } : d)) }
-          : m,
-      ),
-    );
-  }
-
-  openDetail(item: FeedItem): void {
+  protected openDetail(item: FeedItem): void {
     void this.router.navigate(['/detail', item.id]);
   }
 
   /** The page of a tab value: extra tabs follow the columns; of several equal columns the last. */
   private pageIndexOf(id: string | null): number {
-    const menus = this.menus();
+    const menus = this.columns();
     const extraAt = this.extraShow() ? this.onlyExtra().findIndex((e) => e.id === id) : -1;
     if (extraAt >= 0) return menus.length + extraAt;
     return Math.max(menus.map((m) => m.id).lastIndexOf(id ?? ''), 0);
@@ -346,13 +354,5 @@ export class ArticleFeed implements OnInit, OnDestroy {
 
   private remeasure(): void {
     this.pager?.updateAutoHeight();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -152,4 +152,14 @@ describe('the article detail', () => {
     expect(lines(s.el)).toEqual([' 发布时间： ', '来源： ', '点击数：']);
     expect(s.el.querySelector('.end')?.textContent).toBe('全文结束');
   });
+
+  it.each([['.'], ['..']])('shows the not-found label and sends nothing for the id %j', (id) => {
+    const s = screen(ArticleDetailPage, { params: { id } });
+    s.fixture.detectChanges();
+    s.http.expectNone(() => true);
+    expect(overlays.every((o) => o.closes > 0)).toBe(true);
+    expect(s.el.querySelector('app-info-none')?.textContent).toContain('没有信息');
+    expect(s.el.querySelector('app-rich-text')).toBeNull();
+    expect(s.el.querySelector('.end')?.textContent).toBe('全文结束');
+  });
 });

@@ -61,7 +61,11 @@ export class AuthService {
     return tokenNotExpired(token);
   }
 
+  /** Why the server refused the last login ("" after a login that succeeded). */
+  refusal = '';
+
   async login(username: string, password: string): Promise<boolean> {
+    this.refusal = '';
     const headers = new HttpHeaders({ 'Content-Type': 'application/json', 'cache-control': 'no-cache' });
     const reply = await firstValueFrom(this.http.post<unknown>(apiBaseUrl + '/auth', { username, password }, { headers }));
     if (isRecord(reply) && reply['code'] === '200' && this.validToken(reply['token'])) {
@@ -69,6 +73,8 @@ export class AuthService {
       this.hold(record);
       await this.store.set(AUTH_KEY, record);
     }
+    const msg = isRecord(reply) && typeof reply['msg'] === 'string' ? reply['msg'].trim() : '';
+    this.refusal = this.isLogined ? '' : msg !== '' && !(isRecord(reply) && reply['code'] === '200') ? msg : '登录失败';
     return this.isLogined;
   }
 

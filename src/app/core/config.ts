@@ -28,9 +28,13 @@ export const centPoint: readonly [number, number] = [117.283042, 31.86119];
 /** External article opened by the banner's first slide. */
 export const bannerLink = setting('BANNER_LINK', 'https://www.12371.cn/');
 
-/** Map tiles: `{key}` in the URL is replaced by the key. */
-export const mapTileUrl = setting(
-  'MAP_TILE_URL',
-  'https://t{s}.tianditu.gov.cn/DataServer?T=vec_w&x={x}&y={y}&l={z}&tk={key}',
-);
+/**
+ * Map tiles: `{key}` in the URL is replaced by the key, `{s}` by one of the subdomains. The default
+ * is the demo server's own generated street tiles, so the map works without a network.
+ */
+export const mapTileUrl = setting('MAP_TILE_URL', `${imageBaseUrl}/map-tiles/{z}/{x}/{y}.svg?tk={key}`);
 export const mapKey = setting('MAP_KEY', '');
+/** Letters or digits that `{s}` in the tile URL takes in turn. */
+export const mapSubdomains = setting('MAP_SUBDOMAINS', 'abc');
+/** Credit line of the tiles shown on the map. */
+export const mapAttribution = setting('MAP_ATTRIBUTION', '演示底图');

@@ -1,10 +1,11 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
 import { ApiEnvelope, DialogNotice, ToastNotice, failureText, isEnvelope } from './api';
 import { AuthService } from './auth.service';
 import * as config from './config';
+import { guardPageAgainstStuckOverlays } from './overlay-guard';
 import { text as text_ } from './decode';
 import * as fmt from './formatters';
 import * as ref from './reference';
@@ -19,6 +20,11 @@ export class GlobalService {
   private readonly auth = inject(AuthService);
   private readonly injector = inject(Injector);
   private readonly log = inject(DIAGNOSTIC_LOG);
+
+  constructor() {
+    // Its alerts and loading notices are overlays too.
+    guardPageAgainstStuckOverlays(inject(DOCUMENT));
+  }
 
   readonly mainNav: ref.MenuEntry[][] = ref.createMainNav();
   readonly activeCol: ref.MenuEntry[] = ref.createActiveCol();

@@ -18,6 +18,8 @@ export interface LoadOptions {
    * dropped (its overlay still closes). For "another month / stage / organisation chosen since".
    */
   slot?: string;
+  /** Whether a tap outside closes the overlay; default true. */
+  dismissible?: boolean;
   /** The overlay's dimmed backdrop; default shown. */
   backdrop?: boolean;
   /** Closes the overlay this many ms after the request ends, instead of at once. */
@@ -53,7 +55,7 @@ export function injectLoad(): Load {
     if (slot !== undefined) generations.set(slot, asked);
     const current = () => !destroyed && (slot === undefined || generations.get(slot) === asked);
     const overlay =
-      options.overlay === false ? null : loading.open(options.overlay ?? '加载中...', { backdrop: options.backdrop ?? true });
+      options.overlay === false ? null : loading.open(options.overlay ?? '加载中...', { backdrop: options.backdrop ?? true, dismissible: options.dismissible ?? true });
     const closeOverlay = () => {
       const delay = options.closeDelay ?? 0;
       // A delayed close still runs if the screen has gone meanwhile: no overlay outlives its request for long.
@@ -61,22 +63,27 @@ export function injectLoad(): Load {
       else overlay?.close();
     };
     const source = typeof request === 'function' ? defer(request) : request;
-    const sub = source.pipe(finalize(closeOverlay)).subscribe({
+    // A request can end while it is being subscribed (a refused path value fails at once).
+    let ended = false;
+    const sub: Subscription = source.pipe(finalize(closeOverlay)).subscribe({
       next: (value) => {
         if (current()) handlers.next?.(value);
       },
       error: (err: unknown) => {
-        subscriptions.delete(sub);
+        ended = true;
         if (!current()) return;
         handlers.error?.(err);
         handlers.done?.();
       },
       complete: () => {
-        subscriptions.delete(sub);
+        ended = true;
         if (current()) handlers.done?.();
       },
     });
-    if (!sub.closed) subscriptions.add(sub);
+    if (!ended && !sub.closed) {
+      subscriptions.add(sub);
+      sub.add(() => subscriptions.delete(sub));
+    }
     return sub;
   };
 }

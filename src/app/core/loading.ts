@@ -1,4 +1,5 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { guardPageAgainstStuckOverlays } from './overlay-guard';
 
 /** A screen's own overlay for one request; closing it twice, or before it shows, is harmless. */
 export interface LoadingHandle {
@@ -6,13 +7,19 @@ export interface LoadingHandle {
 }
 
 export interface LoadingOptions {
-  /** The dimmed backdrop behind the overlay (default shown); a tap outside closes it either way. */
+  /** The dimmed backdrop behind the overlay (default shown). */
   backdrop?: boolean;
+  /** Whether a tap outside closes it (default true). */
+  dismissible?: boolean;
 }
 
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly injector = inject(Injector);
+
+  constructor() {
+    guardPageAgainstStuckOverlays(inject(DOCUMENT));
+  }
 
   /** "加载中..." until closed; a tap on the backdrop also closes it (the request goes on). */
   open(message = '加载中...', options: LoadingOptions = {}): LoadingHandle {
@@ -23,7 +30,7 @@ export class LoadingService {
       .then(({ LoadingController }) =>
         this.injector.get(LoadingController).create({
           message,
-          backdropDismiss: true,
+          backdropDismiss: options.dismissible ?? true,
           showBackdrop: options.backdrop ?? true,
           translucent: true,
         }),

@@ -84,26 +84,49 @@ describe('login screen', () => {
     expect(fakes.store.data.has(AUTH_KEY)).toBe(true);
   });
 
-  it('a refused login ends the running state and keeps the fields', async () => {
+  it.each([
+    ['the server says why', { code: '401', msg: '账号或密码错误' }, '账号或密码错误'],
+    ['the server says nothing', { code: '500' }, '登录失败'],
+    ['the token has expired', { code: '200', msg: '登录成功', token: token(1) }, '登录失败'],
+    ['the reply is no record', 'refused', '登录失败'],
+  ])('a refused login (%s) shows why, ends the running state and keeps the fields', async (_name, reply, notice) => {
     const { harness, page, http, router } = await open();
     page.account.set('zhangwei');
     page.password.set('wrong');
     void page.doLogin();
-    http.expectOne(apiBaseUrl + '/auth').flush({ code: '401', msg: '账号或密码错误' });
+    http.expectOne(apiBaseUrl + '/auth').flush(reply);
     await settle();
     harness.detectChanges();
     expect(page.running()).toBe(false);
     expect(page.account()).toBe('zhangwei');
     expect(router.url).toBe('/login');
     expect(fakes.store.data.size).toBe(0);
+    expect(vi.mocked(TestBed.inject(GlobalService).presentToast).mock.calls).toEqual([[{ info: notice }]]);
+  });
+
+  it.each([
+    ['', ''],
+    ['zhangwei', ''],
+    ['', 'Demo@2026'],
+    ['   ', 'Demo@2026'],
+  ])('with account %j and password %j asks for both and sends nothing', async (account, password) => {
+    const { page, http } = await open();
+    page.account.set(account);
+    page.password.set(password);
+    await page.doLogin();
+    http.expectNone(apiBaseUrl + '/auth');
+    expect(page.running()).toBe(false);
+    expect(TestBed.inject(GlobalService).presentToast).toHaveBeenCalledWith({ info: '请输入账号和密码' });
   });
 
   it('no reply at all ends the running state with a notice', async () => {
     const { page, http } = await open();
+    page.account.set('zhangwei');
+    page.password.set('Demo@2026');
     void page.doLogin();
     http.expectOne(apiBaseUrl + '/auth').error(new ProgressEvent('error'));
     await settle();
     expect(page.running()).toBe(false);
-    expect(TestBed.inject(GlobalService).presentToast).toHaveBeenCalledWith({ info: '服务器连接失败' });
+    expect(vi.mocked(TestBed.inject(GlobalService).presentToast).mock.calls).toEqual([[{ info: '服务器连接失败' }]]);
   });
 });

@@ -22,7 +22,7 @@ import { GlobalService } from './global.service';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title><img class="logo" src="assets/icon/titleLogo.png" srcset="assets/icon/titleLogo-40.webp 1x, assets/icon/titleLogo-80.webp 2x" alt="" width="40" height="40" />用户登陆</ion-title>
+        <ion-title><span class="app-title"><img class="logo" src="assets/icon/titleLogo.png" srcset="assets/icon/titleLogo-40.webp 1x, assets/icon/titleLogo-80.webp 2x" alt="" width="32" height="32" /><span>用户登陆</span></span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -66,7 +66,6 @@ import { GlobalService } from './global.service';
     </ion-content>
   `,
   styles: `
-    .logo { width: 40px; height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
     .avatar { width: 88px; height: 88px; margin: 24px auto 8px; background: #d8d8d8;
       display: flex; align-items: center; justify-content: center; }
     .avatar ion-icon { font-size: 56px; color: #fff; }
@@ -102,6 +101,10 @@ export class LoginPage {
 
   async doLogin(): Promise<void> {
     if (this.running()) return;
+    if (this.account().trim() === '' || this.password() === '') {
+      void this.global.presentToast({ info: '请输入账号和密码' });
+      return;
+    }
     this.running.set(true);
     this.stateText.set('Trying to log in ...');
     void this.setState();
@@ -114,6 +117,7 @@ export class LoginPage {
     }
     this.running.set(false);
     void this.authService.commitRegid();
+    if (!ok && this.authService.refusal !== '') void this.global.presentToast({ info: this.authService.refusal });
     if (ok) await this.router.navigateByUrl(this.authService.redirectUrl ?? '/tabs/tab1', { replaceUrl: true });
   }
 

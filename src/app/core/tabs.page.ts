@@ -33,7 +33,7 @@ import { AppIonTabs } from './ion-tabs';
     ion-tab-bar { overflow: visible; contain: none; --border: 1px solid #eadada; }
     /* Drawn here rather than taken from the icon font, which would bring every screen's icons into the first load. */
     .icon { display: block; width: 24px; height: 24px; margin: 2px 0; }
-    .label { font-size: 12px; margin-top: 2px; }
+    .label { font-size: 0.75rem; margin-top: 2px; }
     .emblem { flex: 0 0 64px; display: flex; justify-content: center; pointer-events: none; }
     .emblem img {
       width: 56px; height: 56px; margin-top: -22px; border-radius: 50%;

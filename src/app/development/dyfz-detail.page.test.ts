@@ -6,6 +6,7 @@ import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
+import { PhotoViewer } from '../views/photo-viewer';
 import { DyfzDetailPage } from './dyfz-detail.page';
 
 const RECORD = {
@@ -28,10 +29,12 @@ const RECORD = {
 async function setUp(id = 'dev-1') {
   const loading = new FakeLoading();
   const opened: string[] = [];
+  const viewer = { open: vi.fn(async (..._args: unknown[]) => ({ data: { closed: true, at: 0 }, role: 'backdrop' })) };
   TestBed.configureTestingModule({
     providers: [
       ...screenProviders(loading, [{ path: 'dyfz/detail/:id', component: DyfzDetailPage }]),
       { provide: IN_APP_BROWSER, useValue: { open: async (u: string) => void opened.push(u) } },
+      { provide: PhotoViewer, useValue: viewer },
     ],
   });
   vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
@@ -50,7 +53,7 @@ async function setUp(id = 'dev-1') {
     const s = [...el.querySelectorAll('section')].find((x) => x.querySelector('h2')?.textContent === section)!;
     return [...s.querySelectorAll('.item')].find((i) => i.querySelector('.label')?.textContent === label);
   };
-  return { harness, el, loading, opened, answer, personal, item, log: TestBed.inject(DIAGNOSTIC_LOG) as FakeLog };
+  return { harness, el, loading, opened, viewer, answer, personal, item, log: TestBed.inject(DIAGNOSTIC_LOG) as FakeLog };
 }
 
 describe('development record', () => {
@@ -123,5 +126,32 @@ describe('development record', () => {
     const logged = log.lines.join('\n');
     for (const secret of ['990102199001010017', '林晓', '演示路']) expect(logged).not.toContain(secret);
   });
-});
 
+  it('opens a photo row on its pictures from the second, the only one, or the placeholder, and logs only how it closed', async () => {
+    const { answer, el, viewer, harness, log } = await setUp();
+    await answer({
+      code: 200,
+      msg: '',
+      data: { ...RECORD, jjfzphoto1: '/p/1.svg', jjfzphoto3: '/p/3.svg', fzdxzsphoto2: '/p/z.svg' },
+    });
+    const rows = [...el.querySelectorAll<HTMLElement>('button.photos')];
+    for (const n of [0, 1, 7]) {
+      rows[n].click();
+      await harness.fixture.whenStable();
+    }
+    expect(viewer.open.mock.calls).toEqual([
+      [[{ src: `${imageBaseUrl}/p/1.svg`, title: '入党积极分子 林晓 会议记录照片' }, { src: `${imageBaseUrl}/p/3.svg`, title: '入党积极分子 林晓 会议记录照片' }], 1],
+      [[{ src: `${imageBaseUrl}/p/z.svg`, title: '林晓 政审材料照片' }], 0],
+      [[{ src: 'assets/icon/noimg.png', title: '' }], 0],
+    ]);
+    expect(log.lines.filter((l) => l.includes('photo viewer'))).toEqual(Array(3).fill('info photo viewer closed backdrop'));
+  });
+
+  it('opens the placeholder from every photo row after a failed load', async () => {
+    const { answer, el, viewer, harness } = await setUp();
+    await answer({ code: 404, msg: '没有找到', data: null });
+    for (const row of el.querySelectorAll<HTMLElement>('button.photos')) row.click();
+    await harness.fixture.whenStable();
+    expect(viewer.open.mock.calls.map(([pictures]) => pictures)).toEqual(Array(8).fill([{ src: 'assets/icon/noimg.png', title: '' }]));
+  });
+});

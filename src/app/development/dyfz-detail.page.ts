@@ -9,6 +9,7 @@ import { injectLoad } from '../core/load';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
 import { HeaderView } from '../views/header';
 import { ImgFallback } from '../views/img-fallback';
+import { PhotoViewer } from '../views/photo-viewer';
 import {
   DevelopmentApi,
   type PartyField,
@@ -115,6 +116,7 @@ export class DyfzDetailPage {
   private readonly api = inject(DevelopmentApi);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly browser = inject(IN_APP_BROWSER);
+  private readonly viewer = inject(PhotoViewer);
   private readonly load = injectLoad();
 
   protected readonly sections = RECORD_SECTIONS;
@@ -161,8 +163,12 @@ export class DyfzDetailPage {
   }
 
   private async present(pictures: PhotoItem[], start: number): Promise<void> {
-    // Wired to the shared photo viewer; see views/photo-viewer.ts.
-    void pictures;
-    void start;
+    try {
+      const result = await this.viewer.open(pictures.map((p) => ({ src: p.url, title: p.title })), start);
+      // How it was closed, never the pictures: their titles name the applicant.
+      this.log.info('photo viewer closed', result?.role ?? 'not opened');
+    } catch (err) {
+      this.log.error('error: photo viewer', failureSummary(err));
+    }
   }
 }

@@ -84,6 +84,27 @@ describe('development pipeline', () => {
     expect(el.querySelector('button.row')?.textContent).toContain('下一阶段 • 正式党员');
   });
 
+  it('loads a segment chosen by a swipe along the control, and not again for the change a tap causes', async () => {
+    const { el, http, harness, reply, view } = await setUp();
+    await reply(1, []);
+    const control = el.querySelector('ion-segment')!;
+    const change = async (value: string) => {
+      control.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      await harness.fixture.whenStable();
+    };
+    await change('zs');
+    await reply(4, [person('c', '丙')]);
+    expect(view()).toMatchObject({ heading: ' 党员转正人数 ', rows: ['丙'] });
+    const yb = [...el.querySelectorAll<HTMLElement>('ion-segment-button')][1];
+    // A tap loads at once; the control's own change event follows it.
+    yb.click();
+    await change('yb');
+    await change('zs-unknown');
+    await reply(3, [person('b', '乙')]);
+    http.verify();
+    expect(view()).toMatchObject({ heading: ' 接收预备党员人数 ', rows: ['乙'] });
+  });
+
   it('shows only the reply of the stage chosen last, whatever order the replies come in', async () => {
     const { view, tap, http, harness } = await setUp();
     await tap('预备党员');

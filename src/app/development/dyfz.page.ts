@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
@@ -24,14 +25,16 @@ const fallbackTitle = '党员发展';
 @Component({
   selector: 'app-dyfz',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderView, IonContent, IonSegment, IonSegmentButton, IonBadge, IonIcon, ImgFallback, InfoNoneView],
+  imports: [HeaderView, IonContent, IonSegment, IonSegmentButton, IonBadge, IonIcon, IonLabel, ImgFallback, InfoNoneView],
   template: `
     <app-header [headerTitle]="title()" [isClose]="false"></app-header>
     <ion-content>
       <div class="segments">
-        <ion-segment [value]="part()" aria-label="发展阶段">
+        <ion-segment [value]="part()" [swipeGesture]="false" aria-label="发展阶段" (ionChange)="chosen($event.detail.value)">
           @for (s of segments; track s.key) {
-            <ion-segment-button [value]="s.key" (click)="getStages(s.stage)">{{ s.segment }}</ion-segment-button>
+            <ion-segment-button [value]="s.key" (click)="getStages(s.stage)" (keydown.enter)="getStages(s.stage)" (keydown.space)="getStages(s.stage)">
+              <ion-label>{{ s.segment }}</ion-label>
+            </ion-segment-button>
           }
         </ion-segment>
       </div>
@@ -70,19 +73,21 @@ const fallbackTitle = '党员发展';
   styles: `
     .segments { position: sticky; top: 0; z-index: 2; background: #fff; padding: 0.5rem 0.625rem; border-bottom: 1px solid #eee; }
     ion-segment-button { --color: #444; --color-checked: var(--ion-color-primary); --indicator-color: var(--ion-color-primary);
-      font-size: 0.9375rem; min-height: 44px; text-transform: none; white-space: normal; }
+      font-size: 0.9375rem; min-height: 44px; min-width: 0; text-transform: none; }
+    ion-segment-button ion-label { white-space: normal; overflow: visible; text-overflow: clip; line-height: 1.3; }
     .heading { display: flex; align-items: center; gap: 0.5rem; margin: 0; padding: 0.75rem 0.875rem; font-size: 1rem; font-weight: bold;
       color: #333; border-bottom: 1px solid #eee; }
     .stage-icon { width: 1.75rem; height: 1.75rem; flex: none; }
     .count-heading { flex: 1; min-width: 0; }
     .count { font-size: 0.875rem; min-width: 1.75rem; }
     .rows { list-style: none; margin: 0; padding: 0; }
-    .row { display: flex; align-items: center; gap: 0.75rem; width: 100%; padding: 0.625rem 0.875rem; border: 0; border-bottom: 1px solid #eee;
+    .row { display: flex; flex-wrap: wrap; align-items: center; gap: 0.75rem; width: 100%; padding: 0.625rem 0.875rem; border: 0; border-bottom: 1px solid #eee;
       background: #fff; text-align: left; font: inherit; color: #333; cursor: pointer; }
     .row:disabled { cursor: default; }
     .row:active:not(:disabled) { background: #f7f1f1; }
     .photo { width: 13vh; height: 17vh; max-width: 32vw; object-fit: cover; flex: none; border-radius: 4px; background: #f3eeee; }
-    .lines { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 0.25rem; font-size: 0.9375rem; line-height: 1.45; }
+    /* With large text the lines no longer fit beside the photo and go below it. */
+    .lines { flex: 1 1 11rem; min-width: 0; display: flex; flex-direction: column; gap: 0.25rem; font-size: 0.9375rem; line-height: 1.45; }
     .line { overflow-wrap: anywhere; }
     .dot, .date { color: #c8102e; }
     .next { color: #555; }
@@ -131,6 +136,16 @@ export class DyfzPage {
     this.stage.set(stage);
     this.part.set(STAGES[stage].key);
     this.iniAjax();
+  }
+
+  /**
+   * The control's own change event. Taps and keys on a segment have loaded already and set `part`
+   * (the control's swipe is off: it would change the value before the tap arrives), so only a
+   * value not yet loaded loads here.
+   */
+  protected chosen(value: unknown): void {
+    const segment = SEGMENTS.find((s) => s.key === value);
+    if (segment && segment.key !== this.part()) this.getStages(segment.stage);
   }
 
   iniAjax(): void {

@@ -116,9 +116,18 @@ export class PartypayPage {
 
   /** Opens the history page of one organisation for the row's month. */
   protected async goClick(orgId: string, paidMonth: string): Promise<void> {
-    const modal = await this.modals.create({ component: PayModel, componentProps: { orgId, paidMonth } });
-    await modal.present();
+    // A second tap while the page is being made would open a second one over it.
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const modal = await this.modals.create({ component: PayModel, componentProps: { orgId, paidMonth } });
+      await modal.present();
+    } finally {
+      this.opening = false;
+    }
   }
+
+  private opening = false;
 
   private payMsg(msg: string): Promise<void> {
     return this.alerts.show({

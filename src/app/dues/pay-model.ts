@@ -15,7 +15,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { EMPTY } from 'rxjs';
 import { GlobalService } from '../core/global.service';
 import { injectLoad } from '../core/load';
 import { CLOCK } from './clock';
@@ -39,7 +38,7 @@ import { dashedMonth, isAfter, monthOf, parseDashed } from './month';
       <ion-toolbar color="primary">
         <ion-title><img class="logo" src="assets/icon/titleLogo.png" alt="" />历史记录</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="关闭" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button aria-label="关闭" (click)="dismiss()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -59,12 +58,13 @@ import { dashedMonth, isAfter, monthOf, parseDashed } from './month';
           </dd>
         </div>
       </dl>
-      <ion-popover [isOpen]="pickerOpen()" (didDismiss)="pickerOpen.set(false)">
+      <ion-popover role="dialog" aria-label="选择缴费月份" [isOpen]="pickerOpen()" (didDismiss)="pickerOpen.set(false)">
         <ng-template>
           <ion-datetime
             presentation="month-year"
             locale="zh-CN"
             min="2017-01"
+            [max]="maxMonth"
             [value]="partyPayData() || null"
             [showDefaultButtons]="true"
             cancelText="取消"
@@ -114,12 +114,17 @@ export class PayModel implements OnInit {
   private readonly api = inject(DuesApi);
   private readonly global = inject(GlobalService);
   private readonly clock = inject(CLOCK);
-  private readonly modal = inject(ModalController);
+  // Not named `modal`: Ionic reserves that name on a modal's component.
+  private readonly modals = inject(ModalController);
   private readonly load = injectLoad();
 
   /** Whether the month on the picker was chosen by the user (not only given at opening). */
   private picked = false;
+  /** Number of the latest situation request. */
+  private situationAsked = 0;
 
+  /** The picker needs an end; months after the current one are refused when chosen, not hidden. */
+  protected readonly maxMonth = `${monthOf(this.clock.now()).year + 10}-12`;
   protected readonly partyPayData = signal('');
   protected readonly pickerOpen = signal(false);
   protected readonly info = signal<OrgRecord>(emptyOrgRecord());
@@ -142,8 +147,11 @@ export class PayModel implements OnInit {
   }
 
   getPayMsg(orgId: string, month: string): void {
+    const asked = ++this.situationAsked;
     this.load(() => this.api.getPayMsg(orgId, month), {
       next: (reply) => {
+        // Another month or organisation was chosen since: this reply is no longer the one asked for.
+        if (asked !== this.situationAsked) return;
         if (reply.code === 200) {
           this.isEnd.set(reply.msg);
           this.orgRows.set(reply.kind === 'orgs' ? reply.rows : []);
@@ -154,7 +162,7 @@ export class PayModel implements OnInit {
           void this.global.presentToast({ info });
         }
       },
-    }, { slot: 'situation' });
+    });
   }
 
   /** The picker's "确定". */
@@ -166,7 +174,7 @@ export class PayModel implements OnInit {
     this.picked = true;
     if (isAfter(chosen, monthOf(this.clock.now()))) {
       // Nothing is asked for; a reply still on its way for an earlier choice must not fill the list.
-      this.load(() => EMPTY, {}, { slot: 'situation', overlay: false });
+      this.situationAsked++;
       this.orgRows.set([]);
       this.memberRows.set([]);
       void this.global.presentToast({ info: '您选择的月份缴费还未开始' });
@@ -184,6 +192,6 @@ export class PayModel implements OnInit {
   }
 
   dismiss(): void {
-    void this.modal.dismiss();
+    void this.modals.dismiss();
   }
 }

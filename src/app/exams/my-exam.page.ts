@@ -9,6 +9,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { barChartOutline, fileTrayOutline, ribbonOutline } from 'ionicons/icons';
+import { catchError, from, of, switchMap } from 'rxjs';
+import { AuthService } from '../core/auth.service';
 import { injectLoad } from '../core/load';
 import { endTxt, noneTxt } from '../core/reference';
 import { HeaderView } from '../views/header';
@@ -28,6 +30,8 @@ interface MyExamEntry extends ExamEntry {
     <app-header headerTitle="我的考试"></app-header>
     <ion-content>
       @if (isEnd()) {
+        <!-- The cards are read-only: the list itself takes focus so the keyboard can scroll it. -->
+        <section tabindex="0" aria-label="我的考试列表">
         @for (e of examInfo(); track $index) {
           <ion-card class="exam">
             <ion-card-header>
@@ -43,16 +47,16 @@ interface MyExamEntry extends ExamEntry {
           </ion-card>
         }
         <p class="end">{{ endTxt }}</p>
+        </section>
       } @else {
         <p class="none"><ion-icon name="file-tray-outline" aria-hidden="true"></ion-icon> {{ noneTxt }}</p>
       }
     </ion-content>
   `,
   styles: `
-    ion-card-header { position: relative; }
-    .state { float: right; margin: 0 0 0.25rem 0.5rem; font-size: 0.8rem; padding: 0.3em 0.6em; white-space: normal; }
+    .state { align-self: flex-end; margin: 0 0 0.25rem; font-size: 0.8rem; padding: 0.3em 0.6em; white-space: normal; }
     ion-card-subtitle { font-size: 0.8rem; color: #555; }
-    ion-card-title { font-size: 1.05rem; line-height: 1.4; clear: right; }
+    ion-card-title { font-size: 1.05rem; line-height: 1.4; }
     .line { display: flex; align-items: center; gap: 0.35rem; margin: 0.35rem 0; font-size: 0.9rem; color: #333; }
     .foot { text-align: center; font-size: 0.8rem; color: #555; margin-top: 0.75rem; line-height: 1.6; }
     .end, .none { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
@@ -61,6 +65,7 @@ interface MyExamEntry extends ExamEntry {
 })
 export class MyExamPage {
   private readonly api = inject(ExamsApi);
+  private readonly auth = inject(AuthService);
   private readonly load = injectLoad();
   protected readonly endTxt = endTxt;
   protected readonly noneTxt = noneTxt;
@@ -75,7 +80,9 @@ export class MyExamPage {
 
   initAjax(): void {
     this.examInfo.set([]);
-    this.load(() => this.api.myExams(), {
+    // Opened first after a start, the stored login has not been read yet: read it, so the list is the user's.
+    const login = () => (this.auth.isLogined ? of(true) : from(this.auth.localLogin()).pipe(catchError(() => of(false))));
+    this.load(() => login().pipe(switchMap(() => this.api.myExams())), {
       next: ({ entries, held }) => {
         if (!held) return;
         this.isEnd.set(true);

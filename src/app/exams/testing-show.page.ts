@@ -26,6 +26,8 @@ import { ExamQuestion, ExamsApi } from './exams.api';
   template: `
     <app-header headerTitle="查看考试"></app-header>
     <ion-content>
+      <!-- Nothing here is interactive: the paper itself takes focus so the keyboard can scroll it. -->
+      <div class="paper" tabindex="0" aria-label="试卷内容">
       <h2 class="name">试卷名称{{ examName() }}</h2>
       <p class="count">本次考试共有 <strong>{{ examNum() }}</strong> 道题 </p>
       @for (q of examPaper(); track $index; let i = $index) {
@@ -36,15 +38,15 @@ import { ExamQuestion, ExamsApi } from './exams.api';
           <ion-card-content>
             <p class="text">{{ q.question }}</p>
             @if (isSingle(q)) {
-              <ion-list lines="none">
-                <ion-radio-group [value]="q.selectAnswer">
+              <ion-radio-group [attr.aria-label]="'第' + (i + 1) + '题'" [value]="q.selectAnswer">
+                <div class="choices">
                   @for (o of q.answers; track o.name) {
-                    <ion-item>
+                    <ion-item lines="none">
                       <ion-radio [value]="o.name" [disabled]="true" justify="start" labelPlacement="end"><span class="letter">{{ o.name }}</span>:{{ o.value }}</ion-radio>
                     </ion-item>
                   }
-                </ion-radio-group>
-              </ion-list>
+                </div>
+              </ion-radio-group>
             } @else if (q.answers.length > 0) {
               <ion-list lines="none">
                 @for (o of q.answers; track o.name) {
@@ -66,6 +68,7 @@ import { ExamQuestion, ExamsApi } from './exams.api';
       @if (isEnd()) {
         <p class="end">{{ endTxt }}</p>
       }
+      </div>
     </ion-content>
   `,
   styles: `
@@ -78,6 +81,8 @@ import { ExamQuestion, ExamsApi } from './exams.api';
     ion-radio::part(label), ion-checkbox::part(label) { white-space: normal; line-height: 1.5; }
     /* Read-only, not unavailable: the choices stay legible. */
     ion-radio.radio-disabled, ion-checkbox.checkbox-disabled { opacity: 1; }
+    ion-radio.radio-disabled::part(label), ion-checkbox.checkbox-disabled::part(label),
+    ion-radio.radio-disabled::part(container), ion-checkbox.checkbox-disabled::part(container) { opacity: 1; }
     ion-item { --color: #222; }
     .letter { color: var(--ion-color-primary); font-weight: bold; }
     .line { display: flex; flex-wrap: wrap; align-items: center; justify-content: space-between; gap: 0.25rem; font-size: 0.9rem; color: #333; margin: 0.5rem 0 0; }

@@ -62,6 +62,7 @@ const el = (f: ComponentFixture<Host>) => f.nativeElement as HTMLElement;
 const shownRows = (f: ComponentFixture<Host>) => [...el(f).querySelectorAll('button.row')];
 const endText = (f: ComponentFixture<Host>) => el(f).querySelector('[data-testid="news-end"]')?.textContent ?? null;
 const placeholder = (f: ComponentFixture<Host>) => el(f).querySelector('[data-testid="news-placeholder"]') !== null;
+const emptyState = (f: ComponentFixture<Host>) => el(f).querySelector('[data-testid="news-none"]')?.textContent?.trim() ?? null;
 /** The load-more trigger is there and listening. */
 const moreOffered = (f: ComponentFixture<Host>) => {
   const scroll = el(f).querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll');
@@ -101,18 +102,29 @@ describe('app-news-list, the first page', () => {
     const { fixture, http } = setUp();
     await answer(http, fixture, '0', data);
     expect(shownRows(fixture)).toHaveLength(want.rows);
-    expect(placeholder(fixture)).toBe(want.rows === 0);
+    // A reply without rows ends the waiting: the empty state, not the placeholder.
+    expect(placeholder(fixture)).toBe(false);
+    expect(emptyState(fixture)).toBe(want.rows === 0 ? '没有信息' : null);
     expect(endText(fixture)).toBe(want.end ? '---------这里是我的底线---------' : null);
     expect(moreOffered(fixture)).toBe(want.more);
   });
 
-  it('leaves the placeholder and closes the overlay when the request fails', async () => {
-    const { fixture, http, loading, toasts } = setUp();
+  it('shows the empty state and closes the overlay when the request fails; a refresh tries again', async () => {
+    vi.useFakeTimers();
+    const { fixture, http, news, loading, toasts } = setUp();
     http.expectOne(NEWS + '0').flush('down', { status: 500, statusText: 'Server Error' });
     fixture.detectChanges();
     expect(loading.closed).toBe(1);
-    expect(placeholder(fixture)).toBe(true);
+    expect(placeholder(fixture)).toBe(false);
+    expect(emptyState(fixture)).toBe('没有信息');
     expect(toasts).toEqual(['服务器连接失败']);
+
+    news.doRefreshes(trigger());
+    fixture.detectChanges();
+    expect(placeholder(fixture)).toBe(true);
+    await answer(http, fixture, '', page(0, 2));
+    expect(shownRows(fixture)).toHaveLength(6);
+    expect(emptyState(fixture)).toBeNull();
   });
 });
 
@@ -226,10 +238,13 @@ describe('app-news-list, load more', () => {
 });
 
 describe('app-news-list, refresh', () => {
+  // [what happens, reply after (ms), reply fails, gesture ends at (ms)]
   it.each([
-    ['the reply arrives', true],
-    ['the request fails', false],
-  ])('starts over with an empty page number and ends the gesture after 2000 ms when %s', async (_name, ok) => {
+    ['a quick reply', 300, false, 2000],
+    ['a reply slower than the 2000 ms', 3500, false, 3500],
+    ['a quick failure', 300, true, 2000],
+    ['a slow failure', 3500, true, 3500],
+  ])('%s: starts over with an empty page number; "成功刷新" only on success, when the gesture ends', async (_name, after, fails, endsAt) => {
     vi.useFakeTimers();
     const { fixture, http, news, toasts } = setUp();
     await answer(http, fixture, '0', page(0, 1));
@@ -243,18 +258,21 @@ describe('app-news-list, refresh', () => {
     expect(endText(fixture)).toBeNull();
 
     const req = http.expectOne((r) => r.urlWithParams === NEWS);
-    if (ok) req.flush({ code: 200, msg: '', data: page(0, 3) });
-    else req.flush('down', { status: 502, statusText: 'Bad Gateway' });
+    await vi.advanceTimersByTimeAsync(after);
+    // Still refreshing while the reply is out, past the 2000 ms too.
+    expect(refresher.completed).toBe(0);
+    if (fails) req.flush('down', { status: 502, statusText: 'Bad Gateway' });
+    else req.flush({ code: 200, msg: '', data: page(0, 3) });
     fixture.detectChanges();
-    expect(shownRows(fixture)).toHaveLength(ok ? 6 : 0);
+    expect(shownRows(fixture)).toHaveLength(fails ? 0 : 6);
     expect(endText(fixture)).toBeNull();
 
-    vi.advanceTimersByTime(1999);
-    expect(refresher.completed).toBe(0);
-    expect(toasts).not.toContain('成功刷新');
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(Math.max(0, endsAt - after - 1));
+    expect(refresher.completed).toBe(endsAt > after ? 0 : 1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(refresher.completed).toBe(1);
-    expect(toasts.at(-1)).toBe('成功刷新');
+    expect(toasts.includes('成功刷新')).toBe(!fails);
+    if (fails) expect(toasts.at(-1)).toBe('服务器连接失败');
   });
 });
 

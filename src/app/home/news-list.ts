@@ -7,6 +7,7 @@ import { injectLoad, injectTimers } from '../core/load';
 import { PagedList } from '../core/paged-list';
 import { RenderWindow } from '../core/render-window';
 import { ImgFallback } from '../views/img-fallback';
+import { InfoNoneView } from '../views/info-none';
 import { ListPlaceholderView } from '../views/list-placeholder';
 import { NEWS_PAGE_SIZE, NewsApi, type NewsItem } from './news.api';
 
@@ -23,7 +24,7 @@ const REFRESH_DURATION_MS = 2000;
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-news-list',
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView, ImgFallback],
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView, InfoNoneView, ImgFallback],
   template: `
     @if (listShown()) {
       <section class="news" data-testid="news-list">
@@ -58,28 +59,30 @@ const REFRESH_DURATION_MS = 2000;
       <ion-infinite-scroll threshold="15%" [disabled]="endReached()" (ionInfinite)="loadMore($event.target)">
         <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="加载更多..."></ion-infinite-scroll-content>
       </ion-infinite-scroll>
-    } @else {
+    } @else if (list.loading()) {
       <app-list-placeholder data-testid="news-placeholder"></app-list-placeholder>
+    } @else {
+      <app-info-none data-testid="news-none"></app-info-none>
     }
   `,
   styles: `
     :host { display: block; }
     .news { padding: 0 12px; }
-    .head { display: flex; align-items: center; margin: 12px 0 4px; font-size: 16px; font-weight: bold; color: #333; }
+    .head { display: flex; align-items: center; margin: 12px 0 4px; font-size: 1rem; font-weight: bold; color: #333; }
     .bar { width: 4px; height: 16px; border-radius: 2px; background: var(--ion-color-primary, #c00); margin-right: 8px; }
     .row {
       display: flex; align-items: center; gap: 10px; width: 100%; padding: 10px 0; margin: 0;
       border: 0; border-bottom: 1px solid #eee; background: none; text-align: left; font: inherit; color: inherit;
     }
     .text { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
-    .title { font-size: 15px; font-weight: bold; line-height: 1.4; color: #222; word-break: break-all; }
-    .summary { font-size: 13px; line-height: 1.5; color: #777; word-break: break-all; }
-    .meta { display: flex; align-items: center; gap: 3px; font-size: 12px; color: #999; }
+    .title { font-size: 0.9375rem; font-weight: bold; line-height: 1.4; color: #222; word-break: break-all; }
+    .summary { font-size: 0.8125rem; line-height: 1.5; color: #666; word-break: break-all; }
+    .meta { display: flex; align-items: center; gap: 3px; font-size: 0.75rem; color: #666; }
     /* Drawn here: the icon font would bring every screen's icons into the first screen's load. */
     .meta .icon { flex: none; width: 1.1em; height: 1.1em; }
     .meta .eye { margin-left: 14px; }
     .thumb { flex: none; width: 75px; height: 75px; border-radius: 6px; object-fit: cover; background: #f3eeee; }
-    .end { text-align: center; font-size: 12px; color: #999; margin: 12px 0 28px; }
+    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 12px 0 28px; }
   `,
 })
 export class NewsList {
@@ -112,14 +115,27 @@ export class NewsList {
     });
   }
 
-  /** Starts over from the first page; the gesture ends after a fixed time, whatever the reply. */
+  /**
+   * Starts over from the first page. The gesture ends at the 2000 ms mark or when a slower reply
+   * arrives; "成功刷新" only when the page came (a failure has had the client's own notice).
+   */
   doRefreshes(refresher: Completable): void {
     this.firstPage = '';
     this.rows.reset();
-    void this.list.refresh();
-    this.timers.after(REFRESH_DURATION_MS, () => {
-      void this.global.presentToast({ info: '成功刷新' }).catch(() => undefined);
+    let arrived: boolean | undefined;
+    let timeUp = false;
+    const finish = () => {
+      if (arrived === undefined || !timeUp) return;
+      if (arrived) void this.global.presentToast({ info: '成功刷新' }).catch(() => undefined);
       void refresher.complete();
+    };
+    void this.list.refresh().then((ok) => {
+      arrived = ok;
+      finish();
+    });
+    this.timers.after(REFRESH_DURATION_MS, () => {
+      timeUp = true;
+      finish();
     });
   }
 

@@ -8,11 +8,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../core/auth.service';
 import { GlobalService } from '../core/global.service';
-import { injectTimers } from '../core/load';
+import { injectLoad, injectTimers } from '../core/load';
 import type { MenuEntry } from '../core/reference';
+import { ImgFallback } from '../views/img-fallback';
 import { srcset1x2x, srcsetByWidth } from '../views/picture';
 import { SlideView } from '../views/slide';
 import { BadgeStore } from './badge-store';
+import { HomeApi } from './home.api';
 import { type Completable, NewsList } from './news-list';
 
 /** How long the news list waits for the activity checks before it shows anyway. */
@@ -33,13 +35,11 @@ interface ActivityEntry {
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-tab1',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRefresher, IonRefresherContent, SlideView, NewsList],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRefresher, IonRefresherContent, SlideView, NewsList, ImgFallback],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title
-          ><img class="logo" src="assets/icon/titleLogo.png" [attr.srcset]="logoSrcset" alt="" width="40" height="40" />澄原区智慧党建</ion-title
-        >
+        <ion-title><span class="app-title"><img class="logo" src="assets/icon/titleLogo.png" [attr.srcset]="logoSrcset" alt="" width="32" height="32" /><span>澄原区智慧党建</span></span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -59,7 +59,7 @@ interface ActivityEntry {
             @for (tile of row; track tile.navTitle; let p = $index) {
               <button type="button" class="tile" (click)="openTile(tile, r, p)">
                 <span class="pic">
-                  <img [src]="tile.imgUrl" [attr.srcset]="tileSrcset(tile)" [alt]="tile.navTitle" width="44" height="44" />
+                  <img appImgFallback [src]="tile.imgUrl" [attr.srcset]="tileSrcset(tile)" [alt]="tile.navTitle" width="44" height="44" />
                   @if (tile.badge > 0) {
                     <span class="count" data-testid="tile-badge">{{ tile.badge }}</span>
                   }
@@ -74,7 +74,7 @@ interface ActivityEntry {
 
       @for (entry of global.activeCol; track entry.routerUrl; let i = $index) {
         <button type="button" class="banner" (click)="openActivity(entry, i)">
-          <img [src]="entry.imgUrl" [attr.srcset]="bannerSrcset(entry.imgUrl)" [attr.sizes]="bannerSizes" [alt]="entry.navTitle" width="750" height="200" />
+          <img appImgFallback [src]="entry.imgUrl" [attr.srcset]="bannerSrcset(entry.imgUrl)" [attr.sizes]="bannerSizes" [alt]="entry.navTitle" width="750" height="200" />
         </button>
       }
       <hr class="separator" />
@@ -82,7 +82,7 @@ interface ActivityEntry {
       @for (entry of entries; track entry.url) {
         @if (entry.shown()) {
           <button type="button" class="banner" (click)="openUrl(entry.url)">
-            <img [src]="entry.img" [attr.srcset]="bannerSrcset(entry.img)" [attr.sizes]="bannerSizes" [alt]="entry.alt" width="750" height="200" loading="lazy" />
+            <img appImgFallback [src]="entry.img" [attr.srcset]="bannerSrcset(entry.img)" [attr.sizes]="bannerSizes" [alt]="entry.alt" width="750" height="200" loading="lazy" />
           </button>
           <hr class="separator" />
         }
@@ -93,20 +93,21 @@ interface ActivityEntry {
     </ion-content>
   `,
   styles: `
-    .logo { width: 40px; height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
     .menu { padding: 8px 4px 4px; }
-    .menu-row { display: grid; grid-template-columns: repeat(5, minmax(0, 1fr)); justify-items: center; }
+    /* One grid for both rows: five tiles a row at normal text, fewer and wider as the text grows. */
+    .menu { display: grid; grid-template-columns: repeat(auto-fill, minmax(max(4.5rem, 18%), 1fr)); }
+    .menu-row { display: contents; }
     .tile {
-      display: flex; flex-direction: column; align-items: center; gap: 4px; width: 100%; padding: 8px 0;
+      display: flex; flex-direction: column; align-items: center; gap: 4px; width: 100%; min-width: 0; padding: 8px 2px;
       border: 0; background: none; font: inherit; color: #333;
     }
     .pic { position: relative; display: block; width: 44px; height: 44px; }
     .pic img { width: 100%; height: 100%; display: block; }
     .count {
-      position: absolute; top: -4px; right: -8px; min-width: 18px; height: 18px; padding: 0 4px; box-sizing: border-box;
-      border-radius: 9px; background: #f04141; color: #fff; font-size: 11px; line-height: 18px; text-align: center;
+      position: absolute; top: -0.3em; right: -0.6em; min-width: 1.6em; padding: 0 0.35em; box-sizing: border-box;
+      border-radius: 0.8em; background: #d32f2f; color: #fff; font-size: 0.6875rem; line-height: 1.6; text-align: center;
     }
-    .label { font-size: 12px; font-weight: bold; white-space: nowrap; }
+    .label { max-width: 100%; font-size: 0.75rem; font-weight: bold; line-height: 1.3; text-align: center; overflow-wrap: anywhere; }
     .separator { height: 1px; border: 0; margin: 6px 0; background: #eee; }
     .banner { display: block; width: 100%; padding: 0 10px; margin: 6px 0; border: 0; background: none; }
     .banner img { display: block; width: 100%; height: auto; border-radius: 6px; }
@@ -119,10 +120,12 @@ export class Tab1Page {
   private readonly badgeStore = inject(BadgeStore);
   private readonly router = inject(Router);
   private readonly news = viewChild(NewsList);
+  private readonly api = inject(HomeApi);
+  private readonly load = injectLoad();
 
-  readonly fiveStar = signal(false);
-  readonly voteShow = signal(false);
-  readonly examShow = signal(false);
+  protected readonly fiveStar = signal(false);
+  protected readonly voteShow = signal(false);
+  protected readonly examShow = signal(false);
   /** Activity checks still on their way. */
   private readonly pendingChecks = signal(3);
   protected readonly checksSettled = computed(() => this.pendingChecks() === 0);
@@ -135,7 +138,7 @@ export class Tab1Page {
   /** A caret drawn here, not a name from the icon font, which would bring every screen's icons along. */
   protected readonly pullingIcon = PULLING_ICON;
   /** Copies of `mainNav`, renewed whenever the badges are copied onto it, so the tiles redraw. */
-  readonly tiles = signal<MenuEntry[][]>(this.copyNav());
+  protected readonly tiles = signal<MenuEntry[][]>(this.copyNav());
 
   readonly entries: readonly ActivityEntry[] = [
     { shown: this.fiveStar, img: 'assets/activity/toupiao.jpg', alt: '五星支部评选', url: '/wxzbpx' },
@@ -187,16 +190,11 @@ export class Tab1Page {
 
   /** Once per creation: which of the three activities are open. A failure leaves the entry hidden. */
   private checkActivities(): void {
+    const quiet = { overlay: false } as const;
     const settled = () => this.pendingChecks.update((n) => Math.max(0, n - 1));
-    const check = (path: string, open: (data: unknown) => boolean, shown: (open: boolean) => void) =>
-      this.global.getData<unknown>(path).subscribe({
-        next: (data) => shown(open(data)),
-        error: settled,
-        complete: settled,
-      });
-    check('/fiveStar/finalResult', (d) => isRecord(d) && d['flag'] === true, (v) => this.fiveStar.set(v));
-    check('/voteMananger/findVoteMananger', (d) => Array.isArray(d) && d.some((v) => isRecord(v) && Number(v['status']) === 1), (v) => this.voteShow.set(v));
-    check('/exam', (d) => Array.isArray(d) && d.some((e) => isRecord(e) && e['show'] === true), (v) => this.examShow.set(v));
+    this.load(() => this.api.fiveStarOpen(), { next: (open) => this.fiveStar.set(open), done: settled }, quiet);
+    this.load(() => this.api.voteOpen(), { next: (open) => this.voteShow.set(open), done: settled }, quiet);
+    this.load(() => this.api.examOpen(), { next: (open) => this.examShow.set(open), done: settled }, quiet);
     // A slow check must not keep the news away: after a while the list shows whatever comes later.
     this.timers.after(CHECKS_WAIT_MS, () => this.pendingChecks.set(0));
   }
@@ -218,25 +216,21 @@ export class Tab1Page {
     return this.global.mainNav.map((row) => row.map((tile) => ({ ...tile })));
   }
 
-  doRefresh(refresher: Completable): void {
+  protected doRefresh(refresher: Completable): void {
     const news = this.news();
     if (news) news.doRefreshes(refresher);
     else void refresher.complete();
   }
 
-  openTile(tile: MenuEntry, row: number, place: number): void {
+  protected openTile(tile: MenuEntry, row: number, place: number): void {
     void this.router.navigate([tile.routerUrl], { queryParams: { menuId: `${row},${place}` } });
   }
 
-  openActivity(entry: MenuEntry, index: number): void {
+  protected openActivity(entry: MenuEntry, index: number): void {
     void this.router.navigate([entry.routerUrl], { queryParams: { menuId: String(index) } });
   }
 
-  openUrl(url: string): void {
+  protected openUrl(url: string): void {
     void this.router.navigateByUrl(url);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }

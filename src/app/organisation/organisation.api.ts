@@ -10,8 +10,8 @@ export interface OrgRecord {
   address: string;
   contactPerson: string;
   contactPersonPhone: string;
-  /** Only the type's `name` is read; "" when the type is missing. */
-  orgType: { name: string };
+  /** Only the type's `name` is read; null when the record carries no type. */
+  orgType: { name: string } | null;
   /** Number of party groups; null when missing or not a number. */
   dxzcount: number | null;
   leaderName: string;
@@ -46,7 +46,7 @@ export function emptyOrgRecord(): OrgRecord {
     address: '',
     contactPerson: '',
     contactPersonPhone: '',
-    orgType: { name: '' },
+    orgType: null,
     dxzcount: null,
     leaderName: '',
     hasZb: false,
@@ -63,7 +63,7 @@ export function toOrgRecord(data: unknown): OrgRecord {
     address: text(r['address']),
     contactPerson: text(r['contactPerson']),
     contactPersonPhone: text(r['contactPersonPhone']),
-    orgType: { name: text(record(r['orgType'])['name']) },
+    orgType: isRecord(r['orgType']) ? { name: text(r['orgType']['name']) } : null,
     dxzcount: Number.isNaN(count) ? null : count,
     leaderName: text(r['leaderName']),
     hasZb: bool(r['hasZb']),

@@ -7,7 +7,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -20,7 +19,7 @@ import { APP_CONTROL, DIAGNOSTIC_LOG } from '../platform/ports';
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-tab2',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonNote, IonIcon, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonIcon, IonButton],
   template: `
     <ion-header>
       <ion-toolbar color="primary"><ion-title>个人中心</ion-title></ion-toolbar>
@@ -28,9 +27,9 @@ import { APP_CONTROL, DIAGNOSTIC_LOG } from '../platform/ports';
     <ion-content>
       <ion-item-group>
         <ion-item-divider><ion-icon name="ribbon-outline" aria-hidden="true"></ion-icon><ion-label>>基本信息</ion-label></ion-item-divider>
-        <ion-item><ion-label>登录账号</ion-label><ion-note slot="end" data-testid="account">{{ account() }}</ion-note></ion-item>
-        <ion-item><ion-label>真实姓名</ion-label><ion-note slot="end" data-testid="name">{{ name() }}</ion-note></ion-item>
-        <ion-item><ion-label>所属部门</ion-label><ion-note slot="end" data-testid="org">{{ organisation() }}</ion-note></ion-item>
+        <ion-item><ion-label class="pair ion-text-wrap"><span class="key">登录账号</span><span class="value" data-testid="account">{{ account() }}</span></ion-label></ion-item>
+        <ion-item><ion-label class="pair ion-text-wrap"><span class="key">真实姓名</span><span class="value" data-testid="name">{{ name() }}</span></ion-label></ion-item>
+        <ion-item><ion-label class="pair ion-text-wrap"><span class="key">所属部门</span><span class="value" data-testid="org">{{ organisation() }}</span></ion-label></ion-item>
       </ion-item-group>
       <ion-item-group>
         <ion-item-divider><ion-icon name="id-card-outline" aria-hidden="true"></ion-icon><ion-label>> 我的信息</ion-label></ion-item-divider>
@@ -39,7 +38,7 @@ import { APP_CONTROL, DIAGNOSTIC_LOG } from '../platform/ports';
       <ion-item-group>
         <ion-item-divider><ion-icon name="cog-outline" aria-hidden="true"></ion-icon><ion-label>> 系统设置</ion-label></ion-item-divider>
         <ion-item button detail><ion-label>修改密码</ion-label></ion-item>
-        <ion-item><ion-label>版本号</ion-label><ion-note slot="end" data-testid="version">{{ version() }}</ion-note></ion-item>
+        <ion-item><ion-label class="pair ion-text-wrap"><span class="key">版本号</span><span class="value" data-testid="version">{{ version() }}</span></ion-label></ion-item>
       </ion-item-group>
       <div class="ion-padding">
         <ion-button expand="block" color="danger" (click)="logout()">
@@ -50,8 +49,11 @@ import { APP_CONTROL, DIAGNOSTIC_LOG } from '../platform/ports';
   `,
   styles: `
     ion-item-divider { --background: #f7eded; --color: #9e0f15; font-weight: bold; }
-    ion-item-divider ion-icon { margin-right: 6px; font-size: 18px; }
-    ion-note { font-size: 14px; }
+    ion-item-divider ion-icon { margin-right: 6px; font-size: 1.125rem; }
+    /* Label and value side by side; the value drops below the label when the two no longer fit. */
+    .pair { display: flex; flex-wrap: wrap; justify-content: space-between; column-gap: 1em; row-gap: 0.25em; }
+    .key { flex: none; }
+    .value { margin-left: auto; text-align: right; color: #555; font-size: 0.875rem; overflow-wrap: anywhere; }
   `,
 })
 export class Tab2Page {

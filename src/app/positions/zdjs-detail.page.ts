@@ -1,55 +1,58 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { GlobalService } from '../core/global.service';
-import { LoadingService } from '../core/loading';
-import { path } from '../core/path';
+import { injectLoad } from '../core/load';
+import { PathValueError } from '../core/path';
 import { HeaderView } from '../views/header';
+import { InfoNoneView } from '../views/info-none';
 import { ArticleEndView } from '../views/article-end';
 import { RichTextView } from '../views/rich-text';
+import { PositionsApi } from './positions.api';
 
 /** One position introduction: its title and illustrated description. */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-zdjs-detail',
-  imports: [IonContent, HeaderView, RichTextView, ArticleEndView],
+  imports: [IonContent, HeaderView, RichTextView, ArticleEndView, InfoNoneView],
   template: `
     <app-header headerTitle="阵地建设介绍" [isClose]="false"></app-header>
     <ion-content class="ion-padding">
-      <h2 class="title">{{ title() }}</h2>
-      <app-rich-text [html]="content()"></app-rich-text>
-      <app-article-end class="end"></app-article-end>
+      <!-- Focusable, so that the text can be scrolled from a keyboard too. -->
+      <article tabindex="0" aria-labelledby="position-title">
+        <h2 class="title" id="position-title">{{ title() }}</h2>
+        @if (notFound()) {
+          <app-info-none></app-info-none>
+        } @else {
+          <app-rich-text [html]="content()"></app-rich-text>
+        }
+        <app-article-end class="end"></app-article-end>
+      </article>
     </ion-content>
   `,
   styles: `
-    .title { text-align: center; font-size: 18px; font-weight: bold; line-height: 1.5; margin: 4px 0 12px; }
-    app-rich-text { display: block; font-size: 15px; color: #333; }
+    article:focus:not(:focus-visible) { outline: none; }
+    .title { text-align: center; font-size: 1.125rem; font-weight: bold; line-height: 1.5; margin: 4px 0 12px; }
+    app-rich-text { display: block; font-size: 0.9375rem; color: #333; }
   `,
 })
 export class ZdjsDetailPage {
-  private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingService);
+  private readonly api = inject(PositionsApi);
   private readonly route = inject(ActivatedRoute);
+  private readonly load = injectLoad();
 
-  readonly title = signal('');
-  readonly content = signal('');
+  protected readonly title = signal('');
+  protected readonly content = signal('');
+  /** The id cannot name a position (it was refused before anything was sent). */
+  protected readonly notFound = signal(false);
 
   constructor() {
-    this.initAjax();
-  }
-
-  initAjax(): void {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
-    const overlay = this.loading.open();
-    this.global.getData<unknown>(path`/zhenDi/findById/${id}`).subscribe({
-      next: (data) => {
-        if (typeof data !== 'object' || data === null) return;
-        const { title, content } = data as Record<string, unknown>;
-        this.title.set(typeof title === 'string' ? title : '');
-        this.content.set(typeof content === 'string' ? content : '');
+    this.load(() => this.api.byId(id), {
+      next: (detail) => {
+        this.title.set(detail.title);
+        this.content.set(detail.content);
       },
-      error: () => overlay.close(),
-      complete: () => overlay.close(),
+      error: (err) => this.notFound.set(err instanceof PathValueError),
     });
   }
 }

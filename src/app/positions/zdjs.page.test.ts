@@ -145,4 +145,15 @@ describe('position detail', () => {
     expect(el.querySelector('app-rich-text')?.textContent).toBe('');
     expect(el.querySelector('.end')?.textContent).toBe('全文结束');
   });
+
+  it.each([['%2E'], ['%2E%2E'], ['.%2e']])('shows the not-found label and sends nothing for the id %s', async (encoded) => {
+    const { harness, http, loading } = await setUp();
+    await harness.navigateByUrl(`/zdjs/detail/${encoded}`);
+    await harness.fixture.whenStable();
+    http.expectNone(() => true);
+    const el = harness.routeNativeElement!;
+    expect(loading.opened).toBe(loading.closed);
+    expect(el.querySelector('app-info-none')?.textContent).toContain('没有信息');
+    expect(el.querySelector('app-rich-text')).toBeNull();
+  });
 });

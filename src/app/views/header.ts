@@ -10,7 +10,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, home } from 'ionicons/icons';
 
-/** Page header: back (only with a previous screen), logo and title, and an optional home button. */
+/**
+ * Page header: back (to the previous screen, or home for a screen opened directly), logo and title,
+ * and an optional home button.
+ */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-header',
@@ -19,12 +22,12 @@ import { arrowBack, home } from 'ionicons/icons';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button text="" icon="arrow-back"></ion-back-button>
+          <ion-back-button text="" icon="arrow-back" defaultHref="/tabs/tab1" aria-label="返回"></ion-back-button>
         </ion-buttons>
-        <ion-title><img class="logo" src="assets/icon/titleLogo.png" srcset="assets/icon/titleLogo-40.webp 1x, assets/icon/titleLogo-80.webp 2x" alt="" width="40" height="40" />{{ headerTitle() }}</ion-title>
+        <ion-title><span class="app-title"><img class="logo" src="assets/icon/titleLogo.png" srcset="assets/icon/titleLogo-40.webp 1x, assets/icon/titleLogo-80.webp 2x" alt="" width="32" height="32" /><span>{{ headerTitle() }}</span></span></ion-title>
         @if (isClose()) {
           <ion-buttons slot="end">
-            <ion-button aria-label="首页" (click)="goHome()"><ion-icon slot="icon-only" name="home"></ion-icon></ion-button>
+            <ion-button aria-label="首页" (click)="goHome()"><ion-icon slot="icon-only" name="home" aria-hidden="true"></ion-icon></ion-button>
           </ion-buttons>
         }
       </ion-toolbar>
@@ -32,7 +35,6 @@ import { arrowBack, home } from 'ionicons/icons';
   `,
   styles: `
     :host { display: contents; }
-    .logo { width: 40px; height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
   `,
 })
 export class HeaderView {

@@ -19,6 +19,8 @@ export class ImgFallback {
     const fallback = this.appImgFallback() || defaultImg;
     // The fallback itself failing must not loop; a later new address still gets its fallback.
     if (img.getAttribute('src') === fallback) return;
+    // A source set would win over the fallback address.
+    img.removeAttribute('srcset');
     img.src = fallback;
   }
 }

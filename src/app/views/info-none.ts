@@ -10,7 +10,7 @@ import { noneTxt } from '../core/reference';
   selector: 'app-info-none',
   imports: [IonIcon],
   template: `<p class="none"><ion-icon name="file-tray-outline" aria-hidden="true"></ion-icon> {{ text }}</p>`,
-  styles: `.none { text-align: center; font-size: 13px; color: #999; margin: 24px 0; }
+  styles: `.none { text-align: center; font-size: 0.8125rem; color: #666; margin: 24px 0; }
     ion-icon { vertical-align: -2px; }`,
 })
 export class InfoNoneView {

@@ -10,8 +10,14 @@ describe('server HTML', () => {
     ['<a href="javascript:window.x=1">l</a>', /javascript:/],
     ['<p style="color:red" onclick="x()">p</p>', /style=|onclick/],
     ['<iframe src="https://x.example"></iframe>', /iframe/],
+    ['<img src="/a.png" onload="a()" ONERROR=\'b()\' onmouseover=c()>', /on(load|error|mouseover)/i],
+    ['<svg><a onclick="x()"><circle onfocus="y()"/></a></svg>', /onclick|onfocus/],
   ])('nothing in %s survives', (html, forbidden) => {
     expect(sanitizeServerHtml(html)).not.toMatch(forbidden);
+  });
+
+  it('keeps text that only looks like a handler', () => {
+    expect(sanitizeServerHtml('<p>条件 a > b onset=3</p>')).toBe('<p>条件 a &gt; b onset=3</p>');
   });
 
   it('keeps markup and makes picture addresses absolute', () => {
@@ -19,6 +25,12 @@ describe('server HTML', () => {
     expect(out).toContain('<ul><li>二</li></ul>');
     expect(out).toContain('<pre>三</pre>');
     expect(out).toContain(`src="${imageBaseUrl}/u/a.svg"`);
+  });
+
+  it('gives a body picture without a description an empty one, and keeps a given one', () => {
+    const out = sanitizeServerHtml('<img src="/u/a.svg"><img src="/u/b.svg" alt="党旗">');
+    expect(out).toContain(`<img src="${imageBaseUrl}/u/a.svg" alt="">`);
+    expect(out).toContain('alt="党旗"');
   });
 
   it.each([[null], [undefined], [42], ['']])('gives the empty text for %j', (value) => {

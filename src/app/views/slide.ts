@@ -75,7 +75,7 @@ const slides: readonly Slide[] = [
     .swiper-slide { flex-shrink: 0; width: 100%; height: 100%; }
     .swiper-slide img { width: 100%; height: 100%; object-fit: cover; display: block; }
     .open { display: block; width: 100%; height: 100%; padding: 0; margin: 0; border: 0; background: none; }
-    .swiper-pagination { --swiper-pagination-color: #f5c242; --swiper-pagination-bottom: 14px; }
+    .swiper-pagination { --swiper-pagination-color: #f5c242; --swiper-pagination-bottom: -4px; }
     .edge { position: absolute; left: -5%; width: 110%; max-width: none; bottom: -1px; height: 18px; z-index: 2; pointer-events: none; }
   `,
 })

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,7 +28,7 @@ import { VoteActivity, VoteCandidate, VotesApi, refusalMessages, searchCandidate
       <ion-toolbar color="primary">
         <ion-title><img class="logo" src="assets/icon/titleLogo.png" alt="" /> 投票活动 </ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="关闭" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button aria-label="关闭" (click)="void dismiss()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -104,6 +104,7 @@ export class ToupiaoModel {
   private readonly global = inject(GlobalService);
   private readonly modals = inject(ModalController);
   private readonly device = inject(DEVICE_IDENTIFIER);
+  private readonly injector = inject(Injector);
   private readonly load = injectLoad();
 
   protected readonly info = signal<VoteActivity | null>(null);
@@ -184,7 +185,18 @@ export class ToupiaoModel {
     });
   }
 
-  dismiss(): void {
-    void this.modals.dismiss();
+  /**
+   * Closes the dialog once a notice it raised has finished closing: dismissing both at once can
+   * leave the screen below hidden from screen readers (each overlay sees the other still open).
+   */
+  async dismiss(): Promise<void> {
+    const [{ AlertController }, { LoadingController }] = await Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/loading-controller'),
+    ]);
+    for (const top of [await this.injector.get(AlertController).getTop(), await this.injector.get(LoadingController).getTop()]) {
+      if (top) await top.onDidDismiss();
+    }
+    await this.modals.dismiss();
   }
 }

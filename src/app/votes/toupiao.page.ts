@@ -33,11 +33,11 @@ import { VoteActivity, VotesApi } from './votes.api';
             <ion-card-subtitle>创建时间:{{ v.created }}</ion-card-subtitle>
           </ion-card-header>
           <ion-card-content>
-            <p class="line"><span class="label">简介</span><span class="value">{{ v.memo }}</span></p>
+            <p class="line"><span class="label">简介</span><span class="value memo">{{ v.memo }}</span></p>
             <p class="line"><span class="label">开始时间</span><span class="value">{{ v.startDate }}</span></p>
             <p class="line"><span class="label">结束时间</span><span class="value">{{ v.frozenDate }}</span></p>
             <div class="actions">
-              <ion-button [color]="v.color" [disabled]="!v.isShow" (click)="getVoteData(v)">
+              <ion-button [color]="v.color" [disabled]="!v.isShow" (click)="void getVoteData(v)">
                 <ion-icon slot="start" [name]="v.icon" aria-hidden="true"></ion-icon>{{ v.buttonTxt }}
               </ion-button>
             </div>
@@ -53,6 +53,7 @@ import { VoteActivity, VotesApi } from './votes.api';
     .line { display: flex; flex-wrap: wrap; justify-content: space-between; gap: 0.25rem 1rem; margin: 0.4rem 0; font-size: 0.9rem; color: #333; }
     .label { flex: none; color: #555; }
     .value { flex: 1 1 8rem; text-align: right; }
+    .value.memo { flex-basis: 12rem; text-align: left; }
     .actions { display: flex; justify-content: flex-end; margin-top: 0.75rem; }
     ion-button { min-height: 44px; font-size: 0.9rem; margin: 0; }
     .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
@@ -82,7 +83,11 @@ export class ToupiaoPage {
     if (!v.isShow || this.opening) return;
     this.opening = true;
     try {
-      const modal = await this.modals.create({ component: ToupiaoModel, componentProps: { voteInfo: v } });
+      const modal = await this.modals.create({
+        component: ToupiaoModel,
+        componentProps: { voteInfo: v },
+        htmlAttributes: { 'aria-label': '投票活动' },
+      });
       await modal.present();
       await modal.onDidDismiss();
     } finally {

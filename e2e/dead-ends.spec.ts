@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { API, allowConsoleProblems, expect, test } from './fixtures';
+
+/** A finger drawn down over the top of the home screen, far enough to refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 200, y }];
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+  for (let y = 310; y <= 600; y += 10) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
+const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' });
+
+test.describe('no dead ends', () => {
+  test('an unknown first address shows the home tab; later an unknown one leaves the screen as it is', async ({ page }) => {
+    await page.goto('/no/such/screen?from=push');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('news-list')).toBeVisible();
+
+    await page.goto('/articleList?menuId=0,0');
+    await expect(page.locator('app-article-list ion-title')).toHaveText('党建动态');
+    await page.evaluate(() => {
+      history.pushState(null, '', '/nowhere');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await expect(page).toHaveURL(/\/articleList\?menuId=0,0$/);
+    await expect(page.locator('app-article-list ion-title')).toBeVisible();
+  });
+
+  for (const address of ['/detail/a-djzs-01', '/zdjs/detail/p-activity-room', '/articleList?menuId=0,1']) {
+    test(`${address} opened directly has a back button that leads to the home tab`, async ({ page }) => {
+      await page.goto(address);
+      const back = page.locator('app-header').getByRole('button', { name: '返回' });
+      await expect(back).toBeVisible();
+      await back.click();
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+    });
+  }
+
+  test('a screen not built yet keeps its tile title and leads home', async ({ page }) => {
+    await page.goto('/tabs/tab1');
+    await page.getByRole('button', { name: '非公企业' }).click();
+    const header = page.locator('app-header ion-title');
+    await expect(header).toHaveText('非公企业');
+    await page.getByRole('button', { name: '返回首页' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  });
+});
+
+test.describe('honest failures', () => {
+  test('a failed pull-to-refresh shows only the failure notice, never "成功刷新"', async ({ page }) => {
+    allowConsoleProblems(); // the refused request is logged by the browser
+    await page.goto('/tabs/tab1');
+    await expect(page.locator('app-news-list button.row').first()).toBeVisible();
+    await page.route(`${API}/info/getdjdt?**`, (route) => route.fulfill({ status: 500, body: 'down' }));
+    const refresher = page.locator('app-tab1 ion-refresher');
+    await pullToRefresh(page);
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    // "刷新数据中..." stands clear above the banner, which the page has moved down.
+    const words = await page.getByText('刷新数据中...').boundingBox();
+    const banner = await page.locator('app-tab1 app-slide').boundingBox();
+    expect(words && banner && words.y + words.height <= banner.y + 1, `${JSON.stringify(words)} above ${JSON.stringify(banner)}`).toBe(true);
+    await expect(page.locator('ion-toast', { hasText: '服务器连接失败' })).toBeVisible();
+    await expect(refresher).not.toHaveClass(/refresher-(refreshing|completing)/, { timeout: 6000 });
+    await expect(page.locator('ion-toast', { hasText: '成功刷新' })).toHaveCount(0);
+    // The empty state instead of a placeholder that animates for ever; a new pull tries again.
+    await expect(page.getByTestId('news-none')).toHaveText(/没有信息/);
+    await page.unroute(`${API}/info/getdjdt?**`);
+    await pullToRefresh(page);
+    await expect(page.locator('ion-toast', { hasText: '成功刷新' })).toBeVisible({ timeout: 6000 });
+    await expect(page.locator('app-news-list button.row').first()).toBeVisible();
+  });
+
+  test('a wrong password shows the server\'s message', async ({ page }) => {
+    await page.goto('/login');
+    await page.locator('ion-input input[type="text"]').fill('zhangwei');
+    await page.locator('ion-input input[type="password"]').fill('wrong');
+    await page.getByRole('button', { name: '登陆' }).click();
+    await expect(page.locator('ion-toast', { hasText: '账号或密码错误' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('empty fields ask for account and password and send nothing', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(`${API}/auth`)) sent.push(r.url());
+    });
+    await page.goto('/login');
+    await page.getByRole('button', { name: '登陆' }).click();
+    await expect(page.locator('ion-toast', { hasText: '请输入账号和密码' })).toBeVisible();
+    await page.locator('ion-input input[type="text"]').fill('zhangwei');
+    await page.locator('ion-input input[type="password"]').press('Enter');
+    await expect(page.locator('ion-toast', { hasText: '请输入账号和密码' }).last()).toBeVisible();
+    expect(sent).toEqual([]);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});

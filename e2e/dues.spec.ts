@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { expect, loginAs, serverRequests, test } from './fixtures';
+
+const MONTH_NAMES = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The month before the current one on this machine's clock (the demo server's clock too). */
+function earlierMonth() {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  return { year: d.getFullYear(), month: d.getMonth() + 1, dashed: `${d.getFullYear()}-${pad(d.getMonth() + 1)}` };
+}
+const currentDashed = () => `${new Date().getFullYear()}-${pad(new Date().getMonth() + 1)}`;
+
+/** The API requests this page sent (other tests share the demo server, so its own log is not used for counts). */
+function sentRequests(page: Page): { method: string; path: string; auth: string | null }[] {
+  const sent: { method: string; path: string; auth: string | null }[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/ws/') && r.method() !== 'OPTIONS') sent.push({ method: r.method(), path: url.pathname + url.search, auth: r.headers()['authorization'] ?? null });
+  });
+  return sent;
+}
+const matching = (sent: { path: string }[], part: string) => sent.filter((r) => r.path.includes(part));
+
+/** The plain system message boxes (window.alert in a browser), in order. */
+function messageBoxes(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (d) => {
+    seen.push(d.message());
+    void d.accept();
+  });
+  return seen;
+}
+
+async function pickMonth(page: Page, year: number, month: number) {
+  await page.locator('app-pay-model .month-field').click();
+  const picker = page.locator('ion-popover ion-datetime');
+  await picker.locator('ion-picker-column.year-column ion-picker-column-option', { hasText: `${year}年` }).click();
+  await picker.locator('ion-picker-column.month-column ion-picker-column-option', { hasText: new RegExp(`^${MONTH_NAMES[month - 1]}$`) }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('ion-popover')).toBeHidden();
+}
+
+test.describe('party dues', () => {
+  test('overview → 点击查看 → an earlier month → down to the members → close leaves the overview as it was', async ({ page }) => {
+    const sent = sentRequests(page);
+    await page.goto('/tabs/tab1');
+    await page.locator('app-tab1').getByRole('button', { name: '党费缴纳' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await loginAs(page, 'wangjun');
+    await expect(page).toHaveURL(/\/partypay\?menuId=1,0$/);
+
+    const overview = page.locator('app-partypay');
+    await expect(overview.locator('.facts dd')).toHaveText(['王军', '禾岚街道党工委', `${new Date().getMonth() + 1}月`]);
+    await expect(overview.getByRole('button', { name: '缴费' })).toBeEnabled();
+    const cards = overview.locator('ion-card');
+    await expect(cards).toHaveCount(4);
+    await expect(cards.first()).toContainText('禾岚街道第一社区党支部');
+    await expect(cards.first()).toContainText(`缴费月份：${currentDashed()}`);
+    await expect(overview).not.toContainText(/NaN|undefined|null/);
+    const before = await overview.innerText();
+    const compact = currentDashed().replace('-', '');
+    expect(matching(sent, '/ws/order/paySituation?').map((r) => r.path)).toEqual([`/ws/order/paySituation?paidMonth=${compact}`]);
+    expect(matching(sent, '/ws/order/paySituation?')[0].auth).toMatch(/^Bearer \S+$/);
+    expect((await serverRequests(page, `/ws/order/paySituation?paidMonth=${compact}`)).map((r) => r.auth)).toContain('valid:wangjun');
+
+    await cards.first().getByRole('button', { name: '点击查看' }).click();
+    const history = page.locator('app-pay-model');
+    await expect(history.locator('ion-title')).toHaveText('历史记录');
+    await expect(history.locator('.facts dd').first()).toHaveText('禾岚街道第一社区党支部');
+    // This month the branch has not paid yet.
+    await expect(page.locator('ion-toast')).toContainText(`信息提示：该支部${currentDashed()} 还未缴费！`);
+    await expect(history.locator('.facts dd').last()).toHaveText(currentDashed());
+
+    const earlier = earlierMonth();
+    await pickMonth(page, earlier.year, earlier.month);
+    await expect(history.locator('.facts dd').last()).toHaveText(earlier.dashed);
+    await expect(history.locator('.heading')).toHaveText('其下级党组织党费缴纳概况');
+    const groups = history.locator('ion-card');
+    await expect(groups).toHaveCount(3);
+    await expect(groups.first()).toContainText(`缴费月份：${earlier.dashed}`);
+
+    await groups.first().getByRole('button', { name: '点击查看' }).click();
+    await expect(history.locator('.facts dd').first()).toHaveText('第一党小组（明湖苑）');
+    await expect(history.locator('.heading')).toHaveText('党组织党费缴纳概况');
+    const members = history.locator('ion-card');
+    await expect(members).toHaveCount(6);
+    await expect(members.filter({ hasText: '未缴纳' })).toHaveCount(1);
+    await expect(members.filter({ hasText: '¥' })).toHaveCount(5);
+    await expect(history.getByRole('button', { name: '点击查看' })).toHaveCount(0);
+    // The picker kept the chosen month while walking down.
+    await expect(history.locator('.facts dd').last()).toHaveText(earlier.dashed);
+    const asked = matching(sent, '/ws/order/paySituation2/').map((r) => r.path.replace(/\/ws\/order\/paySituation2\/[^?]+/, ''));
+    expect(asked).toEqual([`?paidMonth=${currentDashed()}`, `?paidMonth=${earlier.dashed}`, `?paidMonth=${earlier.dashed}`]);
+
+    await history.getByRole('button', { name: '关闭' }).click();
+    await expect(history).toHaveCount(0);
+    expect(await overview.innerText()).toBe(before);
+    // Closing does not reload the overview.
+    expect(matching(sent, '/ws/order/paySituation?')).toHaveLength(1);
+  });
+
+  test('a future month gives the toast, an empty list and no request', async ({ page }) => {
+    const sent = sentRequests(page);
+    await page.goto('/partypay');
+    await loginAs(page, 'wangjun');
+    const overview = page.locator('app-partypay');
+    await overview.locator('ion-card').nth(1).getByRole('button', { name: '点击查看' }).click();
+    const history = page.locator('app-pay-model');
+    await expect(history.locator('ion-card')).not.toHaveCount(0);
+    const asked = matching(sent, '/ws/order/paySituation2/').length;
+    const now = new Date();
+    await pickMonth(page, now.getFullYear() + 1, now.getMonth() + 1);
+    await expect(page.locator('ion-toast')).toContainText('信息提示：您选择的月份缴费还未开始');
+    await expect(history.locator('ion-card')).toHaveCount(0);
+    expect(matching(sent, '/ws/order/paySituation2/')).toHaveLength(asked);
+  });
+
+  test('the pay prompt leads to the order; 微信缴费 in a browser fails clearly after one parameter call', async ({ page }) => {
+    const boxes = messageBoxes(page);
+    const sent = sentRequests(page);
+    await page.goto('/partypay');
+    await loginAs(page, 'lifang');
+    const prompt = page.locator('ion-alert');
+    await expect(prompt.locator('.alert-title')).toHaveText('警告');
+    await expect(prompt.locator('.alert-sub-title')).toContainText('禾岚街道第一社区党支部');
+    await prompt.getByRole('button', { name: '我要缴费' }).click();
+    await expect(page).toHaveURL(/\/partypay-pay$/);
+
+    const pay = page.locator('app-partypay-pay');
+    await expect(pay.locator('ion-title')).toContainText('党费缴费订单详情');
+    await expect(pay.locator('ion-card-title')).toContainText('禾岚街道第一社区党支部');
+    await expect(pay.locator('.facts dd').nth(1)).toHaveText('禾岚街道第一社区党支部');
+    await expect(pay.locator('.facts dd').nth(2)).toHaveText('15');
+    await expect(pay.locator('.facts dd').nth(4)).toHaveText(currentDashed());
+    await expect.poll(() => boxes).toEqual(['没有检测到微信APP！']);
+    expect(matching(sent, '/ws/order/create').map((r) => [r.method, r.path])).toEqual([['POST', `/ws/order/create?paidMonth=${currentDashed()}`]]);
+
+    const button = pay.getByRole('button', { name: '微信缴费' });
+    await button.click();
+    await expect.poll(() => boxes).toEqual(['没有检测到微信APP！', 'Failed: 当前环境不支持微信支付']);
+    await expect(button).toBeEnabled();
+    const orderId = (await pay.locator('.facts dd').first().innerText()).trim();
+    expect(matching(sent, '/ws/wx/pay/appPay/').map((r) => r.path)).toEqual([`/ws/wx/pay/appPay/${orderId}`]);
+
+    // Back on the overview, it reloads: the month is still unpaid, so the prompt comes again.
+    await pay.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/partypay$/);
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('警告');
+    expect(matching(sent, '/ws/order/paySituation?')).toHaveLength(2);
+    // Paying again makes no second order for the month.
+    await page.locator('ion-alert').getByRole('button', { name: '我要缴费' }).click();
+    await expect(pay.locator('.facts dd').first()).toHaveText(orderId);
+  });
+});

@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { type Observable, map } from 'rxjs';
+import { record, text } from '../core/decode';
+import { formatDate } from '../core/formatters';
+import { GlobalService } from '../core/global.service';
+import type { Page } from '../core/paged-list';
+import { path } from '../core/path';
+import { type ExamStatistic, type FeedItem, atEnd, readPage, readStatistics } from './feed-columns';
+
+export type { ExamStatistic, FeedItem } from './feed-columns';
+
+export const FEED_PAGE_SIZE = 6;
+
+/** One article in full; every field "" when the reply has none. */
+export interface Article {
+  title: string;
+  /** "yyyy-MM-dd". */
+  created: string;
+  source: string;
+  hits: string;
+  /** Server HTML, shown through the rich-text view. */
+  content: string;
+}
+
+/** A page of a column, and the page to ask for next (the server's page number plus one). */
+export type FeedPage = Page<FeedItem, number>;
+
+@Injectable({ providedIn: 'root' })
+export class ArticlesApi {
+  private readonly global = inject(GlobalService);
+
+  /** The server's columns, as it sends them (matched against the screen's names by `matchColumns`). */
+  columns(): Observable<unknown> {
+    return this.global.getData('/front/info/type');
+  }
+
+  /** One page of a column; `page` "" asks for the first page. An unreadable page is an empty last one. */
+  page(columnId: string, page: number | '', size = FEED_PAGE_SIZE): Observable<FeedPage> {
+    return this.global.getData(path`/front/info/type/${columnId}?size=${size}&page=${page}`).pipe(map(readFeedPage));
+  }
+
+  examStatistics(): Observable<ExamStatistic[]> {
+    return this.global.getData('/dsj/examStatics').pipe(map(readStatistics));
+  }
+
+  article(id: string): Observable<Article> {
+    return this.global.getData(path`/front/info/${id}`).pipe(map(readArticle));
+  }
+}
+
+export function readFeedPage(reply: unknown): FeedPage {
+  const page = readPage(reply);
+  if (page === null) return { items: [], last: true, next: 0 };
+  return { items: page.items, last: atEnd(page.state), next: page.state.currentPage };
+}
+
+export function readArticle(reply: unknown): Article {
+  const a = record(reply);
+  return {
+    title: text(a['title']),
+    created: formatDate(a['created'], 'yyyy-MM-dd'),
+    source: text(a['source']),
+    hits: text(a['hits']),
+    content: text(a['content']),
+  };
+}

@@ -1,0 +1,122 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { setUpDues } from '../../testing/dues';
+import { apiBaseUrl } from '../core/config';
+import { PayModel } from './pay-model';
+
+function open(now = '2026-05-12T10:00', orgId = 'b1', paidMonth = '2026-05') {
+  const modal = { dismiss: vi.fn(async () => true) };
+  const env = setUpDues(now, [{ provide: ModalController, useValue: modal }]);
+  const fixture = TestBed.createComponent(PayModel);
+  Object.assign(fixture.componentInstance, { orgId, paidMonth });
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const texts = (sel: string) => [...el.querySelectorAll(sel)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
+  const settle = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  return { ...env, fixture, page: fixture.componentInstance, el, texts, settle, modal };
+}
+
+const situation = (org: string, month: string) => `${apiBaseUrl}/order/paySituation2/${org}?paidMonth=${month}`;
+const record = (org: string) => `${apiBaseUrl}/org/orgId/${org}`;
+const ok = (msg: string, data: unknown) => ({ code: 200, msg, data });
+const members = [
+  { sysUserName: '陈建国', paidMonth: '2026-03', fee: 0 },
+  { sysUserName: '林秀英', paidMonth: '2026-03', fee: '0' },
+  { sysUserName: '黄志强', paidMonth: '2026-03', fee: '' },
+  { sysUserName: '周海燕', paidMonth: '2026-03', fee: 50 },
+];
+
+describe('dues history page', () => {
+  it('shows the organisation with contact fallbacks, the month given, and member fees by the fee rule', async () => {
+    const { http, texts, settle, loading } = open();
+    http.expectOne(record('b1')).flush(ok('', { orgName: '第一支部', address: '明湖路8号', contactPerson: '', contactPersonPhone: null }));
+    http.expectOne(situation('b1', '2026-05')).flush(ok('true', members));
+    await settle();
+    expect(texts('.facts dd')).toEqual(['第一支部', '明湖路8号', '没有联系人信息', '没有联系人电话', '2026-05']);
+    expect(texts('.heading')).toEqual(['党组织党费缴纳概况']);
+    expect(texts('ion-card-content p:last-child')).toEqual(['缴纳党费：未缴纳', '缴纳党费：未缴纳', '缴纳党费：未缴纳', '缴纳党费：¥50']);
+    expect([loading.opened, loading.closed]).toEqual([2, 2]);
+  });
+
+  it('sub-organisations (msg "false") get "点击查看", which drills down in place keeping the picked month', async () => {
+    const { http, page, texts, settle, fixture } = open();
+    http.expectOne(record('b1')).flush(ok('', { orgName: '第一支部' }));
+    http.expectOne(situation('b1', '2026-05')).flush(ok('', []));
+    page.changePayDate('2026-03');
+    http.expectOne(situation('b1', '2026-03')).flush(ok('false', [{ orgId: 'g1', orgName: '第一党小组', paidMonth: '2026-03', partyNum: 6, totalFee: 120 }]));
+    await settle();
+    expect(texts('.heading')).toEqual(['其下级党组织党费缴纳概况']);
+    expect(texts('ion-card-content p')).toEqual(['缴费月份：2026-03', '党员总人数：6人', '总缴纳党费：¥120']);
+    fixture.nativeElement.querySelector('ion-card ion-button').click();
+    http.expectOne(record('g1')).flush(ok('', { orgName: '第一党小组' }));
+    http.expectOne(situation('g1', '2026-03')).flush(ok('true', members));
+    await settle();
+    expect(texts('ion-card-title')).toEqual(['陈建国', '林秀英', '黄志强', '周海燕']);
+    expect(texts('.facts dd')[4]).toBe('2026-03');
+  });
+
+  it('only the reply to the latest request fills the list', async () => {
+    const { http, page, texts, settle } = open();
+    http.expectOne(record('b1')).flush(ok('', {}));
+    const first = http.expectOne(situation('b1', '2026-05'));
+    page.changePayDate('2026-04');
+    const second = http.expectOne(situation('b1', '2026-04'));
+    page.goClick('g9', '2026-04');
+    const slowRecord = http.expectOne(record('g9'));
+    const latest = http.expectOne(situation('g9', '2026-04'));
+    latest.flush(ok('true', [{ sysUserName: '最新', paidMonth: '2026-04', fee: 20 }]));
+    second.flush(ok('false', [{ orgId: 'x', orgName: '旧的', paidMonth: '2026-04' }]));
+    first.flush(ok('true', [{ sysUserName: '更旧', paidMonth: '2026-05', fee: 10 }]));
+    slowRecord.flush(ok('', { orgName: '党小组' }));
+    await settle();
+    expect(texts('ion-card-title')).toEqual(['最新']);
+    expect(texts('.heading')).toEqual(['党组织党费缴纳概况']);
+  });
+
+  it.each([
+    ['a later month of this year', '2026-05-12T10:00', '2026-06', false],
+    ['January next year', '2026-12-31T23:00', '2027-01', false],
+    ['the current month', '2026-05-12T10:00', '2026-05', true],
+    ['the November before, in May', '2026-05-12T10:00', '2025-11', true],
+  ])('picking %s asks the server: %s', async (_name, now, month, asks) => {
+    const { http, page, toasts, texts, settle } = open(now, 'b1', '2026-04');
+    http.expectOne(record('b1')).flush(ok('', {}));
+    const pending = http.expectOne(situation('b1', '2026-04'));
+    page.changePayDate(`${month}-01T00:00:00`);
+    pending.flush(ok('true', members));
+    await settle();
+    if (asks) {
+      http.expectOne(situation('b1', month));
+      expect(toasts).toEqual([]);
+    } else {
+      http.verify();
+      expect(toasts).toEqual(['您选择的月份缴费还未开始']);
+      // The reply still on its way for the month before does not fill the list either.
+      expect(texts('ion-card')).toEqual([]);
+    }
+    expect(texts('.facts dd')[4]).toBe(month);
+  });
+
+  it('a 404 toasts "还未缴费" for the month given and "未缴费" for a picked month, keeping the cards', async () => {
+    const { http, page, toasts, texts, settle } = open();
+    http.expectOne(record('b1')).flush(ok('', {}));
+    http.expectOne(situation('b1', '2026-05')).flush({ code: 404, msg: '未缴费', data: null });
+    page.changePayDate('2026-04');
+    http.expectOne(situation('b1', '2026-04')).flush(ok('true', members));
+    page.changePayDate('2026-03');
+    http.expectOne(situation('b1', '2026-03')).flush({ code: 404, msg: '未缴费', data: null });
+    await settle();
+    expect(toasts).toEqual(['该支部2026-05 还未缴费！', '该支部2026-03 未缴费！']);
+    expect(texts('ion-card-title')).toHaveLength(4);
+  });
+
+  it('the close button closes the page', () => {
+    const { el, modal, http } = open();
+    el.querySelector<HTMLElement>('ion-header ion-button[aria-label="关闭"]')!.click();
+    expect(modal.dismiss).toHaveBeenCalled();
+    http.match(() => true);
+  });
+});

@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { type Observable, map } from 'rxjs';
+import { type Json, isRecord, record, text } from '../core/decode';
+import { imgUrlFormat } from '../core/formatters';
+import { GlobalService } from '../core/global.service';
+import { path } from '../core/path';
+import { defaultImg } from '../core/reference';
+
+/** One position on the grid. */
+export interface PositionItem {
+  id: string;
+  title: string;
+  /** The full picture address; the default picture when the position has none. */
+  thumbnail: string;
+}
+
+export interface PositionDetail {
+  title: string;
+  /** Server HTML. */
+  content: string;
+}
+
+@Injectable({ providedIn: 'root' })
+export class PositionsApi {
+  private readonly global = inject(GlobalService);
+
+  /** Every position, or null when the reply is not a list (the screen keeps its empty label). */
+  all(): Observable<PositionItem[] | null> {
+    return this.global.getData('/zhenDi/findAll').pipe(map(readPositions));
+  }
+
+  byId(id: string): Observable<PositionDetail> {
+    return this.global.getData(path`/zhenDi/findById/${id}`).pipe(map(readPositionDetail));
+  }
+}
+
+export function readPositions(reply: unknown): PositionItem[] | null {
+  return Array.isArray(reply) ? reply.filter(isRecord).map(toPositionItem) : null;
+}
+
+function toPositionItem(raw: Json): PositionItem {
+  const thumbnail = typeof raw['thumbnail'] === 'string' ? raw['thumbnail'] : '';
+  return {
+    id: text(raw['id']),
+    title: typeof raw['title'] === 'string' ? raw['title'] : '',
+    thumbnail: thumbnail === '' ? defaultImg : imgUrlFormat(thumbnail),
+  };
+}
+
+export function readPositionDetail(reply: unknown): PositionDetail {
+  const d = record(reply);
+  return { title: typeof d['title'] === 'string' ? d['title'] : '', content: typeof d['content'] === 'string' ? d['content'] : '' };
+}
