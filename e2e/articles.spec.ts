@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, SERVER, allowConsoleProblems, expect, test } from './fixtures';
+import { API, SERVER, allowConsoleProblems, expect, test, trackRequests } from './fixtures';
 
 const COLUMN = {
   两学一做: '9da1a829-dcda-4946-9814-d5c55965b306',
@@ -27,6 +27,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 test.describe('article list', () => {
   test('党员教育: the server order of its columns, then 考试专栏 with the statistics cards', async ({ page }) => {
+    const settled = trackRequests(page);
     const sent = sentRequests(page);
     await page.goto('/articleList?menuId=0,1');
     await expect(title(page)).toHaveText('党员教育');
@@ -55,12 +56,15 @@ test.describe('article list', () => {
     await expect(page.getByText(END_TEXT)).toBeVisible();
 
     const before = sent.length;
+    // The trigger is off on the statistics tab: scrolling to the end cannot ask for anything.
+    await expect(page.locator('app-article-feed ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     await scrollToEnd(page);
-    await page.waitForTimeout(800);
+    await settled();
     expect(sent.slice(before)).toEqual([]);
   });
 
   test('党建知识 pages: page "", then 1, then 2 on scrolling, then the end text and nothing more', async ({ page }) => {
+    const settled = trackRequests(page);
     const sent = sentRequests(page);
     await page.goto('/articleList?menuId=0,1');
     await tabs(page).filter({ hasText: '党建知识' }).click();
@@ -74,7 +78,8 @@ test.describe('article list', () => {
     await expect(page.getByText(END_TEXT)).toHaveCount(0);
     await scrollToEnd(page);
     await expect(page.getByText(END_TEXT)).toBeVisible();
-    await page.waitForTimeout(800);
+    await expect(page.locator('app-article-feed ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+    await settled();
     expect(sent.filter((p) => p.startsWith(`/front/info/type/${COLUMN.党建知识}`))).toEqual(
       ['', '1', '2'].map((n) => `/front/info/type/${COLUMN.党建知识}?size=6&page=${n}`),
     );
@@ -116,11 +121,12 @@ test.describe('article list', () => {
   });
 
   test('a menuId that names no tile shows an empty title and no information, and asks for nothing', async ({ page }) => {
+    const settled = trackRequests(page);
     const sent = sentRequests(page);
     await page.goto('/articleList?menuId=7,7');
     await expect(page.locator('app-article-list app-info-none')).toHaveText(/没有信息/);
     await expect(title(page)).toHaveText('');
-    await page.waitForTimeout(500);
+    await settled();
     expect(sent).toEqual([]);
   });
 
@@ -154,7 +160,8 @@ test.describe('article detail', () => {
     const body = page.locator('app-article-detail app-rich-text');
     await expect(body).toContainText('不点击来历不明的链接');
     await body.getByText('链接', { exact: true }).click();
-    await page.waitForTimeout(300);
+    // Two frames: a link's navigation or a handler would have run by then.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       return [w['__articleScriptRan'], w['__articleOnerrorRan'], w['__articleLinkRan']];

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { SERVER, expect, loginAs, test } from './fixtures';
 
 const SECOND_COMMUNITY = '4c9f489a-79b8-4c55-ad19-9ef491159f43';
-/** The screen on top of the stack (Ionic keeps those below in the page, hidden). */
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+/** The screen on top of the stack (Ionic keeps those below in the page, after them). */
+const top = (page: Page, selector: string) => page.locator(selector).last();
 
 test.describe('branch assessment', () => {
   test('walks down to a branch, opens its committee, lists, a record and its photos', async ({ page }) => {
@@ -12,7 +12,7 @@ test.describe('branch assessment', () => {
     await loginAs(page, 'wangjun');
     await expect(page).toHaveURL(/\/djkh(\?|$)/);
     const committee = top(page, 'app-djkh');
-    await expect(committee.locator('ion-title')).toHaveText('考核专栏');
+    await expect(committee.locator('ion-title').first()).toHaveText('考核专栏');
     await expect(committee.locator('ion-card.scores ion-card-title')).toHaveText('禾岚街道党工委');
     await expect(committee.locator('ion-card.types')).toHaveCount(0);
     await committee.locator('ion-card.lower ion-item').filter({ hasText: '禾岚街道第二社区党支部' }).click();
@@ -31,7 +31,7 @@ test.describe('branch assessment', () => {
 
     await types.first().click();
     const modal = page.locator('app-djkh-model');
-    await expect(modal.locator('ion-title')).toHaveText('组织建设');
+    await expect(modal.locator('ion-title').first()).toHaveText('组织建设');
     await expect(modal.locator('.name')).toHaveText('禾岚街道第二社区党支部');
     await expect(modal.locator('.others tbody tr')).toHaveText(['纪检委员朱峰', '青年委员魏然']);
     await modal.getByRole('button', { name: '关闭' }).click();
@@ -40,18 +40,18 @@ test.describe('branch assessment', () => {
     await types.nth(1).click();
     await expect(page).toHaveURL(/\/djkh-list1\?.*typeIndex=1/);
     const list1 = top(page, 'app-list1');
-    await expect(list1.locator('ion-title')).toHaveText('组织生活');
+    await expect(list1.locator('ion-title').first()).toHaveText('组织生活');
     await expect(list1.locator('ion-item')).toHaveText(['支部党员大会', '支部委员会', '党小组会', '党课']);
     await list1.locator('ion-item').first().click();
 
     const list2 = top(page, 'app-list2');
-    await expect(list2.locator('ion-title')).toHaveText('支部党员大会');
+    await expect(list2.locator('ion-title').first()).toHaveText('支部党员大会');
     await expect(list2.locator('ion-item')).toHaveText(['2026年第四季度支部党员大会', '2026年第三季度支部党员大会']);
     await expect(list2.getByText('---------这里是我的底线---------')).toBeVisible();
     await list2.locator('ion-item').first().click();
 
     const detail = top(page, 'app-djkh-detail');
-    await expect(detail.locator('ion-title')).toHaveText('详细内容');
+    await expect(detail.locator('ion-title').first()).toHaveText('详细内容');
     await expect(detail.locator('.row')).toHaveText(['主题内容2026年第四季度支部党员大会', '参会人数23', '活动时间2026-12-08']);
     await expect(detail.locator('app-rich-text')).toContainText('会议传达学习了上级党组织有关会议精神');
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__summaryRan'])).toBeUndefined();
@@ -69,7 +69,7 @@ test.describe('branch assessment', () => {
     await expect(active).toHaveAttribute('src', `${SERVER}/upload/branch/activity-6.svg`);
     await viewer.getByRole('button', { name: '关闭' }).click();
     await expect(viewer).toHaveCount(0);
-    await expect(detail.locator('ion-title')).toHaveText('详细内容');
+    await expect(detail.locator('ion-title').first()).toHaveText('详细内容');
   });
 
   test('a record without a date or summary says so', async ({ page }) => {
@@ -91,12 +91,11 @@ test.describe('five-star rating', () => {
     await page.locator('app-tab1').getByRole('button', { name: '五星支部评选' }).click();
     await expect(page).toHaveURL(/\/wxzbpx$/);
     const screen = top(page, 'app-wxzbpx');
-    await expect(screen.locator('ion-title')).toHaveText('五星支部评选');
+    await expect(screen.locator('ion-title').first()).toHaveText('五星支部评选');
     await expect(screen.locator('ion-card-title')).toHaveText('2026年度澄原区“五星支部”评选结果');
-    await expect(screen.locator('.stars ion-icon')).toHaveCount(5);
+    await expect(screen.locator('.stars app-glyph')).toHaveCount(5);
     const categories = screen.locator('ion-card.category');
     await expect(categories).toHaveCount(6);
-    await expect(categories.locator('img')).toHaveAttribute('src', /.*/);
     expect(await categories.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
       'assets/slide/dj.jpg',
       'assets/slide/fz.jpg',

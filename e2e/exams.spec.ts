@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loginAs, serverRequests, test } from './fixtures';
+import { allowConsoleProblems, expect, loginAs, serverRequests, test } from './fixtures';
 
 const OPEN = '2026年第四季度党员应知应会测试';
 const CLOSED = '2026年第三季度党史学习教育测试';
@@ -104,5 +104,29 @@ test.describe('exams', () => {
     // Opened first after a start, it reads the stored login before asking.
     await page.goto('/my-exam');
     await expect(shown(page, 'app-exam').locator('ion-card')).toHaveCount(4);
+  });
+
+  test('a paper that failed to load sends nothing; a hand-in without connection says so in words', async ({ page }) => {
+    allowConsoleProblems(); // both failures are provoked and logged
+    let failPaper = true;
+    await page.route('**/ws/examQuestion/getQuestionByEaxmId/**', (r) => (failPaper ? r.fulfill({ status: 503, body: '' }) : r.fallback()));
+    await page.goto('/kaoshi/testing?id=e-2026-q4');
+    await loginAs(page, 'wangjun');
+    await expect(shown(page, 'app-testing').locator('.count')).toHaveText('本次考试共有 0 道题');
+    await shown(page, 'app-testing').getByRole('button', { name: '交卷' }).click();
+    await expect(page.getByText('信息提示：试卷尚未加载，请返回重试')).toBeVisible();
+    await expect(page.locator('ion-alert', { hasText: '选择您的操作' })).toHaveCount(0);
+
+    failPaper = false;
+    await page.reload();
+    await expect(shown(page, 'app-testing').locator('ion-card.question')).toHaveCount(6);
+    await page.route('**/ws/examQuestion/savePhoneAnswer**', (r) => r.abort('connectionfailed'));
+    await handIn(page, '暂存试卷');
+    const failure = page.locator('ion-alert', { hasText: '网络连接失败（状态 0）' });
+    await expect(failure.locator('button')).toHaveText(['确定']);
+    await failure.locator('button').click();
+    // The answers stay, and the button works again.
+    await expect(shown(page, 'app-testing').getByRole('button', { name: '交卷' })).toBeEnabled();
+    expect((await serverRequests(page, '/savePhoneAnswer')).filter((r) => r.auth === 'valid:wangjun')).toEqual([]);
   });
 });

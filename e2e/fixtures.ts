@@ -59,6 +59,20 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
+/**
+ * From now on, counts the page's requests under way; the function returned waits until every one
+ * sent so far has been answered (a condition to wait on before asserting that nothing more went out).
+ */
+export function trackRequests(page: Page): () => Promise<void> {
+  let open = 0;
+  page.on('request', () => void open++);
+  page.on('requestfinished', () => void open--);
+  page.on('requestfailed', () => void open--);
+  return async () => {
+    await expect.poll(() => open).toBe(0);
+  };
+}
+
 export function allowConsoleProblems(): void {
   test.info().annotations.push({ type: 'allow-console' });
 }

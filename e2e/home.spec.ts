@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { SERVER, expect, loginAs, serverRequests, test } from './fixtures';
+import { SERVER, expect, loginAs, serverRequests, test, trackRequests } from './fixtures';
 
 const TILES = [
   ['党建动态', '党员教育', '考核专栏', '非公企业', '组织架构'],
@@ -84,6 +84,7 @@ test.describe('home screen', () => {
 
 test.describe('latest news', () => {
   test('pages through three pages by scrolling, then shows the end text and asks no more', async ({ page }) => {
+    const settled = trackRequests(page);
     const news = sent(page, '/info/getdjdt');
     await page.goto('/tabs/tab1');
     await expect(newsRows(page)).toHaveCount(6);
@@ -112,8 +113,10 @@ test.describe('latest news', () => {
     await expect(page.getByText('---------这里是我的底线---------')).toBeVisible();
     expect(news.paths()).toEqual(['/info/getdjdt?size=6&page=0', '/info/getdjdt?size=6&page=1', '/info/getdjdt?size=6&page=2']);
 
+    // At the end the trigger is off: scrolling again cannot ask for a page.
+    await expect(page.locator('app-news-list ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     await scrollHomeToEnd(page);
-    await page.waitForTimeout(1000);
+    await settled();
     expect(news.paths()).toHaveLength(3);
     await expect(newsRows(page)).toHaveCount(18);
   });
@@ -172,6 +175,7 @@ test.describe('what the home screen sends', () => {
   });
 
   test('each return to home reports the push registration again but does not recheck the entries', async ({ page }) => {
+    const settled = trackRequests(page);
     await page.goto('/login');
     await loginAs(page, 'zhangwei');
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
@@ -197,7 +201,7 @@ test.describe('what the home screen sends', () => {
     await expect.poll(() => report.paths().length).toBe(3);
 
     // Once per entry, and the entry checks belong to the screen's creation only.
-    await page.waitForTimeout(500);
+    await settled();
     expect(report.paths()).toHaveLength(3);
     expect(entries.paths()).toHaveLength(1);
     expect(votes.paths()).toHaveLength(1);

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { SERVER, expect, loginAs, serverRequests, test } from './fixtures';
+import { SERVER, allowConsoleProblems, expect, loginAs, serverRequests, test } from './fixtures';
 
 const STREET = 'a7d3f9c1-5e2b-4b8a-9c6d-1e0f7a3b5d28';
 const COMMUNITY = 'e94b0c3a-2f7d-4a1e-b8c6-5d3a9f0e7b22';
 const NON_PUBLIC_TOP = '3f6c2a1e-8b4d-4c7a-9e2f-5d1b7a0c6e94';
 
-/** The organisation screen on top of the stack (Ionic keeps the ones below in the page, hidden). */
-const top = (page: Page, selector: 'app-zzjg' | 'app-fgqy') => page.locator(`${selector}:not(.ion-page-hidden)`);
+/** The organisation screen on top of the stack (Ionic keeps the ones below in the page, before it). */
+const top = (page: Page, selector: 'app-zzjg' | 'app-fgqy') => page.locator(selector).last();
 
 async function openFromHome(page: Page, tile: string) {
   await page.goto('/tabs/tab1');
@@ -20,7 +20,7 @@ test.describe('organisation browser', () => {
     await loginAs(page, 'wangjun');
     await expect(page).toHaveURL(/\/zzjg(\?|$)/);
     const first = top(page, 'app-zzjg');
-    await expect(first.locator('ion-title')).toHaveText('组织架构');
+    await expect(first.locator('ion-title').first()).toHaveText('组织架构');
     await expect(first.locator('ion-card-title').first()).toHaveText('禾岚街道党工委');
     await expect(first.locator('.fact').filter({ hasText: '组织类型' }).locator('dd')).toHaveText('街道党工委');
 
@@ -41,7 +41,7 @@ test.describe('organisation browser', () => {
     // The secretary's duty list: pictures from the image server, nothing of it run.
     await first.getByRole('button', { name: '党组织书记责任清单' }).click();
     const modal = page.locator('app-detailed-list-model');
-    await expect(modal.locator('ion-title')).toHaveText('责任清单详情');
+    await expect(modal.locator('ion-title').first()).toHaveText('责任清单详情');
     await expect(modal.locator('ion-card-title')).toHaveText('党组织书记责任清单');
     const picture = modal.locator('app-rich-text img').first();
     await expect(picture).toHaveAttribute('src', `${SERVER}/upload/org/duty-secretary.svg`);
@@ -66,17 +66,46 @@ test.describe('organisation browser', () => {
     expect((await serverRequests(page, `/org/findByParentIdVo/${STREET}`)).length).toBe(before);
     // The family is asked for before the record, each with the user's token.
     const asked = await serverRequests(page, new RegExp(`/org/(findByParentIdVo|orgId)/${STREET}$`));
-    expect(asked.slice(0, 2).map((r) => [r.path.replace(/\/[^/]+$/, ''), r.auth])).toEqual([
-      ['/ws/org/findByParentIdVo', 'valid:wangjun'],
-      ['/ws/org/orgId', 'valid:wangjun'],
-    ]);
+    const firstRecord = asked.findIndex((r) => r.path.startsWith('/ws/org/orgId/'));
+    expect(firstRecord).toBeGreaterThan(0);
+    expect(asked[0].path).toBe(`/ws/org/findByParentIdVo/${STREET}`);
+    expect(asked.every((r) => r.auth === 'valid:wangjun')).toBe(true);
+  });
+
+  test('is interactive within a second of the family reply, and tiles that fail leave the screen working', async ({ page, consoleProblems }) => {
+    // Every tile fails: one probe is tried, the notice shows, markers and controls stay.
+    await page.route('**/map-tiles/**', (r) => r.abort());
+    allowConsoleProblems();
+    await page.goto('/fgqy');
+    const screen = top(page, 'app-fgqy');
+    await expect(screen.locator('.leaflet-marker-icon').first()).toBeVisible();
+    // From the end of the family reply (the browser's own timing of it) to the map with its markers.
+    const ms = await page.evaluate(() => {
+      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/org/findByParentIdVo/')) as PerformanceResourceTiming;
+      return performance.getEntriesByName('org-map-ready')[0].startTime - reply.responseEnd;
+    });
+    expect(ms).toBeLessThan(1000);
+    test.info().annotations.push({ type: 'map-ready-ms', description: String(Math.round(ms)) });
+    await expect(screen.getByText('地图底图暂时无法加载')).toBeVisible();
+    await screen.locator('.leaflet-control-zoom-in').click();
+    await expect(screen.locator('.leaflet-control-zoom-out')).toBeVisible();
+    const tileRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/map-tiles/')) tileRequests.push(r.url());
+    });
+    await screen.locator('.leaflet-control-zoom-out').click();
+    await expect(screen.getByRole('button', { name: '党建指导员责任清单' })).toBeEnabled();
+    expect(tileRequests).toEqual([]);
+    // The one failed probe is all the console hears of it.
+    expect(consoleProblems.filter((p) => !p.includes('ERR_FAILED'))).toEqual([]);
+    expect(consoleProblems.length).toBeLessThanOrEqual(1);
   });
 
   test('opens the non-public enterprises without a login and walks within that family', async ({ page }) => {
     await openFromHome(page, '非公企业');
     await expect(page).toHaveURL(/\/fgqy(\?|$)/);
     const screen = top(page, 'app-fgqy');
-    await expect(screen.locator('ion-title')).toHaveText('非公企业');
+    await expect(screen.locator('ion-title').first()).toHaveText('非公企业');
     await expect(screen.locator('ion-card-title').first()).toHaveText('澄原区非公有制经济组织综合党委');
     await expect(screen.locator('ion-card.higher')).toHaveCount(0);
     await expect(screen.locator('img.leaflet-marker-icon[src="assets/icon/pointParent.png"]')).toHaveCount(0);

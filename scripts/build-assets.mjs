@@ -46,10 +46,10 @@ async function render(t, source) {
   let img = sharp(source, { density })
     .resize(t.width, t.height, { fit: 'fill', kernel: 'lanczos3' });
   if (t.kind === 'webp') {
-    // Photos of ours: lossy; icons keep crisp edges and a clean alpha channel.
+    // Lossy at qualities chosen by eye at 3x zoom: no visible loss, about half the bytes of a PNG.
     img = t.photo
-      ? img.flatten({ background: '#ffffff' }).webp({ quality: 78, effort: 6, smartSubsample: true })
-      : img.webp({ quality: 88, alphaQuality: 95, effort: 6 });
+      ? img.flatten({ background: '#ffffff' }).webp({ quality: 70, effort: 6, smartSubsample: true })
+      : img.webp({ quality: 72, alphaQuality: 70, effort: 6, smartSubsample: true });
   } else if (t.kind === 'png') {
     // Palette PNGs (libimagequant) keep small icons far below 25 kB with no
     // visible banding; smooth radial gradients keep full colour if asked.

@@ -1,6 +1,20 @@
 // `npm run build [-- --output-path DIR]`: the production app in www/ (or DIR), configured from the environment.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineArg } from './app-env.mjs';
+import { writePolicy } from './csp.mjs';
 
-const result = spawnSync('npx', ['ng', 'build', defineArg(), ...process.argv.slice(2)], { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+const args = process.argv.slice(2);
+const result = spawnSync('npx', ['ng', 'build', defineArg(), ...args], { stdio: 'inherit' });
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+const at = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
+const out = at < 0 ? 'www' : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+const index = [join(out, 'index.html'), join(out, 'browser', 'index.html')].find((p) => existsSync(p));
+if (!index) {
+  console.error(`no index.html under ${out}`);
+  process.exit(1);
+}
+writePolicy(index);
+console.log(`Content-Security-Policy written into ${index}`);

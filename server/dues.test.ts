@@ -59,6 +59,8 @@ describe('dues endpoints', () => {
     const zhangwei = await (await as('zhangwei')).get('/order/paySituation?paidMonth=202605');
     assert.equal(zhangwei.code, 200);
     assert.equal(zhangwei.data.length, 2);
+    // The groups of a branch that has paid show what their members paid.
+    for (const group of zhangwei.data) assert.ok(Number(group.totalFee) > 0, group.orgName);
   });
 
   it('history walks committee → branch → group → members, an unpaid branch month is 404', async () => {

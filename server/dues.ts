@@ -65,8 +65,9 @@ export function createDues(auth: Auth, clock: () => Date = () => new Date()) {
     const all = subtreeOf(org.id);
     const branches = all.filter(isBranch);
     const paid = branches.filter((b) => isPaid(b.id, month)).length;
-    const payers = all.filter((o) => !isPartyGroup(o) && isPaid(o.id, month));
-    const fee = money(payers.flatMap(coveredMembers).reduce((sum, m) => sum + feeValue(m.fee), 0));
+    // Each register counts once its paying organisation has paid (a party group's is its branch).
+    const paidRegisters = all.filter((o) => isPaid(payerOf(o).id, month));
+    const fee = money(paidRegisters.flatMap((o) => membersOf(o.id)).reduce((sum, m) => sum + feeValue(m.fee), 0));
     const asText = index % 2 === 1;
     return {
       orgId: org.id,

@@ -64,8 +64,12 @@ function activitySvg(n: number, scene: string): string {
     `<rect y="470" width="800" height="130" fill="hsl(${25 + hue},30%,70%)"/>` +
     `<rect x="250" y="40" width="300" height="200" fill="${RED}"/>` +
     `<rect x="250" y="40" width="300" height="200" fill="none" stroke="${GOLD}" stroke-width="6"/>` +
-    `<circle cx="400" cy="130" r="52" fill="none" stroke="${GOLD}" stroke-width="10"/>` +
-    `<rect x="392" y="80" width="16" height="100" fill="${GOLD}" transform="rotate(40 400 130)"/>` +
+    // The party emblem on the flag: sickle, handle and hammer.
+    `<g fill="${GOLD}" transform="translate(345 78) scale(1.1)">` +
+    `<path d="M33.6 19.8A32 32 0 1 1 27.5 66.6L35.1 60.1A24 24 0 1 0 33.6 19.8Z"/>` +
+    `<rect x="11" y="66" width="24" height="9" rx="4" transform="rotate(-45 23 70.5)"/>` +
+    `<g transform="rotate(-45 50 50)"><rect x="46" y="36" width="8" height="52" rx="3"/><rect x="32" y="22" width="36" height="15" rx="3"/></g>` +
+    `</g>` +
     `<rect x="120" y="262" width="560" height="46" fill="${RED}"/>` +
     label(400, 296, 30, `${scene}活动现场`) +
     people +
@@ -73,9 +77,10 @@ function activitySvg(n: number, scene: string): string {
   );
 }
 
-// Tiles of a plain street map, drawn from global pixel positions so that roads and blocks meet
-// across tile edges at every zoom level.
-const BLOCK = 128;
+// Tiles of a plain street map, drawn from global pixel positions so that streets and blocks meet
+// across tile edges: blocks of 64 pixels, a main road along every tile edge.
+const BLOCK = 64;
+const PER_TILE = 256 / BLOCK;
 
 function hash(a: number, b: number, z: number): number {
   let h = (a * 374761393 + b * 668265263 + z * 2147483647) | 0;
@@ -85,25 +90,18 @@ function hash(a: number, b: number, z: number): number {
 
 export function tileSvg(z: number, x: number, y: number): string {
   const parts: string[] = [];
-  for (let by = 0; by < 256 / BLOCK; by++) {
-    for (let bx = 0; bx < 256 / BLOCK; bx++) {
-      const gx = x * 2 + bx;
-      const gy = y * 2 + by;
-      const r = hash(gx, gy, z);
-      const fill = r < 0.12 ? '#aad3df' : r < 0.3 ? '#c8e6b8' : r < 0.75 ? '#ece6dc' : '#e2d9cc';
-      parts.push(`<rect x="${bx * BLOCK + 6}" y="${by * BLOCK + 6}" width="${BLOCK - 12}" height="${BLOCK - 12}" rx="4" fill="${fill}"/>`);
+  for (let by = 0; by < PER_TILE; by++) {
+    for (let bx = 0; bx < PER_TILE; bx++) {
+      const r = hash(x * PER_TILE + bx, y * PER_TILE + by, z);
+      const fill = r < 0.08 ? '#aad3df' : r < 0.24 ? '#cde8c0' : r < 0.7 ? '#ece6dc' : '#e3dace';
+      parts.push(`<rect x="${bx * BLOCK + 3}" y="${by * BLOCK + 3}" width="${BLOCK - 6}" height="${BLOCK - 6}" rx="3" fill="${fill}"/>`);
     }
   }
-  // Major roads on every other block edge, by the block's global index.
-  for (let i = 0; i <= 256 / BLOCK; i++) {
-    const w = ((x * 2 + i) % 2 === 0 ? 10 : 5).toString();
-    const h = ((y * 2 + i) % 2 === 0 ? 10 : 5).toString();
-    parts.push(`<rect x="${i * BLOCK - Number(w) / 2}" y="0" width="${w}" height="256" fill="#fff"/>`);
-    parts.push(`<rect x="0" y="${i * BLOCK - Number(h) / 2}" width="256" height="${h}" fill="#fff"/>`);
-  }
+  parts.push('<path d="M0 0H256M0 0V256" stroke="#fbe3a6" stroke-width="12"/>');
+  parts.push('<path d="M0 0H256M0 0V256" stroke="#f6c765" stroke-width="1" stroke-opacity="0.6"/>');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
-    `<rect width="256" height="256" fill="#f6f3ee"/>${parts.join('')}</svg>`
+    `<rect width="256" height="256" fill="#ffffff"/>${parts.join('')}</svg>`
   );
 }
 

@@ -36,6 +36,7 @@ export function createVotes(auth: Auth, options: VotesOptions) {
   // Votes given since the server started: by candidate, and by device, candidate and day.
   const received = new Map<string, number>();
   const daily = new Map<string, number>();
+  let dailyOf = localDate(now());
 
   const byId = new Map(VOTES.map((v) => [v.id, v]));
 
@@ -83,7 +84,13 @@ export function createVotes(auth: Auth, options: VotesOptions) {
     const status = Number(statusOf(vote));
     if (status === 0) return c.json(fail(409, '投票活动尚未开始'));
     if (status !== 1 || now().getTime() >= endOf(vote)) return c.json(fail(700, '投票活动已经结束'));
-    const k = `${body.deviceId}|${candidate.id}|${localDate(now())}`;
+    // Only today's counts matter: a new day starts with an empty table, so it cannot grow for ever.
+    const today = localDate(now());
+    if (today !== dailyOf) {
+      daily.clear();
+      dailyOf = today;
+    }
+    const k = `${body.deviceId}|${candidate.id}`;
     const given = daily.get(k) ?? 0;
     if (given >= DAILY_VOTES_PER_CANDIDATE) return c.json(fail(600, `今日已为${candidate.candidateName}投票`));
     daily.set(k, given + 1);

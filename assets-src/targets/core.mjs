@@ -6,6 +6,8 @@ const banner = { webp: [375, 750] };
 
 export default ({ png, jpg, svg }) => [
   png('icon/titleLogo.svg', 'icon/titleLogo.png', 120, 120, { webp: [40, 80] }),
+  // The browser tab's icon: small, as browsers show it.
+  png('icon/titleLogo.svg', 'icon/favicon.png', 48),
   ...menuTiles.map((name) => png(`icon/${name}.svg`, `icon/${name}.png`, 128, 128, { webp: [44, 88] })),
   png('icon/article_ico.svg', 'icon/article_ico.png', 130),
   png('icon/danghui.svg', 'icon/danghui.png', 96),

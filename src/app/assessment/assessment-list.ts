@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { documentTextOutline, folderOpenOutline } from 'ionicons/icons';
 import { endTxt } from '../core/reference';
+import { GlyphView } from '../views/glyph';
 import { InfoNoneView } from '../views/info-none';
 
 /** One row of an assessment list: a folder that opens list 2, or a record that opens the detail. */
 export interface ListEntry {
   id: string;
   typeName: string;
-  icon: 'folder-open-outline' | 'document-text-outline';
+  icon: 'folder' | 'document';
   abc: 'list' | 'text';
 }
 
@@ -20,13 +18,13 @@ export interface ListEntry {
 @Component({
   selector: 'app-assessment-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonIcon, InfoNoneView],
+  imports: [IonList, IonItem, IonLabel, GlyphView, InfoNoneView],
   template: `
     @if (entries().length > 0) {
       <ion-list lines="full">
         @for (entry of entries(); track $index) {
           <ion-item button detail (click)="opened.emit(entry)">
-            <ion-icon slot="start" [name]="entry.icon" aria-hidden="true"></ion-icon>
+            <app-glyph slot="start" [name]="entry.icon"></app-glyph>
             <ion-label class="ion-text-wrap">{{ entry.typeName }}</ion-label>
           </ion-item>
         }
@@ -38,7 +36,7 @@ export interface ListEntry {
   `,
   styles: `
     ion-item { --min-height: 48px; font-size: 1rem; }
-    ion-icon { color: #c8102e; font-size: 1.4rem; }
+    app-glyph { color: #c8102e; font-size: 1.4rem; margin-right: 0.75rem; }
     .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
@@ -46,8 +44,4 @@ export class AssessmentListView {
   readonly entries = input<readonly ListEntry[]>([]);
   readonly opened = output<ListEntry>();
   protected readonly endTxt = endTxt;
-
-  constructor() {
-    addIcons({ folderOpenOutline, documentTextOutline });
-  }
 }

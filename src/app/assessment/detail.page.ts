@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { clipboardOutline, imagesOutline } from 'ionicons/icons';
 import { replaceImgUrl } from '../core/formatters';
 import { injectLoad } from '../core/load';
 import { endTxt } from '../core/reference';
+import { GlyphView } from '../views/glyph';
 import { HeaderView } from '../views/header';
 import { ImgFallback } from '../views/img-fallback';
 import { PhotoViewer } from '../views/photo-viewer';
@@ -17,7 +15,7 @@ import { AssessmentApi, BranchActivity } from './assessment.api';
 @Component({
   selector: 'app-djkh-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderView, IonContent, IonIcon, RichTextView, ImgFallback],
+  imports: [HeaderView, IonContent, GlyphView, RichTextView, ImgFallback],
   template: `
     <app-header headerTitle="详细内容"></app-header>
     <ion-content class="ion-padding">
@@ -26,13 +24,13 @@ import { AssessmentApi, BranchActivity } from './assessment.api';
         <div class="row"><dt>参会人数</dt><dd>{{ record()?.participateCount }}</dd></div>
         <div class="row"><dt>活动时间</dt><dd>{{ record()?.created }}</dd></div>
       </dl>
-      <h2><ion-icon name="clipboard-outline" aria-hidden="true"></ion-icon>活动概要</h2>
+      <h2><app-glyph name="clipboard"></app-glyph>活动概要</h2>
       @if (summary()) {
         <app-rich-text [html]="summary()"></app-rich-text>
       } @else {
         <p class="none">没有活动概要信息~</p>
       }
-      <h2><ion-icon name="images-outline" aria-hidden="true"></ion-icon>照片</h2>
+      <h2><app-glyph name="images"></app-glyph>照片</h2>
       @for (photo of photos(); track $index) {
         <button type="button" class="photo" [attr.aria-label]="'查看照片 ' + ($index + 1)" (click)="openImg($index)">
           <img appImgFallback [src]="photo" [alt]="'活动照片 ' + ($index + 1)" loading="lazy" />
@@ -67,7 +65,6 @@ export class DetailPage {
   protected readonly summary = computed(() => replaceImgUrl(this.record()?.content ?? ''));
 
   constructor() {
-    addIcons({ clipboardOutline, imagesOutline });
     this.intAjax(this.id);
   }
 

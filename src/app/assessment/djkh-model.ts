@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { person } from 'ionicons/icons';
 import { injectLoad } from '../core/load';
 import { endTxt, noneTxt } from '../core/reference';
+import { GlyphView } from '../views/glyph';
 import { MODAL_DATA } from '../views/modal';
 import { ModalHeaderView } from '../views/modal-header';
 import { AssessmentApi, BranchCommittee } from './assessment.api';
@@ -18,7 +16,7 @@ export interface DjkhModelData {
 @Component({
   selector: 'app-djkh-model',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderView, IonContent, IonChip, IonIcon],
+  imports: [ModalHeaderView, IonContent, IonChip, GlyphView],
   template: `
     <app-modal-header headerTitle="组织建设"></app-modal-header>
     <ion-content class="ion-padding">
@@ -48,7 +46,7 @@ export interface DjkhModelData {
         <p class="text">{{ c.zbsjzrqd || noneTxt }}</p>
         <p class="end">{{ endTxt }}</p>
       } @else {
-        <ion-chip class="pending"><ion-icon name="person" aria-hidden="true"></ion-icon>数据整理录入中……</ion-chip>
+        <ion-chip class="pending"><app-glyph name="person"></app-glyph>数据整理录入中……</ion-chip>
       }
     </ion-content>
   `,
@@ -64,6 +62,7 @@ export interface DjkhModelData {
     .others th { color: #555; font-weight: normal; background: #faf5f5; }
     h3 { font-size: 1rem; margin: 1rem 0 0.25rem; color: #8f0e13; }
     .text { margin: 0; line-height: 1.7; color: #222; white-space: pre-line; font-size: 1rem; }
+    .pending app-glyph { margin-right: 0.4em; color: #c8102e; }
     .pending { display: flex; width: fit-content; margin: 2rem auto; font-size: 1rem; height: auto; min-height: 2.5rem; color: #333; }
     .end { text-align: center; font-size: 0.75rem; color: #666; margin: 1.5rem 0 1rem; }
   `,
@@ -78,7 +77,6 @@ export class DjkhModel {
   readonly characters = signal<BranchCommittee | null>(null);
 
   constructor() {
-    addIcons({ person });
     this.initAjax();
   }
 

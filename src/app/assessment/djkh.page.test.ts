@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -11,7 +11,7 @@ import { MODAL_DATA, ModalHandle, ModalPages } from '../views/modal';
 import { DjkhModel } from './djkh-model';
 import { DjkhPage } from './djkh.page';
 
-@Component({ selector: 'app-elsewhere', template: '' })
+@Component({ selector: 'app-elsewhere', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class Elsewhere {}
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data });
@@ -61,7 +61,7 @@ describe('assessment overview', () => {
     const text = el.textContent ?? '';
     expect(text).not.toMatch(/NaN|Infinity|undefined|null/);
     expect([...el.querySelectorAll('.got')].map((g) => g.textContent)).toEqual(['已获8.25分/总分10分', '已获2分/总分0分', '已获0分/总分10分', '已获0分/总分0分']);
-    expect([...el.querySelectorAll('ion-progress-bar')].map((b) => (b).value)).toEqual([0.825, 0, 0, 0]);
+    expect([...el.querySelectorAll('ion-progress-bar')].map((b) => (b as HTMLElement & { value: number }).value)).toEqual([0.825, 0, 0, 0]);
     expect([...el.querySelectorAll('.total b')].map((b) => b.textContent)).toEqual(['10.25', '0']);
     expect(el.querySelector('ion-card.lower')).toBeNull();
     const buttons = [...el.querySelectorAll<HTMLElement>('ion-card.types ion-item')];

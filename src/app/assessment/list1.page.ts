@@ -7,8 +7,8 @@ import { HeaderView } from '../views/header';
 import { AssessmentApi, ListHeading } from './assessment.api';
 import { AssessmentListView, ListEntry } from './assessment-list';
 
-export const folder = (h: ListHeading): ListEntry => ({ id: h.id, typeName: h.text, icon: 'folder-open-outline', abc: 'list' });
-export const documentEntry = (h: ListHeading): ListEntry => ({ id: h.id, typeName: h.text, icon: 'document-text-outline', abc: 'text' });
+export const folder = (h: ListHeading): ListEntry => ({ id: h.id, typeName: h.text, icon: 'folder', abc: 'list' });
+export const documentEntry = (h: ListHeading): ListEntry => ({ id: h.id, typeName: h.text, icon: 'document', abc: 'text' });
 
 /** The entries under a first-level type: its folders (the second type) or the branch's records. */
 @Component({

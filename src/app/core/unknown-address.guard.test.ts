@@ -1,12 +1,12 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { unknownAddressGuard } from './unknown-address.guard';
 
-@Component({ template: 'home' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: 'home' })
 class Home {}
-@Component({ template: 'news' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: 'news' })
 class News {}
 
 const routes = [

@@ -112,7 +112,7 @@ export class PartypayPayPage {
         handedOver = true;
         void this.sendToWechat(toWechatRequest(reply.data));
       },
-      // Until WeChat has answered, the button stays released only when nothing was handed over.
+      // Released here only when nothing went to WeChat; otherwise once WeChat has answered.
       done: () => {
         if (!handedOver) this.paying.set(false);
       },

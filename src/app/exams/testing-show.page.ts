@@ -10,6 +10,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { injectLoad } from '../core/load';
@@ -21,12 +22,12 @@ import { ExamQuestion, ExamsApi } from './exams.api';
 @Component({
   selector: 'app-testing-show',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonBadge, HeaderView],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonBadge, HeaderView],
   template: `
     <app-header headerTitle="查看考试"></app-header>
     <ion-content>
-      <!-- Focusable, so that the answers (none of them a control) can be scrolled from a keyboard too. -->
-      <section class="paper" tabindex="0" aria-label="查看考试">
+      <!-- Nothing here is interactive: the paper itself takes focus so the keyboard can scroll it. -->
+      <div class="paper" tabindex="0" aria-label="试卷内容">
       <h2 class="name">试卷名称{{ examName() }}</h2>
       <p class="count">本次考试共有 <strong>{{ examNum() }}</strong> 道题 </p>
       @for (q of examPaper(); track $index; let i = $index) {
@@ -37,7 +38,7 @@ import { ExamQuestion, ExamsApi } from './exams.api';
           <ion-card-content>
             <p class="text">{{ q.question }}</p>
             @if (isSingle(q)) {
-              <ion-radio-group [value]="q.selectAnswer">
+              <ion-radio-group [attr.aria-label]="'第' + (i + 1) + '题'" [value]="q.selectAnswer">
                 <div class="choices">
                   @for (o of q.answers; track o.name) {
                     <ion-item lines="none">
@@ -47,13 +48,13 @@ import { ExamQuestion, ExamsApi } from './exams.api';
                 </div>
               </ion-radio-group>
             } @else if (q.answers.length > 0) {
-              <div class="choices">
+              <ion-list lines="none">
                 @for (o of q.answers; track o.name) {
-                  <ion-item lines="none">
+                  <ion-item>
                     <ion-checkbox [checked]="o.check" [disabled]="true" justify="start" labelPlacement="end"><span class="letter">{{ o.name }}</span>:{{ o.value }}</ion-checkbox>
                   </ion-item>
                 }
-              </div>
+              </ion-list>
             }
             <p class="line right">本题正确答案：<ion-badge color="success">{{ q.answer }}</ion-badge></p>
             @if (q.selectAnswer !== '') {
@@ -67,11 +68,10 @@ import { ExamQuestion, ExamsApi } from './exams.api';
       @if (isEnd()) {
         <p class="end">{{ endTxt }}</p>
       }
-      </section>
+      </div>
     </ion-content>
   `,
   styles: `
-    .paper:focus:not(:focus-visible) { outline: none; }
     .name { text-align: center; font-size: 1.1rem; margin: 1rem 1rem 0.25rem; line-height: 1.4; }
     .count { text-align: center; font-size: 0.9rem; color: #333; margin: 0 1rem 0.5rem; }
     .count strong { color: var(--ion-color-primary); font-size: 1.1rem; }
@@ -81,6 +81,8 @@ import { ExamQuestion, ExamsApi } from './exams.api';
     ion-radio::part(label), ion-checkbox::part(label) { white-space: normal; line-height: 1.5; }
     /* Read-only, not unavailable: the choices stay legible. */
     ion-radio.radio-disabled, ion-checkbox.checkbox-disabled { opacity: 1; }
+    ion-radio.radio-disabled::part(label), ion-checkbox.checkbox-disabled::part(label),
+    ion-radio.radio-disabled::part(container), ion-checkbox.checkbox-disabled::part(container) { opacity: 1; }
     ion-item { --color: #222; }
     .letter { color: var(--ion-color-primary); font-weight: bold; }
     .line { display: flex; flex-wrap: wrap; align-items: center; justify-content: space-between; gap: 0.25rem; font-size: 0.9rem; color: #333; margin: 0.5rem 0 0; }

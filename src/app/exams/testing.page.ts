@@ -10,6 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { GlobalService } from '../core/global.service';
@@ -26,7 +27,7 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
   selector: 'app-testing',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonRadioGroup, IonRadio,
+    IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonRadioGroup, IonRadio,
     IonCheckbox, IonInput, IonFab, IonButton, HeaderView,
   ],
   template: `
@@ -35,6 +36,8 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
       <ion-fab slot="fixed" vertical="top" horizontal="end">
         <ion-button class="hand-in" shape="round" color="primary" [disabled]="handing()" (click)="SaveExam()"> 交卷 </ion-button>
       </ion-fab>
+      <!-- Keeps the name and count clear of the floating button at any text size. -->
+      <div class="fab-space" aria-hidden="true"></div>
       <h2 class="name">{{ examName() }}</h2>
       <p class="count">本次考试共有 <strong>{{ examNum() }}</strong> 道题 </p>
       @for (q of examPaper(); track $index; let i = $index) {
@@ -46,7 +49,7 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
             <p class="text">{{ q.question }}</p>
             @switch (q.type) {
               @case ('0') {
-                <ion-radio-group [value]="qArray()[i]" (ionChange)="setAnswer(i, $event.detail.value)">
+                <ion-radio-group [attr.aria-label]="'第' + (i + 1) + '题'" [value]="qArray()[i]" (ionChange)="setAnswer(i, $event.detail.value)">
                   <div class="choices">
                     @for (o of q.answers; track o.name) {
                       <ion-item lines="none">
@@ -57,15 +60,15 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
                 </ion-radio-group>
               }
               @case ('1') {
-                <div class="choices">
+                <ion-list lines="none">
                   @for (o of q.answers; track o.name; let j = $index) {
-                    <ion-item lines="none">
+                    <ion-item>
                       <ion-checkbox [checked]="o.check" justify="start" labelPlacement="end" (ionChange)="checkChange(i, j, $event.detail.checked)">
                         <span class="letter">{{ o.name }}</span>：{{ o.value }}
                       </ion-checkbox>
                     </ion-item>
                   }
-                </div>
+                </ion-list>
               }
               @case ('2') {
                 <ion-item class="written">
@@ -87,12 +90,11 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
     </ion-content>
   `,
   styles: `
-    .name { text-align: center; font-size: 1.1rem; margin: 1rem 1rem 0.25rem; line-height: 1.4; min-height: 1.4em; }
-    /* Room for the hand-in button beside the first line only, so a long name at large text keeps its width below. */
-    .name::before { content: ''; float: right; width: calc(2.75rem + 42px); height: 46px; }
-    .count { text-align: center; font-size: 0.9rem; color: #333; margin: 0 1rem 0.5rem; }
+    .fab-space { float: right; width: calc(4.5rem + 20px); height: calc(2.75rem + 14px); }
+    .name { text-align: center; font-size: 1.1rem; margin: 0; padding: 1rem 1rem 0.25rem; line-height: 1.4; min-height: 1.4em; }
+    .count { text-align: center; font-size: 0.9rem; color: #333; margin: 0 1rem 0.5rem; clear: both; }
     .count strong { color: var(--ion-color-primary); font-size: 1.1rem; }
-    .hand-in { min-height: 44px; min-width: 4.5rem; font-size: 0.95rem; margin: 0; --box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3); }
+    .hand-in { min-height: max(44px, 2.75rem); min-width: 4.5rem; font-size: 0.95rem; margin: 0; --box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3); }
     ion-card-title { font-size: 1rem; }
     .text { font-size: 0.95rem; color: #222; line-height: 1.6; margin-bottom: 0.5rem; }
     ion-item { --padding-start: 0; --min-height: 44px; font-size: 0.95rem; }

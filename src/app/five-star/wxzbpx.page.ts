@@ -4,12 +4,10 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { ellipse, star } from 'ionicons/icons';
 import { injectLoad } from '../core/load';
 import { endTxt } from '../core/reference';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
+import { GlyphView } from '../views/glyph';
 import { HeaderView } from '../views/header';
 import { ImgFallback } from '../views/img-fallback';
 import { EMPTY_RESULT, FiveStarApi, PingXuan } from './five-star.api';
@@ -18,18 +16,18 @@ import { EMPTY_RESULT, FiveStarApi, PingXuan } from './five-star.api';
 @Component({
   selector: 'app-wxzbpx',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, ImgFallback],
+  imports: [HeaderView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, GlyphView, ImgFallback],
   template: `
     <app-header headerTitle="五星支部评选"></app-header>
     <ion-content>
       @if (pingXuan(); as result) {
-        <!-- Focusable, so that the results (no control in them) can be scrolled from a keyboard too. -->
-        <ion-card class="result" tabindex="0">
+        <!-- Focusable, so the page scrolls from the keyboard too: nothing else on it takes focus. -->
+        <ion-card class="result" tabindex="0" role="region" [attr.aria-label]="result.title || '评选结果'">
           <ion-card-header>
             <ion-card-title>{{ result.title }}</ion-card-title>
             <div class="stars" role="img" aria-label="五星">
               @for (s of starShow; track $index) {
-                <ion-icon name="star" [color]="s" aria-hidden="true"></ion-icon>
+                <app-glyph name="star" class="gold"></app-glyph>
               }
             </div>
             <p class="sub">{{ result.subTitle }}</p>
@@ -41,13 +39,13 @@ import { EMPTY_RESULT, FiveStarApi, PingXuan } from './five-star.api';
                   <img appImgFallback [src]="category.img" [alt]="category.typeName" width="750" height="300" />
                 }
                 <h3 [attr.data-color]="category.color">
-                  <ion-icon name="star" color="warning" aria-hidden="true"></ion-icon>
+                  <app-glyph name="star" class="gold"></app-glyph>
                   <span>{{ category.typeName }}</span>
-                  <ion-icon name="star" color="warning" aria-hidden="true"></ion-icon>
+                  <app-glyph name="star" class="gold"></app-glyph>
                 </h3>
                 <ul>
                   @for (org of category.orgName; track $index) {
-                    <li><ion-icon name="ellipse" aria-hidden="true"></ion-icon><span>{{ org }}</span></li>
+                    <li><app-glyph name="dot"></app-glyph><span>{{ org }}</span></li>
                   }
                 </ul>
               </ion-card>
@@ -61,7 +59,6 @@ import { EMPTY_RESULT, FiveStarApi, PingXuan } from './five-star.api';
     </ion-content>
   `,
   styles: `
-    .result:focus:not(:focus-visible) { outline: none; }
     ion-card { margin: 0.75rem; }
     ion-card-title { text-align: center; font-size: 1.2rem; line-height: 1.5; color: #8f0e13; }
     .stars { display: flex; justify-content: center; gap: 0.3rem; font-size: 1.6rem; margin: 0.4rem 0; }
@@ -78,7 +75,8 @@ import { EMPTY_RESULT, FiveStarApi, PingXuan } from './five-star.api';
     h3 { display: flex; align-items: center; justify-content: center; gap: 0.35em; margin: 0.75rem 0.5rem 0.25rem; font-size: 1.05rem; color: var(--tone); text-align: center; }
     ul { list-style: none; margin: 0; padding: 0 0.75rem 0.75rem; }
     li { display: flex; gap: 0.5em; align-items: baseline; padding: 0.3em 0; color: var(--tone); font-size: 0.95rem; line-height: 1.5; overflow-wrap: anywhere; }
-    li ion-icon { flex: none; font-size: 0.55rem; position: relative; top: -0.1em; }
+    li app-glyph { flex: none; font-size: 0.55rem; position: relative; top: -0.1em; }
+    .gold { color: var(--ion-color-warning, #ffc409); }
     .failed { text-align: center; margin-top: 3rem; font-size: 1.1rem; color: #333; }
     .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
@@ -93,7 +91,6 @@ export class WxzbpxPage {
   readonly starShow = ['warning', 'warning', 'warning', 'warning', 'warning'] as const;
 
   constructor() {
-    addIcons({ star, ellipse });
     this.initAjax();
   }
 

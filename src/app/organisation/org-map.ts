@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, input, signal, viewChild } from '@angular/core';
-import * as L from 'leaflet';
+import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { mapAttribution, mapKey, mapSubdomains, mapTileUrl } from '../core/config';
 import { MARKER_Z_INDEX, MapPlan, tileTemplate } from './map-plan';
 

@@ -15,11 +15,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, close } from 'ionicons/icons';
 import type Swiper from 'swiper';
+import { GlyphView } from './glyph';
 import { ImgFallback } from './img-fallback';
 import { MODAL_DATA, ModalHandle, ModalPages, ModalResult } from './modal';
 import { loadSwiper } from './swiper-loader';
@@ -47,12 +45,12 @@ export const PAGE_CHANGE_MS = 400;
 @Component({
   selector: 'app-img-model',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ImgFallback],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, ImgFallback, GlyphView],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="end">
-          <ion-button class="close" aria-label="关闭" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button class="close" aria-label="关闭" (click)="dismiss()"><app-glyph name="close"></app-glyph></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -72,17 +70,17 @@ export const PAGE_CHANGE_MS = 400;
       </div>
       @if (photos.length > 1 && !plain()) {
         <button type="button" class="step prev" aria-label="上一张" [disabled]="at() === 0" (click)="step(-1)">
-          <ion-icon name="chevron-back" aria-hidden="true"></ion-icon>
+          <app-glyph name="chevron-back"></app-glyph>
         </button>
         <button type="button" class="step next" aria-label="下一张" [disabled]="at() === photos.length - 1" (click)="step(1)">
-          <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
+          <app-glyph name="chevron-forward"></app-glyph>
         </button>
       }
     </ion-content>
   `,
   styles: `
     ion-toolbar { --background: #000; --color: #fff; --border-width: 0; }
-    .close { --color: #fff; min-width: 44px; min-height: 44px; font-size: 1.2rem; }
+    .close { --color: #fff; min-width: 44px; min-height: 44px; font-size: 1.5rem; }
     ion-content { --background: #000; }
     .swiper { width: 100%; height: 100%; --swiper-pagination-color: #fff; --swiper-pagination-bullet-inactive-color: #bbb; --swiper-pagination-bullet-inactive-opacity: 0.6; }
     .swiper-slide { margin: 0; display: flex; flex-direction: column; align-items: center; justify-content: center; box-sizing: border-box; padding: 0 0 3rem; }
@@ -92,7 +90,7 @@ export const PAGE_CHANGE_MS = 400;
     .plain .swiper-slide { flex: 0 0 100%; scroll-snap-align: start; }
     .step {
       position: absolute; top: 50%; z-index: 2; width: 44px; height: 44px; margin-top: -22px; border: 0; border-radius: 50%;
-      background: rgba(255, 255, 255, 0.16); color: #fff; font-size: 1.4rem; display: flex; align-items: center; justify-content: center;
+      background: rgba(0, 0, 0, 0.55); color: #fff; font-size: 1.4rem; display: flex; align-items: center; justify-content: center;
     }
     .step:disabled { visibility: hidden; }
     .prev { left: 6px; }
@@ -110,7 +108,6 @@ export class PhotoViewerPage implements OnDestroy {
   private destroyed = false;
 
   constructor() {
-    addIcons({ close, chevronBack, chevronForward });
     afterNextRender(() => {
       loadSwiper()
         .then(({ Swiper: SwiperClass, Keyboard, Pagination }) => {

@@ -10,8 +10,14 @@ describe('server HTML', () => {
     ['<a href="javascript:window.x=1">l</a>', /javascript:/],
     ['<p style="color:red" onclick="x()">p</p>', /style=|onclick/],
     ['<iframe src="https://x.example"></iframe>', /iframe/],
+    ['<img src="/a.png" onload="a()" ONERROR=\'b()\' onmouseover=c()>', /on(load|error|mouseover)/i],
+    ['<svg><a onclick="x()"><circle onfocus="y()"/></a></svg>', /onclick|onfocus/],
   ])('nothing in %s survives', (html, forbidden) => {
     expect(sanitizeServerHtml(html)).not.toMatch(forbidden);
+  });
+
+  it('keeps text that only looks like a handler', () => {
+    expect(sanitizeServerHtml('<p>条件 a > b onset=3</p>')).toBe('<p>条件 a &gt; b onset=3</p>');
   });
 
   it('keeps markup and makes picture addresses absolute', () => {

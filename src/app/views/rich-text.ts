@@ -10,10 +10,25 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
 });
 
+/**
+ * Handler attributes taken out before parsing: the sanitiser's parser would meet them under the
+ * page's Content-Security-Policy, which refuses them with a console report. Not the safety net —
+ * the sanitiser removes whatever this misses.
+ */
+function withoutHandlers(html: string): string {
+  const handler = /(<[^>]*?)\s+on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
+  let out = html;
+  for (let before = ''; before !== out; ) {
+    before = out;
+    out = out.replace(handler, (_m, tag: string) => tag);
+  }
+  return out;
+}
+
 /** Sanitised server HTML: absolute images, nothing that runs. */
 export function sanitizeServerHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  return purifier.sanitize(replaceImgUrl(html), {
+  return purifier.sanitize(withoutHandlers(replaceImgUrl(html)), {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed'],
     FORBID_ATTR: ['style'],
   });
@@ -35,7 +50,7 @@ export function sanitizeServerHtml(html: unknown): string {
 })
 export class RichTextView {
   readonly html = input<unknown>('');
-  readonly safe = computed(() => sanitizeServerHtml(this.html()));
+  protected readonly safe = computed(() => sanitizeServerHtml(this.html()));
 
   constructor() {
     // A picture of the body that fails to load shows the default picture instead (once).

@@ -1,7 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, viewChild } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import type Swiper from 'swiper';
 import { bannerLink } from '../core/config';
+import { injectTimers } from '../core/load';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
 import { srcsetByWidth } from './picture';
 import { StudyAppLauncher } from './study-app-launcher';
@@ -12,6 +13,9 @@ interface Slide {
   alt: string;
   action?: 'link' | 'study';
 }
+
+/** How long after the first screen the slider starts turning. */
+export const SLIDER_START_MS = 1200;
 
 /** What the first slide's picture is fetched with; src/index.html preloads exactly this. */
 export const FIRST_SLIDE_SIZES = '100vw';
@@ -32,10 +36,12 @@ const slides: readonly Slide[] = [
     <div class="banner">
       <div class="swiper" #container>
         <div class="swiper-wrapper">
-          @for (slide of slides; track slide.img) {
+          @for (slide of slides; track slide.img; let i = $index) {
             <div class="swiper-slide">
               <ng-template #picture>
-                <!-- The first slide is the largest picture of the first screen: fetched first, never lazily. -->
+                <!-- The first slide is the largest picture of the first screen: fetched first, never lazily.
+                     The others are fetched one slide ahead of being shown. -->
+                @if (i < fetched()) {
                 <img
                   [src]="slide.img"
                   [attr.srcset]="srcset(slide)"
@@ -46,9 +52,10 @@ const slides: readonly Slide[] = [
                   [attr.loading]="$first ? 'eager' : 'lazy'"
                   [attr.fetchpriority]="$first ? 'high' : null"
                 />
+                }
               </ng-template>
               @if (slide.action) {
-                <button type="button" class="open" (click)="tap(slide)"><ng-container [ngTemplateOutlet]="picture" /></button>
+                <button type="button" class="open" [attr.aria-label]="slide.alt" (click)="tap(slide)"><ng-container [ngTemplateOutlet]="picture" /></button>
               } @else {
                 <ng-container [ngTemplateOutlet]="picture" />
               }
@@ -75,19 +82,25 @@ const slides: readonly Slide[] = [
 export class SlideView implements OnDestroy {
   protected readonly slides = slides;
   protected readonly sizes = FIRST_SLIDE_SIZES;
+  /** How many slides, from the first, have their picture: the one showing and the next. */
+  protected readonly fetched = signal(2);
   protected readonly srcset = (slide: Slide) => srcsetByWidth(slide.img);
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly launcher = inject(StudyAppLauncher);
   private readonly log = inject(DIAGNOSTIC_LOG);
+  private readonly timers = injectTimers();
   private swiper?: Swiper;
   private destroyed = false;
 
   constructor() {
     // The first slide shows at once; the slider library follows without holding up the first screen.
     // Without the slider the first slide still shows; a failed load is only logged.
+    // It starts a little after the first screen is up, so that its script and set-up do not compete with it.
     afterNextRender(() => {
-      this.mount().catch((err: unknown) => this.log.error('error: banner slider', String(err)));
+      this.timers.after(SLIDER_START_MS, () => {
+        this.mount().catch((err: unknown) => this.log.error('error: banner slider', String(err)));
+      });
     });
   }
 
@@ -100,6 +113,7 @@ export class SlideView implements OnDestroy {
       speed: 800,
       autoplay: { delay: 2000, disableOnInteraction: false },
       pagination: { el: '.swiper-pagination', clickable: true },
+      on: { slideChange: (s) => this.fetched.update((n) => Math.max(n, s.realIndex + 2)) },
     });
   }
 

@@ -81,6 +81,12 @@ describe('browser device identifier', () => {
     expect(await new StoredDeviceIdentifier(store, () => 'other').getId()).toBe('id-1');
     expect(made).toBe(1);
   });
+
+  it('is random text of its own when none is stored', async () => {
+    const [a, b] = await Promise.all([new StoredDeviceIdentifier(new FakeStore()).getId(), new StoredDeviceIdentifier(new FakeStore()).getId()]);
+    expect(a).toMatch(/^web-[0-9a-f]{32}$/);
+    expect(a).not.toBe(b);
+  });
 });
 
 const ACTIVITY: VoteActivity = { ...toVoteActivity({ id: 'v 1', voteName: '优秀党员评选', startDate: '2026-12-01', frozenDate: '2026-12-31', memo: '每天一票', status: 1 }) };

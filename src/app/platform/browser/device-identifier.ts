@@ -2,13 +2,19 @@ import { DeviceIdentifier, KeyValueStore } from '../ports';
 
 export const DEVICE_ID_KEY = '_deviceId';
 
+/** 128 random bits as hex; getRandomValues, unlike randomUUID, also works on a plain-http origin. */
+function randomId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return 'web-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** A desktop browser has no device identifier: a random one, kept in the app's store, stands in. */
 export class StoredDeviceIdentifier implements DeviceIdentifier {
   private pending: Promise<string> | null = null;
 
   constructor(
     private readonly store: KeyValueStore,
-    private readonly newId: () => string = () => crypto.randomUUID(),
+    private readonly newId: () => string = randomId,
   ) {}
 
   getId(): Promise<string> {

@@ -21,12 +21,19 @@ export class MemoryPersistence implements BytesPersistence {
 export class IndexedDbPersistence implements BytesPersistence {
   private db?: Promise<IDBDatabase>;
 
+  constructor(private readonly factory: () => IDBFactory = () => indexedDB) {}
+
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open('sqljs-files', 1);
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = this.factory().open('sqljs-files', 1);
       req.onupgradeneeded = () => req.result.createObjectStore('files');
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+      req.onblocked = () => reject(new Error('IndexedDB blocked'));
+    }).catch((err: unknown) => {
+      // A failure (storage full, private mode, a blocked upgrade) is not kept: the next use tries again.
+      this.db = undefined;
+      throw err;
     });
     return this.db;
   }
@@ -62,10 +69,16 @@ export class SqlJsDatabase implements SqlDatabase {
   ) {}
 
   private engine(): Promise<SqlJsStatic> {
-    this.sql ??= import('sql.js').then(async (m) => {
-      const init = (m as unknown as { default: (c: object) => Promise<SqlJsStatic> }).default ?? m;
-      return init(await this.engineConfig());
-    });
+    this.sql ??= import('sql.js')
+      .then(async (m) => {
+        const init = (m as unknown as { default: (c: object) => Promise<SqlJsStatic> }).default ?? m;
+        return init(await this.engineConfig());
+      })
+      .catch((err: unknown) => {
+        // A failed load (the WebAssembly file unreachable offline) is not kept: the next use tries again.
+        this.sql = undefined;
+        throw err;
+      });
     return this.sql;
   }
 

@@ -25,14 +25,29 @@ export function readDescriptor(body: unknown): VersionDescriptor | null {
   const data = (body as { code?: unknown; data?: unknown } | null)?.data as Partial<VersionDescriptor> | undefined;
   if ((body as { code?: unknown })?.code !== 200 || !data) return null;
   if (typeof data.versionCode !== 'number' || typeof data.downloadUrl !== 'string') return null;
-  if (!/^https?:\/\//.test(data.downloadUrl)) return null;
+  // Only an encrypted download: a package fetched over plain HTTP could be swapped on the way.
+  if (!isHttpsUrl(data.downloadUrl)) return null;
   return data as VersionDescriptor;
+}
+
+function isHttpsUrl(text: string): boolean {
+  try {
+    return new URL(text).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The descriptor at `url`, or null when the reply is not a successful one with a valid descriptor. */
+export async function fetchDescriptor(url: string, fetchFn: typeof fetch = fetch): Promise<VersionDescriptor | null> {
+  const reply = await fetchFn(url, { headers: { 'cache-control': 'no-cache' } });
+  if (!reply.ok) return null;
+  return readDescriptor(await reply.json().catch(() => null));
 }
 
 export class NativeAppUpdater implements AppUpdater {
   async check(descriptorUrl: string): Promise<string> {
-    const reply = await fetch(descriptorUrl, { headers: { 'cache-control': 'no-cache' } });
-    const descriptor = readDescriptor(await reply.json());
+    const descriptor = await fetchDescriptor(descriptorUrl);
     if (!descriptor) return 'no valid version descriptor';
     const info = await App.getInfo();
     if (!isNewer(descriptor, info.build)) return `up to date (${info.version})`;
