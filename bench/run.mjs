@@ -7,7 +7,7 @@
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -185,6 +185,7 @@ async function measure(puppeteer, lighthouse, name, url, auth, index) {
       tbt: a['total-blocking-time'].numericValue,
       cls: a['cumulative-layout-shift'].numericValue,
       transfer: a['total-byte-weight'].numericValue,
+      benchmarkIndex: lhr.environment.benchmarkIndex,
     };
   } finally {
     await browser.close();
@@ -222,6 +223,10 @@ function table(pages, bundle) {
     `| initial bundle raw / gzip / brotli | ${kb(bundle.raw)} / ${kb(bundle.gzip)} / ${kb(bundle.brotli)} kB (${bundle.files} files) |`,
     '',
     `scores per run: ${names.map((n) => `${n} ${runs(n)}`).join('; ')}`,
+    // CPU-bound numbers (TBT, and FCP/LCP through simulated slow-down) follow the machine's load.
+    `machine: Lighthouse benchmark index ${Math.round(median(names.flatMap((n) => pages[n].map((r) => r.benchmarkIndex))))}, load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')} on ${cpus().length} CPUs`,
   ].join('\n');
 }
 

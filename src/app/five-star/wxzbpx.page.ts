@@ -59,7 +59,6 @@ import { EMPTY_RESULT, FiveStarApi, PingXuan } from './five-star.api';
     </ion-content>
   `,
   styles: `
-    .result:focus:not(:focus-visible) { outline: none; }
     ion-card { margin: 0.75rem; }
     ion-card-title { text-align: center; font-size: 1.2rem; line-height: 1.5; color: #8f0e13; }
     .stars { display: flex; justify-content: center; gap: 0.3rem; font-size: 1.6rem; margin: 0.4rem 0; }

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { addIcons } from 'ionicons';
-import { eyeOutline, timeOutline } from 'ionicons/icons';
 import { GlobalService } from '../core/global.service';
 import { injectLoad, injectTimers } from '../core/load';
 import { PagedList } from '../core/paged-list';
@@ -27,7 +24,7 @@ const REFRESH_DURATION_MS = 2000;
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-news-list',
-  imports: [IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView, InfoNoneView, ImgFallback],
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView, InfoNoneView, ImgFallback],
   template: `
     @if (listShown()) {
       <section class="news" data-testid="news-list">
@@ -40,8 +37,14 @@ const REFRESH_DURATION_MS = 2000;
                 <span class="summary">摘要：{{ item.title }}...</span>
               }
               <span class="meta">
-                <ion-icon name="time-outline" aria-hidden="true"></ion-icon>{{ item.created }}
-                <ion-icon class="eye" name="eye-outline" aria-hidden="true"></ion-icon>{{ item.hits }}
+                <svg class="icon" viewBox="0 0 16 16" aria-hidden="true">
+                  <g fill="none" stroke="currentColor" stroke-width="1.4" stroke-linecap="round"><circle cx="8" cy="8" r="6.3" /><path d="M8 4.4V8l2.6 1.6" /></g>
+                </svg>
+                {{ item.created }}
+                <svg class="icon eye" viewBox="0 0 16 16" aria-hidden="true">
+                  <g fill="none" stroke="currentColor" stroke-width="1.4"><path d="M1.2 8C2.8 5 5.2 3.4 8 3.4S13.2 5 14.8 8c-1.6 3-4 4.6-6.8 4.6S2.8 11 1.2 8z" /><circle cx="8" cy="8" r="2.2" /></g>
+                </svg>
+                {{ item.hits }}
               </span>
             </div>
             @if (item.thumbnail !== '') {
@@ -75,7 +78,8 @@ const REFRESH_DURATION_MS = 2000;
     .title { font-size: 0.9375rem; font-weight: bold; line-height: 1.4; color: #222; word-break: break-all; }
     .summary { font-size: 0.8125rem; line-height: 1.5; color: #666; word-break: break-all; }
     .meta { display: flex; align-items: center; gap: 3px; font-size: 0.75rem; color: #666; }
-    .meta ion-icon { font-size: 0.8125rem; }
+    /* Drawn here: the icon font would bring every screen's icons into the first screen's load. */
+    .meta .icon { flex: none; width: 1.1em; height: 1.1em; }
     .meta .eye { margin-left: 14px; }
     .thumb { flex: none; width: 75px; height: 75px; border-radius: 6px; object-fit: cover; background: #f3eeee; }
     .end { text-align: center; font-size: 0.75rem; color: #666; margin: 12px 0 28px; }
@@ -100,7 +104,6 @@ export class NewsList {
   protected readonly endReached = computed(() => this.list.ended() && !this.rows.hasMore());
 
   constructor() {
-    addIcons({ timeOutline, eyeOutline });
     void this.list.refresh();
   }
 

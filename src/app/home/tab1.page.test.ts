@@ -7,7 +7,7 @@ import { apiBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
 import { BadgeStore } from './badge-store';
 import { NewsList } from './news-list';
-import { CHECKS_WAIT_MS, Tab1Page } from './tab1.page';
+import { CHECKS_WAIT_MS, PULLING_ICON, Tab1Page } from './tab1.page';
 import { screenProviders } from '../../testing/screen';
 
 const FIVE_STAR = `${apiBaseUrl}/fiveStar/finalResult`;
@@ -26,14 +26,16 @@ class FakeBadgeStore {
   }
 }
 
-function setUp() {
+async function setUp() {
   const badges = new FakeBadgeStore();
   TestBed.configureTestingModule({
+    imports: [Tab1Page],
     providers: [
       ...screenProviders(),
       { provide: BadgeStore, useValue: badges },
     ],
   });
+  await TestBed.compileComponents();
   const global = TestBed.inject(GlobalService);
   vi.spyOn(global, 'presentToast').mockResolvedValue();
   const regid = vi.spyOn(TestBed.inject(AuthService), 'commitRegid').mockResolvedValue();
@@ -62,7 +64,7 @@ describe('home screen activity entries', () => {
     ['data of the wrong shape', [], { status: 1 }, { show: true }, []],
     ['elements that are not records', { flag: true }, [null, '1', 1], [null, true], ['toupiao']],
   ])('%s', async (_name, fiveStar, votes, exams, shown) => {
-    const { http, create } = setUp();
+    const { http, create } = await setUp();
     const fixture = create();
     reply(http, FIVE_STAR, fiveStar);
     reply(http, VOTES, votes);
@@ -71,8 +73,8 @@ describe('home screen activity entries', () => {
     expect(entryPictures(fixture)).toEqual(shown.map((n) => `assets/activity/${n}.jpg`));
   });
 
-  it('leaves an entry hidden when its check fails, the others unaffected', () => {
-    const { http, create } = setUp();
+  it('leaves an entry hidden when its check fails, the others unaffected', async () => {
+    const { http, create } = await setUp();
     const fixture = create();
     http.expectOne(FIVE_STAR).flush('down', { status: 500, statusText: 'Server Error' });
     http.expectOne(VOTES).flush({ code: 500, msg: '失败', data: [{ status: 1 }] });
@@ -81,8 +83,8 @@ describe('home screen activity entries', () => {
     expect(entryPictures(fixture)).toEqual(['assets/activity/kaoshi.jpg']);
   });
 
-  it('are checked on creation only, not on later entries', () => {
-    const { http, create } = setUp();
+  it('are checked on creation only, not on later entries', async () => {
+    const { http, create } = await setUp();
     const fixture = create();
     fixture.detectChanges();
     const page = fixture.componentInstance;
@@ -96,8 +98,8 @@ describe('home screen activity entries', () => {
 });
 
 describe('home screen entry', () => {
-  it('reports the push registration and copies the counts onto tiles with a badge key only', () => {
-    const { badges, global, regid, create } = setUp();
+  it('reports the push registration and copies the counts onto tiles with a badge key only', async () => {
+    const { badges, global, regid, create } = await setUp();
     global.mainNav[0][2].badge = 3; // 考核专栏 has no key: keeps its number
     global.mainNav[0][1].badge = 4; // 党员教育's key is missing from the record below: 0
     global.activeCol[0].badge = 7;
@@ -123,8 +125,8 @@ describe('home screen entry', () => {
     expect(counters(fixture)).toEqual(['党员教育:1', '考核专栏:3']);
   });
 
-  it('counts a return to the tab shell as an entry while this tab shows, and never one entry twice', () => {
-    const { regid, create } = setUp();
+  it('counts a return to the tab shell as an entry while this tab shows, and never one entry twice', async () => {
+    const { regid, create } = await setUp();
     const fixture = create();
     const shell = document.createElement('div');
     shell.className = 'ion-page';
@@ -153,8 +155,8 @@ describe('home screen entry', () => {
 });
 
 describe('home screen navigation and refresh', () => {
-  it('opens a tile with its row and place, an activity banner with its index, an entry by its address', () => {
-    const { http, create } = setUp();
+  it('opens a tile with its row and place, an activity banner with its index, an entry by its address', async () => {
+    const { http, create } = await setUp();
     const fixture = create();
     reply(http, FIVE_STAR, { flag: true });
     fixture.detectChanges();
@@ -173,17 +175,18 @@ describe('home screen navigation and refresh', () => {
     expect(byUrl).toHaveBeenLastCalledWith('/wxzbpx');
   });
 
-  it('hands the pull-to-refresh gesture to the news list', () => {
-    const { create } = setUp();
+  it('hands the pull-to-refresh gesture to the news list', async () => {
+    const { create } = await setUp();
     const fixture = create();
     fixture.detectChanges();
     const news = fixture.debugElement.query((d) => d.componentInstance instanceof NewsList).componentInstance as NewsList;
     const refreshes = vi.spyOn(news, 'doRefreshes').mockImplementation(() => undefined);
     const refresher = el(fixture).querySelector('ion-refresher')!;
     expect(refresher.getAttribute('slot')).toBe('fixed');
-    const content = el(fixture).querySelector('ion-refresher-content')!;
-    expect(['pullingicon', 'pullingtext', 'refreshingspinner', 'refreshingtext'].map((a) => content.getAttribute(a))).toEqual([
-      'caret-down', '下拉刷新', 'circles', '刷新数据中...',
+    const content = el(fixture).querySelector<HTMLElement & { pullingIcon?: string }>('ion-refresher-content')!;
+    expect(content.pullingIcon).toBe(PULLING_ICON);
+    expect(['pullingtext', 'refreshingspinner', 'refreshingtext'].map((a) => content.getAttribute(a))).toEqual([
+      '下拉刷新', 'circles', '刷新数据中...',
     ]);
     refresher.dispatchEvent(new CustomEvent('ionRefresh'));
     expect(refreshes).toHaveBeenCalledWith(refresher);
@@ -193,8 +196,8 @@ describe('home screen navigation and refresh', () => {
 describe('home screen first paint', () => {
   const newsHeld = (f: ComponentFixture<Tab1Page>) => el(f).querySelector('app-news-list')!.classList.contains('held');
 
-  it('holds the news list back until every activity check has answered, a failed one included', () => {
-    const { http, create } = setUp();
+  it('holds the news list back until every activity check has answered, a failed one included', async () => {
+    const { http, create } = await setUp();
     const fixture = create();
     fixture.detectChanges();
     expect(newsHeld(fixture)).toBe(true);
@@ -208,10 +211,10 @@ describe('home screen first paint', () => {
     expect(entryPictures(fixture)).toEqual(['assets/activity/toupiao.jpg']);
   });
 
-  it('shows the news list after a while when a check never answers', () => {
+  it('shows the news list after a while when a check never answers', async () => {
     vi.useFakeTimers();
     try {
-      const { http, create } = setUp();
+      const { http, create } = await setUp();
       const fixture = create();
       reply(http, FIVE_STAR, { flag: false });
       reply(http, VOTES, []);
@@ -231,8 +234,8 @@ describe('home screen first paint', () => {
     }
   });
 
-  it('gives every picture its size and WebP copies that exist, entries lazily loaded', () => {
-    const { http, create } = setUp();
+  it('gives every picture its size and WebP copies that exist, entries lazily loaded', async () => {
+    const { http, create } = await setUp();
     const fixture = create();
     reply(http, FIVE_STAR, { flag: true });
     reply(http, VOTES, [{ status: 1 }]);

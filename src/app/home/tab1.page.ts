@@ -6,8 +6,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { caretDown } from 'ionicons/icons';
 import { AuthService } from '../core/auth.service';
 import { GlobalService } from '../core/global.service';
 import { injectLoad, injectTimers } from '../core/load';
@@ -21,6 +19,9 @@ import { type Completable, NewsList } from './news-list';
 
 /** How long the news list waits for the activity checks before it shows anyway. */
 export const CHECKS_WAIT_MS = 1500;
+
+export const PULLING_ICON =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path fill='currentColor' d='M5.2 8.6h13.6c.9 0 1.3 1 .8 1.7l-6.8 7.4a1.1 1.1 0 0 1-1.6 0l-6.8-7.4c-.5-.7-.1-1.7.8-1.7z'/></svg>";
 
 /** An entry that shows only while its activity is open. */
 interface ActivityEntry {
@@ -44,7 +45,7 @@ interface ActivityEntry {
     <ion-content>
       <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event.target)">
         <ion-refresher-content
-          pullingIcon="caret-down"
+          [pullingIcon]="pullingIcon"
           pullingText="下拉刷新"
           refreshingSpinner="circles"
           refreshingText="刷新数据中..."
@@ -134,6 +135,8 @@ export class Tab1Page {
   protected readonly tileSrcset = (tile: MenuEntry) => srcset1x2x(tile.imgUrl, 44);
   protected readonly bannerSrcset = (img: string) => srcsetByWidth(img);
   protected readonly bannerSizes = 'calc(100vw - 20px)';
+  /** A caret drawn here, not a name from the icon font, which would bring every screen's icons along. */
+  protected readonly pullingIcon = PULLING_ICON;
   /** Copies of `mainNav`, renewed whenever the badges are copied onto it, so the tiles redraw. */
   protected readonly tiles = signal<MenuEntry[][]>(this.copyNav());
 
@@ -147,7 +150,6 @@ export class Tab1Page {
   private shown = false;
 
   constructor() {
-    addIcons({ caretDown });
     this.checkActivities();
     this.followTabShell();
   }
