@@ -41,12 +41,12 @@ test.describe('no dead ends', () => {
     });
   }
 
-  test('a screen not built yet keeps its tile title and leads home', async ({ page }) => {
+  test('a screen opened from its tile keeps the tile title and its home button leads home', async ({ page }) => {
     await page.goto('/tabs/tab1');
     await page.getByRole('button', { name: '非公企业' }).click();
-    const header = page.locator('app-header ion-title');
+    const header = page.locator('app-fgqy app-header ion-title');
     await expect(header).toHaveText('非公企业');
-    await page.getByRole('button', { name: '返回首页' }).click();
+    await page.locator('app-fgqy app-header').getByRole('button', { name: '首页' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 });

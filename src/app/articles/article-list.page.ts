@@ -38,8 +38,8 @@ import { menuIdOf } from '../core/menu-id';
 })
 export class ArticleListPage {
   private readonly feed = viewChild<ArticleFeed>('feed');
-  readonly entry: MenuEntry | undefined;
-  readonly channel: string;
+  protected readonly entry: MenuEntry | undefined;
+  protected readonly channel: string;
 
   constructor() {
     addIcons({ arrowDown });
@@ -49,7 +49,7 @@ export class ArticleListPage {
     this.channel = this.entry?.navTitle ?? '';
   }
 
-  doRefresh(event: Event): void {
+  protected doRefresh(event: Event): void {
     const refresher = event.target as unknown as Completable;
     const feed = this.feed();
     if (feed) feed.doRefreshThisPage(refresher);

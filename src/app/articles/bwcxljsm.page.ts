@@ -25,8 +25,8 @@ import { menuIdOf } from '../core/menu-id';
   `,
 })
 export class BwcxljsmPage {
-  readonly entry: MenuEntry | undefined;
-  readonly channel: string;
+  protected readonly entry: MenuEntry | undefined;
+  protected readonly channel: string;
 
   constructor() {
     const ids = menuIdOf(inject(ActivatedRoute));

@@ -80,7 +80,7 @@ export class LoginPage {
   private readonly global = inject(GlobalService);
   private readonly router = inject(Router);
 
-  readonly stateText = signal('');
+  protected readonly stateText = signal('');
   readonly account = signal('');
   readonly password = signal('');
   readonly running = signal(false);
@@ -121,7 +121,7 @@ export class LoginPage {
     if (ok) await this.router.navigateByUrl(this.authService.redirectUrl ?? '/tabs/tab1', { replaceUrl: true });
   }
 
-  cancel(): void {
+  protected cancel(): void {
     void this.router.navigateByUrl('/tabs/tab1');
   }
 }

@@ -61,10 +61,10 @@ export class Tab2Page {
   private readonly nav = inject(NavController);
   private readonly log = inject(DIAGNOSTIC_LOG);
 
-  readonly account = signal(this.authService.auth?.username ?? '');
-  readonly name = signal(this.authService.auth?.realName ?? '');
-  readonly organisation = signal(this.authService.auth?.orgName ?? '');
-  readonly version = signal('');
+  protected readonly account = signal(this.authService.auth?.username ?? '');
+  protected readonly name = signal(this.authService.auth?.realName ?? '');
+  protected readonly organisation = signal(this.authService.auth?.orgName ?? '');
+  protected readonly version = signal('');
 
   constructor() {
     addIcons({ ribbonOutline, idCardOutline, cogOutline, powerOutline, peopleOutline });
@@ -74,7 +74,7 @@ export class Tab2Page {
       .catch((err) => this.log.error('error: app version', String(err)));
   }
 
-  openExams(): void {
+  protected openExams(): void {
     void this.nav.navigateForward('/my-exam');
   }
 

@@ -46,7 +46,7 @@ export class HeaderView {
     addIcons({ arrowBack, home });
   }
 
-  goHome(): void {
+  protected goHome(): void {
     void this.nav.navigateRoot('/tabs/tab1');
   }
 }

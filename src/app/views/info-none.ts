@@ -14,7 +14,7 @@ import { noneTxt } from '../core/reference';
     ion-icon { vertical-align: -2px; }`,
 })
 export class InfoNoneView {
-  readonly text = noneTxt;
+  protected readonly text = noneTxt;
   constructor() {
     addIcons({ fileTrayOutline });
   }

@@ -33,5 +33,5 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
   `,
 })
 export class ListPlaceholderView {
-  readonly rows = [0, 1, 2, 3, 4, 5];
+  protected readonly rows = [0, 1, 2, 3, 4, 5];
 }

@@ -50,7 +50,7 @@ export function sanitizeServerHtml(html: unknown): string {
 })
 export class RichTextView {
   readonly html = input<unknown>('');
-  readonly safe = computed(() => sanitizeServerHtml(this.html()));
+  protected readonly safe = computed(() => sanitizeServerHtml(this.html()));
 
   constructor() {
     // A picture of the body that fails to load shows the default picture instead (once).
