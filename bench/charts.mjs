@@ -163,7 +163,7 @@ async function measure(browser, auth) {
       null,
       { polling: 'raf', timeout: 60_000 },
     );
-    return page.evaluate((paths) => {
+    return await page.evaluate((paths) => {
       const replies = performance
         .getEntriesByType('resource')
         .filter((e) => paths.some((p) => new URL(e.name).pathname.endsWith(p)))

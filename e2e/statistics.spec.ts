@@ -27,8 +27,10 @@ const screen = (page: Page) => page.locator('app-bigdata');
 const slide = (page: Page, n: number) => screen(page).locator(`.swiper-slide[data-page="${n}"]`);
 const place = (page: Page, feed: string) => screen(page).locator(`app-chart-place[data-chart="${feed}"]`);
 
+/** From the home tile, through the login screen. */
 async function openFromHome(page: Page): Promise<void> {
-  await page.goto('/bigdata?menuId=1,3');
+  await page.goto('/tabs/tab1');
+  await page.locator('app-tab1').getByRole('button', { name: '大数据' }).click();
   await loginAs(page);
   await expect(page).toHaveURL(/\/bigdata\?menuId=1,3$/);
 }
