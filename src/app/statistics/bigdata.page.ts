@@ -93,6 +93,12 @@ export const BIGDATA_PAGER = new InjectionToken<(el: HTMLElement, onSwiped: () =
 /** The charting library, in a chunk of its own that only this screen loads. */
 export const loadEcharts = () => import('./echarts-setup');
 
+/**
+ * What the chart places draw with. A library that failed to load has been logged once by the screen;
+ * the places then stay empty rather than each throwing where nothing catches it.
+ */
+const chartLibrary = () => loadEcharts().catch(() => new Promise<never>(() => undefined));
+
 const MOVE_MS = 600;
 const SCROLL_MS = 400;
 const fallbackTitle = '大数据';
@@ -102,7 +108,7 @@ const fallbackTitle = '大数据';
   selector: 'app-bigdata',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderView, IonContent, IonSegment, IonSegmentButton, IonLabel, ImgFallback, ChartPlace],
-  providers: [provideEchartsCore({ echarts: loadEcharts }), ChartScheduler],
+  providers: [provideEchartsCore({ echarts: chartLibrary }), ChartScheduler],
   template: `
     <app-header [headerTitle]="title()"></app-header>
     <ion-content>
