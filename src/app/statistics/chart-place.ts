@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import type { EChartsInitOpts } from 'echarts/core';
+import type { ECharts, EChartsInitOpts } from 'echarts/core';
 import { NgxEchartsDirective } from 'ngx-echarts';
 import { ChartScheduler } from './chart-scheduler';
 import type { ChartOption } from './charts/chart-option';
@@ -29,8 +29,8 @@ const INIT_OPTS = {
         [options]="option()"
         [initOpts]="initOpts"
         [autoResize]="true"
-        [attr.data-rendered]="rendered() ? '' : null"
-        (chartRendered)="rendered.set(true)"
+        #box
+        (chartInit)="watch($event, box)"
       ></div>
     }
   `,
@@ -50,7 +50,15 @@ export class ChartPlace implements OnInit {
   private readonly scheduler = inject(ChartScheduler, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   protected readonly inTurn = signal(!this.scheduler);
-  protected readonly rendered = signal(false);
+
+  /** Marks the element once drawn: once, and without a change detection pass for each frame painted. */
+  protected watch(chart: ECharts, el: HTMLElement): void {
+    const drawn = () => {
+      el.setAttribute('data-rendered', '');
+      chart.off('rendered', drawn);
+    };
+    chart.on('rendered', drawn);
+  }
 
   ngOnInit(): void {
     if (!this.scheduler) return;
