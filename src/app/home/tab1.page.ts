@@ -43,17 +43,15 @@ interface ActivityEntry {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <!-- Only a pull needs it: its code arrives once the first screen is up. -->
-      @defer (on idle) {
-        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event.target)">
-          <ion-refresher-content
-            [pullingIcon]="pullingIcon"
-            pullingText="下拉刷新"
-            refreshingSpinner="circles"
-            refreshingText="刷新数据中..."
-          ></ion-refresher-content>
-        </ion-refresher>
-      }
+      <!-- Not deferred: a refresher added after its content has set up never answers a pull. -->
+      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event.target)">
+        <ion-refresher-content
+          [pullingIcon]="pullingIcon"
+          pullingText="下拉刷新"
+          refreshingSpinner="circles"
+          refreshingText="刷新数据中..."
+        ></ion-refresher-content>
+      </ion-refresher>
       <app-slide></app-slide>
 
       <nav class="menu" aria-label="菜单">
