@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { DeferBlockState, TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AuthService } from '../core/auth.service';
 import { apiBaseUrl } from '../core/config';
@@ -180,9 +180,6 @@ describe('home screen navigation and refresh', () => {
     const { create } = await setUp();
     const fixture = create();
     fixture.detectChanges();
-    // The refresher comes once the first screen is up.
-    expect(el(fixture).querySelector('ion-refresher')).toBeNull();
-    await (await fixture.getDeferBlocks())[0].render(DeferBlockState.Complete);
     const news = fixture.debugElement.query((d) => d.componentInstance instanceof NewsList).componentInstance as NewsList;
     const refreshes = vi.spyOn(news, 'doRefreshes').mockImplementation(() => undefined);
     const refresher = el(fixture).querySelector('ion-refresher')!;
