@@ -41,12 +41,12 @@ test.describe('no dead ends', () => {
     });
   }
 
-  test('a screen not built yet keeps its tile title and leads home', async ({ page }) => {
+  test('a screen opened from its tile keeps the tile title and its home button leads home', async ({ page }) => {
     await page.goto('/tabs/tab1');
     await page.getByRole('button', { name: '非公企业' }).click();
-    const header = page.locator('app-header ion-title');
+    const header = page.locator('app-fgqy app-header ion-title');
     await expect(header).toHaveText('非公企业');
-    await page.getByRole('button', { name: '返回首页' }).click();
+    await page.locator('app-fgqy app-header').getByRole('button', { name: '首页' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 });
@@ -99,3 +99,18 @@ test.describe('honest failures', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 });
+
+test.describe('touch targets', () => {
+  test("the banner's page dots are small to the eye and 44 px to the finger, and each moves the banner", async ({ page }) => {
+    await page.goto('/tabs/tab1');
+    const dots = page.locator('app-slide .swiper-pagination-bullet');
+    await expect(dots).toHaveCount(4);
+    for (const box of await dots.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
+      expect(box.width).toBeGreaterThanOrEqual(44);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+    }
+    await dots.nth(2).click();
+    await expect(dots.nth(2)).toHaveClass(/swiper-pagination-bullet-active/);
+  });
+});
+

@@ -2,7 +2,7 @@
 // by a box that clips it, or lies over other text. Self-contained, since it is sent as source.
 
 export interface LayoutFault {
-  kind: 'overflow' | 'overlap' | 'fixed size';
+  kind: 'overflow' | 'overlap' | 'fixed size' | 'crushed';
   what: string;
   detail: string;
 }
@@ -122,6 +122,12 @@ export function findLayoutFaults(phase: 'record' | 'check'): LayoutFault[] {
       }
       if (hiddenOnPurpose) continue;
       if (fault) faults.push({ kind: 'overflow', what: describe(el, text), detail: fault });
+      // Squeezed to a character or two a line (a label beside a wide value, margins that grew with the text).
+      const lines = new Set(rects.map((r) => Math.round(r.top))).size;
+      const widest = Math.max(...rects.map((r) => r.width));
+      if (lines >= 3 && text.trim().length > 3 && widest < fontSize * 2.5) {
+        faults.push({ kind: 'crushed', what: describe(el, text), detail: `stands in ${lines} lines of ${Math.round(widest)}px` });
+      }
       if (before !== undefined && fontSize < before * 1.5) {
         faults.push({ kind: 'fixed size', what: describe(el, text), detail: `stays at ${before}px: size text in rem or em` });
       }

@@ -20,7 +20,7 @@ function newestChange() {
     if (info.isDirectory()) for (const name of readdirSync(path)) visit(join(path, name));
     else newest = Math.max(newest, info.mtimeMs);
   };
-  for (const path of ['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json']) if (existsSync(path)) visit(path);
+  for (const path of ['src', 'scripts', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json']) if (existsSync(path)) visit(path);
   return newest;
 }
 
@@ -28,7 +28,7 @@ const stamp = JSON.stringify({ settings: defineArg(env), newest: newestChange() 
 const built = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && existsSync(join(out, 'browser', 'index.html'));
 if (!built) {
   console.log('Building the app for production ...');
-  const result = spawnSync('npx', ['ng', 'build', defineArg(env), '--output-path', out], { env, stdio: 'inherit' });
+  const result = spawnSync('node', ['scripts/build.mjs', '--output-path', out], { env, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
   writeFileSync(stampFile, stamp);
 }

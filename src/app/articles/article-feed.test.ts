@@ -188,6 +188,19 @@ describe('ArticleFeed start', () => {
     t.answerAll({ infos: { number: 0, totalPages: 1, content: [] } });
   });
 
+  it.each([
+    ['no named column exists', ['没有的栏目'], false],
+    ['the statistics, all there is, fail', ['考试专栏'], true],
+  ])('shows the empty state, not the placeholder, when %s', async (_name, include, statistics) => {
+    const t = setup(include);
+    t.columns();
+    await t.render();
+    if (statistics) t.answer(`${apiBaseUrl}/dsj/examStatics`, 'down', { status: 500, statusText: 'Server Error' });
+    await t.render();
+    expect(t.el.querySelector('.placeholder')).toBeNull();
+    expect(t.el.querySelector('app-info-none')?.textContent).toContain('没有信息');
+  });
+
   it('shows the statistics page alone when 考试专栏 is the only name', async () => {
     const t = setup(['考试专栏']);
     t.columns();

@@ -217,6 +217,8 @@ export class ArticleFeed implements OnInit, OnDestroy {
         this.navTitleModel.set(menus[0]?.id ?? (this.extraShow() ? (this.onlyExtra()[0]?.id ?? null) : null));
         this.navIsShow.set(menus.length + this.onlyExtra().length > 1);
         if (this.extraShow()) this.getExam();
+        // None of the named columns exists: nothing will come, so the empty state rather than the placeholder.
+        else if (menus.length === 0) this.columnsFailed.set(true);
         for (const id of this.pages.keys()) this.firstPage(id);
       },
       error: () => this.columnsFailed.set(true),
@@ -257,7 +259,11 @@ export class ArticleFeed implements OnInit, OnDestroy {
         if (this.columns().length === 0) this.errorListShow.set(true);
         if (this.onExtraTab()) this.settleExtraTrigger();
       },
-      done: () => this.timers.after(100, () => this.remeasure()),
+      done: () => {
+        // The statistics were all there was to show and did not come: the empty state, and a refresh asks again.
+        if (this.columns().length === 0 && !this.errorListShow()) this.columnsFailed.set(true);
+        this.timers.after(100, () => this.remeasure());
+      },
     });
   }
 

@@ -144,9 +144,12 @@ export function typeButtons(types: readonly AssessmentType[], orgId: string): Ty
     ion-item { --min-height: 48px; font-size: 1rem; }
     ion-item img { width: 48px; height: 48px; margin: 0.4rem 0.75rem 0.4rem 0; }
     .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
-    @media (max-width: 22rem) {
+    /* With large text the item's name goes above its bar instead of beside it. */
+    .scores ion-card-content { container-type: inline-size; }
+    @container (max-width: 18em) {
       th, td { display: block; width: auto; }
       th { border-bottom: 0; padding-bottom: 0; }
+      .total td { display: table-cell; }
     }
   `,
 })

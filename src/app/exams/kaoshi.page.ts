@@ -7,11 +7,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { createOutline, eyeOutline, helpCircleOutline, informationCircleOutline, stopwatchOutline, timeOutline } from 'ionicons/icons';
 import { injectLoad } from '../core/load';
 import { endTxt } from '../core/reference';
+import { GlyphView } from '../views/glyph';
 import { HeaderView } from '../views/header';
 import { InfoNoneView } from '../views/info-none';
 import { ExamEntry, ExamsApi, isFrozen } from './exams.api';
@@ -24,7 +22,7 @@ interface KaoshiEntry extends ExamEntry {
 @Component({
   selector: 'app-kaoshi',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonBadge, IonButton, IonIcon, HeaderView, InfoNoneView],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonBadge, IonButton, GlyphView, HeaderView, InfoNoneView],
   template: `
     <app-header headerTitle="学习考试"></app-header>
     <ion-content>
@@ -36,23 +34,23 @@ interface KaoshiEntry extends ExamEntry {
             </ion-card-header>
             <ion-card-content>
               <p class="line">
-                <span class="label"><ion-icon name="time-outline" aria-hidden="true"></ion-icon>开始时间</span>
+                <span class="label"><app-glyph name="time"></app-glyph>开始时间</span>
                 <ion-badge color="light">{{ e.startDate }}</ion-badge>
               </p>
               <p class="line">
-                <span class="label"><ion-icon name="stopwatch-outline" aria-hidden="true"></ion-icon>结束时间</span>
+                <span class="label"><app-glyph name="stopwatch"></app-glyph>结束时间</span>
                 <ion-badge color="light">{{ e.frozenDate }}</ion-badge>
               </p>
               <p class="line">
-                <span class="label"><ion-icon name="help-circle-outline" aria-hidden="true"></ion-icon>试卷题数</span>
+                <span class="label"><app-glyph name="help-circle"></app-glyph>试卷题数</span>
                 <ion-badge color="light">{{ e.examQuestionCount }}</ion-badge>
               </p>
               <div class="actions">
                 @if (e.isFrozen) {
-                  <ion-button color="primary" (click)="startExam(e)"><ion-icon slot="start" name="create-outline" aria-hidden="true"></ion-icon> 开始考试 </ion-button>
+                  <ion-button color="primary" (click)="startExam(e)"><app-glyph slot="start" name="create"></app-glyph> 开始考试 </ion-button>
                 } @else {
-                  <ion-button color="medium" [disabled]="true"><ion-icon slot="start" name="information-circle-outline" aria-hidden="true"></ion-icon> 考试已结束 </ion-button>
-                  <ion-button color="medium" (click)="openShowExamPaper(e)"><ion-icon slot="start" name="eye-outline" aria-hidden="true"></ion-icon> 查看 </ion-button>
+                  <ion-button color="medium" [disabled]="true"><app-glyph slot="start" name="information-circle"></app-glyph> 考试已结束 </ion-button>
+                  <ion-button color="medium" (click)="openShowExamPaper(e)"><app-glyph slot="start" name="eye"></app-glyph> 查看 </ion-button>
                 }
               </div>
             </ion-card-content>
@@ -71,6 +69,7 @@ interface KaoshiEntry extends ExamEntry {
     ion-badge { white-space: normal; text-align: right; font-size: 0.85rem; font-weight: normal; padding: 0.3em 0.5em; color: #333; }
     .actions { display: flex; flex-wrap: wrap; justify-content: flex-end; gap: 0.5rem; margin-top: 0.75rem; }
     ion-button { min-height: 44px; font-size: 0.9rem; margin: 0; }
+    app-glyph[slot='start'] { font-size: 1.2em; margin-inline-end: 0.3em; }
     .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
@@ -84,7 +83,6 @@ export class KaoshiPage {
   readonly examShow = signal(false);
 
   constructor() {
-    addIcons({ timeOutline, stopwatchOutline, helpCircleOutline, createOutline, informationCircleOutline, eyeOutline });
     this.examEntryFun();
   }
 

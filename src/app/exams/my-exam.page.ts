@@ -6,13 +6,11 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { barChartOutline, fileTrayOutline, ribbonOutline } from 'ionicons/icons';
 import { catchError, from, of, switchMap } from 'rxjs';
 import { AuthService } from '../core/auth.service';
 import { injectLoad } from '../core/load';
 import { endTxt, noneTxt } from '../core/reference';
+import { GlyphView } from '../views/glyph';
 import { HeaderView } from '../views/header';
 import { ExamEntry, ExamsApi, examStateOf } from './exams.api';
 
@@ -25,7 +23,7 @@ interface MyExamEntry extends ExamEntry {
 @Component({
   selector: 'app-exam',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonBadge, IonIcon, HeaderView],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonBadge, GlyphView, HeaderView],
   template: `
     <app-header headerTitle="我的考试"></app-header>
     <ion-content>
@@ -40,8 +38,8 @@ interface MyExamEntry extends ExamEntry {
               <ion-card-title>{{ e.examName }}</ion-card-title>
             </ion-card-header>
             <ion-card-content>
-              <p class="line"><ion-icon name="ribbon-outline" aria-hidden="true"></ion-icon>得分：{{ e.score || '—' }} 分</p>
-              <p class="line"><ion-icon name="bar-chart-outline" aria-hidden="true"></ion-icon>题数：{{ e.examQuestionCount || '—' }} 题</p>
+              <p class="line"><app-glyph name="ribbon"></app-glyph>得分：{{ e.score || '—' }} 分</p>
+              <p class="line"><app-glyph name="bar-chart"></app-glyph>题数：{{ e.examQuestionCount || '—' }} 题</p>
               <p class="foot"> 开始时间：{{ e.startDate }}<br />结束时间：{{ e.frozenDate }}</p>
             </ion-card-content>
           </ion-card>
@@ -49,7 +47,7 @@ interface MyExamEntry extends ExamEntry {
         <p class="end">{{ endTxt }}</p>
         </section>
       } @else {
-        <p class="none"><ion-icon name="file-tray-outline" aria-hidden="true"></ion-icon> {{ noneTxt }}</p>
+        <p class="none"><app-glyph name="file-tray"></app-glyph> {{ noneTxt }}</p>
       }
     </ion-content>
   `,
@@ -58,6 +56,7 @@ interface MyExamEntry extends ExamEntry {
     ion-card-subtitle { font-size: 0.8rem; color: #555; }
     ion-card-title { font-size: 1.05rem; line-height: 1.4; }
     .line { display: flex; align-items: center; gap: 0.35rem; margin: 0.35rem 0; font-size: 0.9rem; color: #333; }
+    .line app-glyph { font-size: 1.2em; color: var(--ion-color-primary); }
     .foot { text-align: center; font-size: 0.8rem; color: #555; margin-top: 0.75rem; line-height: 1.6; }
     .end, .none { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
     .none { font-size: 0.8rem; margin-top: 1.5rem; }
@@ -74,7 +73,6 @@ export class MyExamPage {
   readonly isEnd = signal(false);
 
   constructor() {
-    addIcons({ ribbonOutline, barChartOutline, fileTrayOutline });
     this.initAjax();
   }
 

@@ -81,7 +81,7 @@ describe('app-news-list, the first page', () => {
     const { fixture, http, loading } = setUp();
     fixture.detectChanges();
     expect(placeholder(fixture)).toBe(true);
-    expect(el(fixture).querySelectorAll('ion-skeleton-text').length).toBe(1 + 6 * 4);
+    expect(el(fixture).querySelectorAll('app-list-placeholder .bone').length).toBe(1 + 6 * 4);
     expect(loading.opened).toBe(1);
     await answer(http, fixture, '0', page(0, 3));
     expect(loading.closed).toBe(1);

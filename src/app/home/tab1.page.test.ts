@@ -35,7 +35,6 @@ async function setUp() {
       { provide: BadgeStore, useValue: badges },
     ],
   });
-  // The screen holds a deferred block, whose parts are resolved here.
   await TestBed.compileComponents();
   const global = TestBed.inject(GlobalService);
   vi.spyOn(global, 'presentToast').mockResolvedValue();

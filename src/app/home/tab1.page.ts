@@ -43,7 +43,6 @@ interface ActivityEntry {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <!-- Not deferred: a refresher added after its content has set up never answers a pull. -->
       <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event.target)">
         <ion-refresher-content
           [pullingIcon]="pullingIcon"

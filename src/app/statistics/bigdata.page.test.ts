@@ -1,12 +1,13 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideEchartsCore } from 'ngx-echarts';
 import { FakeLoading } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
 import { BIGDATA_PAGER, BigDataPager, BigdataPage, pagePlaces } from './bigdata.page';
+import { ChartScheduler } from './chart-scheduler';
+import { ECHARTS_INIT } from './echarts-view';
 
 /** The eleven requests in the order the screen starts them. */
 const FEEDS = [
@@ -78,7 +79,7 @@ async function open(url = '/bigdata?menuId=1,3') {
       },
     ],
   });
-  TestBed.overrideComponent(BigdataPage, { set: { providers: [provideEchartsCore({ echarts: { init: () => fakeChart } })] } });
+  TestBed.overrideComponent(BigdataPage, { set: { providers: [{ provide: ECHARTS_INIT, useValue: () => fakeChart }, ChartScheduler] } });
   const toast = vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
@@ -149,8 +150,14 @@ describe('statistics screen', () => {
     expect(pages).toEqual(pagePlaces);
     expect(s.el.querySelector('.intro')?.textContent).toBe('澄原区简介');
     expect(s.toast).not.toHaveBeenCalled();
-    // Each place draws its own description; every one asks for a spoken description.
-    expect(s.drawn).toHaveLength(11);
+    // Each place draws its own description, page 1 first; every one asks for a spoken description.
+    await vi.waitFor(() => expect(s.drawn).toHaveLength(11), { timeout: 3000 });
+    expect((s.drawn.slice(0, 4) as { series: { name?: string }[] }[]).map((o) => o.series[0].name)).toEqual([
+      '组织数量及比例',
+      '党员年龄段分布',
+      '性别比例',
+      '已缴费',
+    ]);
     expect(s.drawn.every((o) => (o as { aria?: { enabled?: boolean } }).aria?.enabled === true)).toBe(true);
   });
 
@@ -167,7 +174,8 @@ describe('statistics screen', () => {
     expect(s.places()).toEqual([]);
     expect(s.toast).not.toHaveBeenCalled();
     expect(s.el.querySelector('.intro')?.textContent).toBe('');
-    expect(s.loading.overlays.filter((o) => o.closes === 0)).toHaveLength(1); // the organisation one waits 100 ms
+    // Every overlay closes (the organisation one 100 ms later).
+    await vi.waitFor(() => expect(s.loading.overlays.filter((o) => o.closes === 0)).toEqual([]));
   });
 
   it('gives one notice per failed feed; the others go on', async () => {
@@ -181,17 +189,21 @@ describe('statistics screen', () => {
   });
 
   it('closes the organisation overlay and re-fits the height 100 ms after its reply, the others at once', async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const s = await open();
+    await s.settle();
+    // Only the timers of the replies below are faked, so nothing else runs while the clock stands.
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     s.answer('getPartCont', USABLE['getPartCont']);
     s.answer('getPartAge', USABLE['getPartAge']);
-    await s.settle();
     expect(s.loading.overlays[0].closes).toBe(0);
     expect(s.loading.overlays[1].closes).toBe(1);
+    vi.advanceTimersByTime(99);
+    expect(s.loading.overlays[0].closes).toBe(0);
     const fitsBefore = s.pager.fits;
-    vi.advanceTimersByTime(100);
-    await s.settle();
+    vi.advanceTimersByTime(1);
     expect(s.loading.overlays[0].closes).toBe(1);
+    vi.useRealTimers();
+    await s.settle();
     expect(s.pager.fits).toBeGreaterThan(fitsBefore);
   });
 

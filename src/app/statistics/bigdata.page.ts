@@ -15,7 +15,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { provideEchartsCore } from 'ngx-echarts';
 import type { Observable } from 'rxjs';
 import { GlobalService } from '../core/global.service';
 import { injectLoad, injectTimers } from '../core/load';
@@ -25,6 +24,7 @@ import { HeaderView } from '../views/header';
 import { ImgFallback } from '../views/img-fallback';
 import { loadSwiper } from '../views/swiper-loader';
 import { ChartPlace } from './chart-place';
+import { ChartScheduler } from './chart-scheduler';
 import { ageChart, nonPublicAgeChart } from './charts/age-chart';
 import { monthAverageChart } from './charts/assessment-chart';
 import type { ChartOption } from './charts/chart-option';
@@ -35,7 +35,8 @@ import { examChart } from './charts/exam-chart';
 import { orgChart } from './charts/org-chart';
 import { secretaryChart } from './charts/secretary-chart';
 import { nonPublicSexChart, sexChart } from './charts/sex-chart';
-import { echartsCore } from './echarts-setup';
+import { echartsInit } from './echarts-setup';
+import { ECHARTS_INIT } from './echarts-view';
 import { StatisticsApi } from './statistics.api';
 
 export interface BigDataSegment {
@@ -99,7 +100,7 @@ const fallbackTitle = '大数据';
   selector: 'app-bigdata',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderView, IonContent, IonSegment, IonSegmentButton, IonLabel, ImgFallback, ChartPlace],
-  providers: [provideEchartsCore({ echarts: echartsCore })],
+  providers: [{ provide: ECHARTS_INIT, useValue: echartsInit }, ChartScheduler],
   template: `
     <app-header [headerTitle]="title()"></app-header>
     <ion-content>
@@ -127,7 +128,7 @@ const fallbackTitle = '大数据';
               }
               @for (feed of places; track feed) {
                 @if (charts()[feed]; as option) {
-                  <app-chart-place [option]="option" [name]="feed"></app-chart-place>
+                  <app-chart-place [option]="option" [name]="feed" [page]="page"></app-chart-place>
                 }
               }
             </div>
@@ -140,7 +141,9 @@ const fallbackTitle = '大数据';
   styles: `
     .bar { position: sticky; top: 0; z-index: 10; background: #fff; border-bottom: 1px solid #e6e6e6; }
     ion-segment-button { min-height: 44px; --padding-start: 0.75rem; --padding-end: 0.75rem; }
-    ion-segment-button ion-label { font-size: 1rem; white-space: normal; }
+    /* One line each: the control scrolls sideways when the titles do not fit. */
+    ion-segment-button { flex: 0 0 auto; }
+    ion-segment-button ion-label { font-size: 1rem; line-height: 1.4; margin: 0.4em 0; white-space: nowrap; }
     .pages { overflow: hidden; }
     .swiper-slide { min-height: 1px; }
     .district { display: block; width: 100%; height: auto; background: #f6eeee; }
@@ -155,6 +158,7 @@ export class BigdataPage {
   private readonly pagerFactory = inject(BIGDATA_PAGER);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly injector = inject(Injector);
+  private readonly scheduler = inject(ChartScheduler);
   private readonly load = injectLoad();
   private readonly timers = injectTimers();
 
@@ -231,6 +235,7 @@ export class BigdataPage {
     const index = this.indexOf(key);
     if (index < 0) return;
     this.bigData.set(bigDataArr[index].key);
+    this.scheduler.setActivePage(index);
     this.pager?.slideTo(index, MOVE_MS);
     void this.content()?.scrollToTop(SCROLL_MS);
     this.refit();
@@ -241,6 +246,7 @@ export class BigdataPage {
     const segment = bigDataArr[index];
     if (!segment) return;
     this.bigData.set(segment.key);
+    this.scheduler.setActivePage(index);
     void this.content()
       ?.scrollToTop(SCROLL_MS)
       .then(() => this.refit());

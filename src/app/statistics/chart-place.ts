@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
-import { NgxEchartsDirective } from 'ngx-echarts';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import type { EChartsInitOpts } from 'echarts/core';
 import type { ChartOption } from './charts/chart-option';
+import { EchartsView } from './echarts-view';
 
 /** Chinese spoken descriptions; at most 2x pixels, so eleven tall charts stay light on a phone. */
-const INIT_OPTS = {
+const INIT_OPTS: EChartsInitOpts = {
   renderer: 'canvas',
   locale: 'ZH',
   devicePixelRatio: Math.min(typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1, 2),
@@ -13,9 +14,9 @@ const INIT_OPTS = {
 @Component({
   selector: 'app-chart-place',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgxEchartsDirective],
-  host: { '[attr.data-chart]': 'name()', '[attr.data-rendered]': 'rendered() ? "" : null' },
-  template: `<div echarts class="chart" [options]="option()" [initOpts]="initOpts" (chartRendered)="rendered.set(true)"></div>`,
+  imports: [EchartsView],
+  host: { '[attr.data-chart]': 'name()' },
+  template: `<div class="chart" [appEcharts]="option()" [initOpts]="initOpts" [page]="page()"></div>`,
   styles: `
     :host { display: block; height: 90vh; border-top: 1px dashed #b3b3b3; box-sizing: border-box; padding-top: 0.5rem; }
     .chart { width: 100%; height: 100%; }
@@ -25,7 +26,7 @@ export class ChartPlace {
   readonly option = input.required<ChartOption>();
   /** The feed's name, for finding the place in the page. */
   readonly name = input('');
+  /** The page the place is on (from 0). */
+  readonly page = input(0);
   protected readonly initOpts = INIT_OPTS;
-  /** Drawn at least once. */
-  protected readonly rendered = signal(false);
 }

@@ -1,21 +1,23 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { fileTrayOutline } from 'ionicons/icons';
 import { noneTxt } from '../core/reference';
 
 /** Empty-state label for a list without rows. */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-info-none',
-  imports: [IonIcon],
-  template: `<p class="none"><ion-icon name="file-tray-outline" aria-hidden="true"></ion-icon> {{ text }}</p>`,
+  // The tray is drawn here: the icon font would bring every screen's icons along with the home screen's list.
+  template: `<p class="none">
+    <svg class="icon" viewBox="0 0 16 16" aria-hidden="true">
+      <g fill="none" stroke="currentColor" stroke-width="1.3" stroke-linejoin="round">
+        <path d="M2 9.2 3.9 3.3a1 1 0 0 1 .9-.7h6.4a1 1 0 0 1 .9.7L14 9.2v3.3a1 1 0 0 1-1 1H3a1 1 0 0 1-1-1z" />
+        <path d="M2 9.2h3.6l.8 1.6h3.2l.8-1.6H14" />
+      </g>
+    </svg>
+    {{ text }}
+  </p>`,
   styles: `.none { text-align: center; font-size: 0.8125rem; color: #666; margin: 24px 0; }
-    ion-icon { vertical-align: -2px; }`,
+    .icon { width: 1.15em; height: 1.15em; vertical-align: -0.2em; }`,
 })
 export class InfoNoneView {
   protected readonly text = noneTxt;
-  constructor() {
-    addIcons({ fileTrayOutline });
-  }
 }

@@ -3,18 +3,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close, thumbsUp } from 'ionicons/icons';
 import { GlobalService } from '../core/global.service';
 import { injectLoad } from '../core/load';
 import { DEVICE_IDENTIFIER } from '../platform/ports';
+import { GlyphView } from '../views/glyph';
 import { ImgFallback } from '../views/img-fallback';
 import { VoteActivity, VoteCandidate, VotesApi, refusalMessages, searchCandidates, totalTickets } from './votes.api';
 
@@ -22,13 +20,13 @@ import { VoteActivity, VoteCandidate, VotesApi, refusalMessages, searchCandidate
 @Component({
   selector: 'app-toupiao-model',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonList, IonItem, ImgFallback],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, GlyphView, IonContent, IonSearchbar, IonList, IonItem, ImgFallback],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title><img class="logo" src="assets/icon/titleLogo.png" alt="" /> 投票活动 </ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="关闭" (click)="void dismiss()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
+          <ion-button aria-label="关闭" (click)="void dismiss()"><app-glyph class="close" name="close"></app-glyph></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -68,7 +66,7 @@ import { VoteActivity, VoteCandidate, VotesApi, refusalMessages, searchCandidate
               <p class="org">{{ c.candidateOrgName }}</p>
             </div>
             <ion-button slot="end" color="danger" [disabled]="busy().has(c)" (click)="votePush(c)">
-              <ion-icon slot="start" name="thumbs-up" aria-hidden="true"></ion-icon> 投票 
+              <app-glyph slot="start" name="thumbs-up"></app-glyph> 投票 
             </ion-button>
           </ion-item>
         }
@@ -97,6 +95,8 @@ import { VoteActivity, VoteCandidate, VotesApi, refusalMessages, searchCandidate
     .name { font-size: 1rem; color: #222; }
     .org { font-size: 0.8rem; color: #555; line-height: 1.4; }
     ion-button[slot='end'] { min-height: 44px; font-size: 0.9rem; }
+    app-glyph[slot='start'] { font-size: 1.2em; margin-inline-end: 0.3em; }
+    .close { font-size: 1.6rem; }
   `,
 })
 export class ToupiaoModel {
@@ -117,10 +117,6 @@ export class ToupiaoModel {
   /** Rows whose vote request is on its way. */
   protected readonly busy = signal<ReadonlySet<VoteCandidate>>(new Set());
   private started = false;
-
-  constructor() {
-    addIcons({ close, thumbsUp });
-  }
 
   /** Handed in by the list when the dialog opens. */
   set voteInfo(v: VoteActivity) {

@@ -6,12 +6,10 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { alarm, alert, removeCircle, thumbsUp } from 'ionicons/icons';
 import { injectLoad } from '../core/load';
 import { endTxt } from '../core/reference';
+import { GlyphView } from '../views/glyph';
 import { HeaderView } from '../views/header';
 import { ToupiaoModel } from './toupiao-model';
 import { VoteActivity, VotesApi } from './votes.api';
@@ -22,7 +20,7 @@ import { VoteActivity, VotesApi } from './votes.api';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The dialog's controller comes with this screen, not with the shell.
   providers: [ModalController],
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton, IonIcon, HeaderView],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton, GlyphView, HeaderView],
   template: `
     <app-header headerTitle="投票活动"></app-header>
     <ion-content>
@@ -38,7 +36,7 @@ import { VoteActivity, VotesApi } from './votes.api';
             <p class="line"><span class="label">结束时间</span><span class="value">{{ v.frozenDate }}</span></p>
             <div class="actions">
               <ion-button [color]="v.color" [disabled]="!v.isShow" (click)="void getVoteData(v)">
-                <ion-icon slot="start" [name]="v.icon" aria-hidden="true"></ion-icon>{{ v.buttonTxt }}
+                <app-glyph slot="start" [name]="v.icon"></app-glyph>{{ v.buttonTxt }}
               </ion-button>
             </div>
           </ion-card-content>
@@ -56,6 +54,7 @@ import { VoteActivity, VotesApi } from './votes.api';
     .value.memo { flex-basis: 12rem; text-align: left; }
     .actions { display: flex; justify-content: flex-end; margin-top: 0.75rem; }
     ion-button { min-height: 44px; font-size: 0.9rem; margin: 0; }
+    app-glyph[slot='start'] { font-size: 1.2em; margin-inline-end: 0.3em; }
     .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
@@ -69,7 +68,6 @@ export class ToupiaoPage {
   private opening = false;
 
   constructor() {
-    addIcons({ alarm, alert, removeCircle, thumbsUp });
     this.voteListInit();
   }
 

@@ -4,6 +4,7 @@ import { Json, num, optionalNum, records, text } from '../core/decode';
 import { formatDate, imgUrlFormat } from '../core/formatters';
 import { GlobalService } from '../core/global.service';
 import { path } from '../core/path';
+import type { GlyphName } from '../views/glyph';
 
 /** An identifier the server sends and expects back exactly as it came. */
 export type RawId = string | number | null;
@@ -22,7 +23,7 @@ export interface VoteActivity {
   isShow: boolean;
   buttonTxt: string;
   color: string;
-  icon: string;
+  icon: GlyphName;
 }
 
 export interface VoteCandidate {
@@ -42,7 +43,7 @@ export interface VoteRequest {
 interface StatusLook {
   buttonTxt: string;
   color: string;
-  icon: string;
+  icon: GlyphName;
 }
 
 const UNKNOWN_STATUS: StatusLook = { buttonTxt: '未知错误', color: 'secondary', icon: 'alert' };

@@ -27,7 +27,7 @@ describe('age bars', () => {
     expect(option.xAxis).toMatchObject({ type: 'category', data: ['18-30', '31-40', '41-50'], axisLine: { show: false }, axisTick: { show: false } });
     expect(option.yAxis).toMatchObject({ type: 'value', position: 'left', axisLine: { show: false }, axisTick: { show: false } });
     expect(option.grid).toMatchObject({ top: '12%', left: '1%', right: '1%', bottom: '3%', outerBoundsContain: 'axisLabel' });
-    expect(option.tooltip).toEqual({ trigger: 'axis', axisPointer: { type: 'shadow' }, formatter: '{a}<br/>年龄段：{b}岁 <br/>人数:{c} 人' });
+    expect(option.tooltip).toMatchObject({ trigger: 'axis', axisPointer: { type: 'shadow' }, formatter: '{a}<br/>年龄段：{b}岁 <br/>人数:{c} 人' });
     expect(option.legend).toBeUndefined();
     const [bars] = option.series as [{ name: string; barWidth: string; itemStyle: object; data: unknown[]; animationDuration: (i: number) => number }];
     expect(bars).toMatchObject({ name: series, type: 'bar', barWidth: '60%', itemStyle: { color } });

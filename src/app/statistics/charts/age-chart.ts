@@ -7,7 +7,7 @@ function ageBars(reply: AgeReply, series: string, color: string, title: ChartOpt
   return {
     aria,
     title,
-    tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, formatter: TOOLTIP },
+    tooltip: { confine: true, trigger: 'axis', axisPointer: { type: 'shadow' }, formatter: TOOLTIP },
     grid: { top: '12%', left: '1%', right: '1%', bottom: '3%', ...labelsInside },
     xAxis: {
       type: 'category',

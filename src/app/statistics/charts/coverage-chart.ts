@@ -16,6 +16,7 @@ export function coverageChart(reply: Coverage): ChartOption {
     title: { text: '覆盖率数据', left: 'center' },
     legend: { data: RATES.map(([, name]) => name), top: 35 },
     tooltip: {
+      confine: true,
       trigger: 'axis',
       axisPointer: { type: 'shadow' },
       formatter: '{a0} : {c0}% <br>{a1} : {c1}% <br>{a2} : {c2}% ',

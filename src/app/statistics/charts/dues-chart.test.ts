@@ -19,7 +19,7 @@ describe('dues by month', () => {
     });
     expect(option.xAxis).toEqual({ type: 'value' });
     expect(option.legend).toEqual({ data: ['已缴费', '未缴费'], top: '5%' });
-    expect(option.tooltip).toEqual({ trigger: 'axis', axisPointer: { type: 'shadow' } });
+    expect(option.tooltip).toMatchObject({ trigger: 'axis', axisPointer: { type: 'shadow' } });
     expect(option.grid).toMatchObject({ top: '12%', left: '3%', right: '4%', bottom: '3%', outerBoundsContain: 'axisLabel' });
     const label = { show: true, position: 'insideRight' };
     expect(option.series).toEqual([

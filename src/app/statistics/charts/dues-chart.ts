@@ -17,7 +17,7 @@ export function duesChart(reply: DuesReply, year: number): ChartOption {
     aria,
     title: { text: `${year}年${reply.title}`, left: 'center', top: 'top' },
     legend: { data: ['已缴费', '未缴费'], top: '5%' },
-    tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
+    tooltip: { confine: true, trigger: 'axis', axisPointer: { type: 'shadow' } },
     grid: { top: '12%', left: '3%', right: '4%', bottom: '3%', ...labelsInside },
     xAxis: { type: 'value' },
     yAxis: { type: 'category', data: MONTHS },

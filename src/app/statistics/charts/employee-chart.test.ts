@@ -12,7 +12,7 @@ describe('employees of non-public enterprises', () => {
       textStyle: { fontWeight: 'normal', fontSize: 16 },
     });
     expect(option.legend).toMatchObject({ data: ['非公党员职工', '非公普通职工'], bottom: 0 });
-    expect(option.tooltip).toEqual({ trigger: 'item', formatter: '{b}: {c} ({d}%)' });
+    expect(option.tooltip).toMatchObject({ trigger: 'item', formatter: '{b}: {c} ({d}%)' });
     const slices = [
       { value: 2277, name: '非公党员职工' },
       { value: 31865, name: '非公普通职工' },

@@ -19,7 +19,7 @@ export function employeeChart(reply: EmployeeReply): ChartOption {
       textStyle: { fontWeight: 'normal', fontSize: 16 },
     },
     legend: { data: ['非公党员职工', '非公普通职工'], orient: 'horizontal', left: 'center', bottom: 0 },
-    tooltip: { trigger: 'item', formatter: '{b}: {c} ({d}%)' },
+    tooltip: { confine: true, trigger: 'item', formatter: '{b}: {c} ({d}%)' },
     series: [
       {
         name: '非公企业职工',

@@ -15,6 +15,7 @@ export function examChart(exams: ExamPoint[]): ChartOption {
     title: { text: '党建考试参与人数和通过率数据图表', left: 'center', top: 'top' },
     legend: { data: ['通过率', '参与人数'], top: '5%' },
     tooltip: {
+      confine: true,
       trigger: 'axis',
       axisPointer: { type: 'shadow' },
       formatter: '第{b0}次考试<br />{a0}: {c0}%<br />{a1}: {c1}人',

@@ -50,7 +50,7 @@ export function orgChart(reply: OrgStructure, schedule: Schedule): ChartOption {
   return {
     aria,
     title: { text: reply.title, left: 'center', top: '5%' },
-    tooltip: { trigger: 'item', formatter: orgTooltip(schedule) },
+    tooltip: { confine: true, trigger: 'item', formatter: orgTooltip(schedule) },
     legend: { data: labels, orient: 'vertical', left: 'center', bottom: 0 },
     series: [
       {

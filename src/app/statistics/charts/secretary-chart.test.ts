@@ -31,6 +31,6 @@ describe('investors who are party secretaries', () => {
       ],
     });
     expect(option.legend).toEqual({ show: false });
-    expect(option.tooltip).toEqual({ trigger: 'item', formatter: '{a} <br/>{b}: {c} ({d}%)' });
+    expect(option.tooltip).toMatchObject({ trigger: 'item', formatter: '{a} <br/>{b}: {c} ({d}%)' });
   });
 });

@@ -11,7 +11,7 @@ export function secretaryChart(reply: SecretaryReply): ChartOption {
     aria,
     title: { text: reply.title, subtext: orgs === null ? '' : `非公组织总数${orgs}`, left: 'center', top: 10 },
     legend: { show: false },
-    tooltip: { trigger: 'item', formatter: '{a} <br/>{b}: {c} ({d}%)' },
+    tooltip: { confine: true, trigger: 'item', formatter: '{a} <br/>{b}: {c} ({d}%)' },
     series: [
       {
         name: SERIES,

@@ -11,7 +11,7 @@ describe('sex pies', () => {
     expect(option.title).toEqual({ text: title, subtext, left: 'center', top: '5%' });
     expect(option.color).toEqual(['#2EA6E2', '#DC4327']);
     expect(option.legend).toEqual({ data: ['男', '女'], orient: 'horizontal', left: 'center', top: '18%' });
-    expect(option.tooltip).toEqual({ trigger: 'item', formatter: '{a} <br/>{b} : {c}人<br/> (占比：{d}%)' });
+    expect(option.tooltip).toMatchObject({ trigger: 'item', formatter: '{a} <br/>{b} : {c}人<br/> (占比：{d}%)' });
     expect(option.series).toEqual([
       expect.objectContaining({
         name: series,

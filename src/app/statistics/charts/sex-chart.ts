@@ -8,7 +8,7 @@ function sexPie(reply: SexReply, series: string, title: string, totalText: strin
     // Without a readable total the subtitle is left out rather than showing a bare "人".
     title: { text: title, subtext: reply.total === null ? '' : `${totalText}${reply.total}人`, left: 'center', top: '5%' },
     legend: { data: ['男', '女'], orient: 'horizontal', left: 'center', top: '18%' },
-    tooltip: { trigger: 'item', formatter: '{a} <br/>{b} : {c}人<br/> (占比：{d}%)' },
+    tooltip: { confine: true, trigger: 'item', formatter: '{a} <br/>{b} : {c}人<br/> (占比：{d}%)' },
     series: [
       {
         name: series,

@@ -1,0 +1,229 @@
+#!/usr/bin/env node
+// `npm run bench:charts`: builds the production app, prints the size of the statistics screen's chunk
+// (with the chunks only it imports) next to the initial bundle, then opens "/bigdata" from the home
+// tile in headless Chromium with 4x CPU slowdown and prints the time until every chart of page 1 is
+// drawn, and that time counted from the last reply of page 1. A measurement, never a test.
+//
+// Settings: BENCH_SERVER_PORT (3191), BENCH_APP_PORT (8191), BENCH_RUNS (3), CHROMIUM_PATH.
+import { execSync, spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 3191);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8191);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
+const APP = `http://127.0.0.1:${APP_PORT}`;
+const outDir = join(root, 'dist', 'bench-charts');
+const browserDir = join(outDir, 'browser');
+const PAGE_ONE = ['/dsj/organizationStructure2', '/dsj/findNumByAge', '/dsj/sexRatio', '/dsj/PayStatus'];
+const CHROME_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH.');
+}
+
+function build() {
+  console.log('building the production app…');
+  const result = spawnSync('node', ['scripts/build.mjs', '--output-path', outDir, '--stats-json'], {
+    cwd: root,
+    env: { ...process.env, API_BASE_URL: `${SERVER}/ws` },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout);
+    process.stderr.write(result.stderr);
+    throw new Error('build failed');
+  }
+}
+
+/** Output files reached from `starts` through static imports, in the build's own module graph. */
+function closure(outputs, starts) {
+  const seen = new Set();
+  const queue = [...starts];
+  while (queue.length) {
+    const file = queue.pop();
+    if (seen.has(file) || !outputs[file]) continue;
+    seen.add(file);
+    for (const i of outputs[file].imports ?? []) if (i.kind === 'import-statement') queue.push(i.path);
+  }
+  return seen;
+}
+
+function sizes(files) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const data = readFileSync(join(browserDir, file));
+    raw += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  return { files: files.size, raw, gzip };
+}
+
+/**
+ * The initial bundle (what index.html loads and its static imports); the statistics chunk (the
+ * screen's chunk with the chunks no other lazily loaded part imports: its code and ECharts); and
+ * the lazily loaded chunks it shares with other screens (Ionic parts, the shared views).
+ */
+function chunkSizes() {
+  const { outputs } = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8'));
+  const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/<(?:script|link)\b[^>]*\s(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  // The build names its outputs relative to the browser folder, as index.html does.
+  const initial = closure(outputs, entries.filter((f) => outputs[f]));
+  if (initial.size === 0) throw new Error('no initial scripts found in the build');
+  const isPage = (k) => outputs[k].entryPoint?.endsWith('src/app/statistics/bigdata.page.ts');
+  const page = Object.keys(outputs).find(isPage);
+  if (!page) throw new Error('no chunk of the statistics screen in the build');
+  const others = new Set();
+  for (const k of Object.keys(outputs)) if (outputs[k].entryPoint && !isPage(k)) for (const f of closure(outputs, [k])) others.add(f);
+  const needed = [...closure(outputs, [page])].filter((f) => !initial.has(f));
+  return {
+    initial: sizes(initial),
+    statistics: sizes(new Set(needed.filter((f) => !others.has(f)))),
+    shared: sizes(new Set(needed.filter((f) => others.has(f)))),
+  };
+}
+
+const children = [];
+function start(cmd, args, env) {
+  // Own process group, so that stopping it also stops what it started (tsx runs node).
+  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
+  children.push(child);
+}
+function stopAll() {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+async function waitFor(url, ms = 60_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not answer within ${ms / 1000} s`);
+}
+
+async function demoLogin() {
+  const reply = await fetch(`${SERVER}/ws/auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'zhangwei', password: process.env.DEMO_PASSWORD || 'Demo@2026' }),
+  });
+  const record = await reply.json();
+  if (record?.code !== '200' || typeof record.token !== 'string') throw new Error('demo login failed');
+  return record;
+}
+
+/** One cold run: home screen, 4x slower CPU, tap "大数据", until page 1's four charts are drawn. */
+async function measure(browser, auth) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${APP}/bench-blank`);
+    await page.evaluate((value) => localStorage.setItem('_auth', value), JSON.stringify(auth));
+    await page.goto(`${APP}/tabs/tab1`);
+    const tile = page.locator('app-tab1').getByRole('button', { name: '大数据' });
+    await tile.waitFor();
+    await page.evaluate(() => {
+      document.addEventListener('click', () => (window.__benchStart ??= performance.now()), true);
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await tile.click();
+    await page.waitForFunction(
+      () => {
+        const drawn = document.querySelectorAll('app-bigdata .swiper-slide[data-page="1"] app-chart-place .chart[data-rendered]').length;
+        if (drawn === 4) window.__benchDrawn ??= performance.now();
+        return drawn === 4;
+      },
+      null,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    return await page.evaluate((paths) => {
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => paths.some((p) => new URL(e.name).pathname.endsWith(p)))
+        .map((e) => e.responseEnd);
+      if (replies.length < paths.length) throw new Error('not every reply of page 1 was seen');
+      return { total: window.__benchDrawn - window.__benchStart, afterReplies: window.__benchDrawn - Math.max(...replies) };
+    }, PAGE_ONE);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (v) => `${Math.round(v)} ms`;
+
+async function main() {
+  build();
+  const { initial, statistics, shared } = chunkSizes();
+  start('npx', ['tsx', 'server/main.ts'], { PORT: String(SERVER_PORT) });
+  start('node', ['bench/serve.mjs', browserDir, String(APP_PORT)], {});
+  await Promise.all([waitFor(`${SERVER}/ws/version/getLastVersion`), waitFor(`${APP}/bench-blank`)]);
+  const auth = await demoLogin();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROME_FLAGS });
+  const runs = [];
+  try {
+    for (let i = 1; i <= RUNS; i++) {
+      process.stdout.write(`run ${i} of ${RUNS}…\n`);
+      runs.push(await measure(browser, auth));
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(
+    [
+      '',
+      `statistics chunk: ${kb(statistics.gzip)} gzip (${kb(statistics.raw)} raw, ${statistics.files} files; goal at most 180 kB gzip)`,
+      `  also loaded, shared with other screens: ${kb(shared.gzip)} gzip (${kb(shared.raw)} raw, ${shared.files} files)`,
+      `initial bundle:   ${kb(initial.gzip)} gzip (${kb(initial.raw)} raw, ${initial.files} files)`,
+      `"/bigdata" to page 1 drawn, 4x CPU slowdown, median of ${RUNS}: ${ms(median(runs.map((r) => r.total)))} ` +
+        `(${runs.map((r) => ms(r.total)).join(', ')})`,
+      `… of it after the last reply of page 1: ${ms(median(runs.map((r) => r.afterReplies)))} ` +
+        `(${runs.map((r) => ms(r.afterReplies)).join(', ')}; goal under 1 s)`,
+    ].join('\n'),
+  );
+}
+
+process.on('SIGINT', () => {
+  stopAll();
+  process.exit(130);
+});
+try {
+  await main();
+} catch (err) {
+  console.error(`bench failed: ${err instanceof Error ? err.message : err}`);
+  process.exitCode = 1;
+} finally {
+  stopAll();
+}

@@ -1,0 +1,182 @@
+import type { Locator, Page } from '@playwright/test';
+import { allowConsoleProblems, expect, loginAs, test } from './fixtures';
+
+const SEGMENTS = ['基础信息', '考核数据', '非公企业', '学习考试'];
+const PAGES = [
+  ['getPartCont', 'getPartAge', 'getPartSex', 'getPartPayYear'],
+  ['getMonthAverage'],
+  ['getBigDataFix', 'getNoPartAge', 'getNoPartSex', 'getNoPartPeople', 'getNoPartLeader'],
+  ['getPartExam'],
+];
+const ENDPOINTS = [
+  '/dsj/organizationStructure2',
+  '/dsj/findNumByAge',
+  '/dsj/sexRatio',
+  '/dsj/PayStatus',
+  '/branch/queryYFKHResultTrend',
+  '/bigdata/list',
+  '/dsj/fgAge',
+  '/dsj/fgsex',
+  '/dsj/fgDyEmp',
+  '/dsj/fgStockholder',
+  '/myexam/myexamcountlist',
+];
+const END = '---------这里是我的底线---------';
+
+const screen = (page: Page) => page.locator('app-bigdata');
+const slide = (page: Page, n: number) => screen(page).locator(`.swiper-slide[data-page="${n}"]`);
+const place = (page: Page, feed: string) => screen(page).locator(`app-chart-place[data-chart="${feed}"]`);
+
+/** From the home tile, through the login screen. */
+async function openFromHome(page: Page): Promise<void> {
+  await page.goto('/tabs/tab1');
+  await page.locator('app-tab1').getByRole('button', { name: '大数据' }).click();
+  await loginAs(page);
+  await expect(page).toHaveURL(/\/bigdata\?menuId=1,3$/);
+}
+
+/** Pixels of the chart's canvas that are neither blank nor white. */
+async function drawnPixels(chart: Locator): Promise<number> {
+  return chart.locator('canvas').first().evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && (data[i] < 240 || data[i + 1] < 240 || data[i + 2] < 240)) count++;
+    return count;
+  });
+}
+
+async function expectDrawn(chart: Locator): Promise<void> {
+  await expect(chart.locator('.chart')).toHaveAttribute('data-rendered', '');
+  await expect.poll(() => drawnPixels(chart)).toBeGreaterThan(2000);
+}
+
+/** The segment shown as chosen, and the page in view. */
+async function inStep(page: Page, index: number): Promise<void> {
+  await expect(screen(page).locator('ion-segment-button.segment-button-checked')).toHaveText(SEGMENTS[index]);
+  await expect(slide(page, index + 1)).toHaveClass(/swiper-slide-active/);
+  await expect.poll(() => slide(page, index + 1).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+}
+
+/** A finger drawn sideways across the pages. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const [from, to] = direction === 'left' ? [330, 40] : [40, 330];
+  const at = (x: number) => [{ x, y: 300 }];
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= 10; i++) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / 10) });
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
+test.describe('statistics dashboards', () => {
+  test('the home tile opens the dashboard, whose first page draws its four charts below the district', async ({ page }) => {
+    await page.goto('/tabs/tab1');
+    await page.locator('app-tab1').getByRole('button', { name: '大数据' }).click();
+    await loginAs(page);
+    await expect(page).toHaveURL(/\/bigdata\?menuId=1,3$/);
+    await expect(screen(page).locator('ion-title')).toHaveText('大数据');
+    await expect(screen(page).locator('ion-segment-button')).toHaveText(SEGMENTS);
+    const picture = slide(page, 1).getByRole('img', { name: '澄原区介绍' });
+    await expect(picture).toHaveAttribute('src', 'assets/icon/bigdataInfo.png');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(750);
+    await expect(slide(page, 1).locator('.intro')).toContainText('澄原区位于禾岚市中部');
+    await expect(slide(page, 1).locator('app-chart-place')).toHaveCount(4);
+    for (const feed of PAGES[0]) await expectDrawn(place(page, feed));
+    // Every chart carries a spoken description.
+    await expect(place(page, 'getPartSex').locator('[aria-label]').first()).toHaveAttribute('aria-label', /性别比例/);
+    await expect(screen(page).getByText(END)).toBeAttached();
+  });
+
+  test('segments and swipes keep segment and page in step, and every chart is drawn', async ({ page }) => {
+    await openFromHome(page);
+    await inStep(page, 0);
+    for (const index of [1, 2, 3]) {
+      await screen(page).locator('ion-segment-button').nth(index).click();
+      await inStep(page, index);
+      for (const feed of PAGES[index]) await expectDrawn(place(page, feed));
+    }
+    // Scrolled down, then a segment: back at the top.
+    await screen(page).locator('ion-segment-button').nth(2).click();
+    await inStep(page, 2);
+    await screen(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 2000, 0));
+    await screen(page).locator('ion-segment-button').nth(3).click();
+    await inStep(page, 3);
+    await expect
+      .poll(() => screen(page).locator('ion-content').evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop))
+      .toBe(0);
+
+    await swipe(page, 'right');
+    await inStep(page, 2);
+    await swipe(page, 'right');
+    await inStep(page, 1);
+    await swipe(page, 'left');
+    await inStep(page, 2);
+    // The page area fits the active page: five charts here, one on the page of assessment.
+    const height = () => screen(page).locator('.swiper-wrapper').evaluate((el) => el.getBoundingClientRect().height);
+    const tall = await height();
+    await screen(page).locator('ion-segment-button').nth(1).click();
+    await inStep(page, 1);
+    await expect.poll(height).toBeLessThan(tall / 2);
+  });
+
+  test('a server name with markup shows as text in the tooltip and runs nothing', async ({ page }) => {
+    const evil = '<img src=x onerror="window.__ran=1">';
+    await page.route('**/ws/dsj/organizationStructure2', (r) =>
+      r.fulfill({ json: { code: 200, msg: '', data: { title: '结构', content: '简介', option: [{ orgName: evil, dw: 1, total: 5 }] } } }),
+    );
+    await page.route('**/ws/dsj/findNumByAge', (r) =>
+      r.fulfill({ json: { code: 200, msg: '', data: { title: '年龄', option: [{ ageGroup: evil, num: 5 }] } } }),
+    );
+    await openFromHome(page);
+    for (const feed of ['getPartCont', 'getPartAge']) {
+      const chart = place(page, feed);
+      await expectDrawn(chart);
+      await chart.scrollIntoViewIfNeeded();
+      const box = (await chart.boundingBox())!;
+      // On the ring, or on the single bar.
+      const [x, y] = feed === 'getPartCont' ? [box.x + box.width * 0.5 + box.width * 0.27, box.y + box.height * 0.45] : [box.x + box.width / 2, box.y + box.height * 0.7];
+      await page.mouse.move(x, y);
+      await expect(chart.locator('div').filter({ hasText: '<img src=x' }).last()).toBeVisible();
+    }
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  });
+
+  test('with every feed failing: the picture, an empty introduction, one notice per feed and the end line', async ({ page }) => {
+    allowConsoleProblems();
+    for (const endpoint of ENDPOINTS) {
+      await page.route(`**/ws${endpoint}*`, (r) => r.fulfill({ json: { code: 500, msg: `统计服务维护中${ENDPOINTS.indexOf(endpoint)}`, data: null } }));
+    }
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = seen;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.tagName === 'ION-TOAST') seen.push(String((n as HTMLElement & { message?: string }).message));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openFromHome(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: unknown[] }).__toasts.length)).toBe(11);
+    const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    expect(new Set(toasts).size).toBe(11);
+    await expect(slide(page, 1).getByRole('img', { name: '澄原区介绍' })).toBeVisible();
+    await expect(slide(page, 1).locator('.intro')).toHaveText('');
+    await expect(screen(page).locator('app-chart-place')).toHaveCount(0);
+    await expect(screen(page).getByText(END)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('empty replies leave their places out without a notice', async ({ page }) => {
+    for (const endpoint of ['/dsj/fgAge', '/bigdata/list', '/myexam/myexamcountlist']) {
+      await page.route(`**/ws${endpoint}*`, (r) => r.continue({ url: r.request().url() + (r.request().url().includes('?') ? '&' : '?') + 'empty=1' }));
+    }
+    await openFromHome(page);
+    await screen(page).locator('ion-segment-button').nth(2).click();
+    await expectDrawn(place(page, 'getNoPartLeader'));
+    expect(await slide(page, 3).locator('app-chart-place').evaluateAll((els) => els.map((e) => e.getAttribute('data-chart')))).toEqual([
+      'getNoPartSex',
+      'getNoPartPeople',
+      'getNoPartLeader',
+    ]);
+    await expect(slide(page, 4).locator('app-chart-place')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
