@@ -49,15 +49,18 @@ function build() {
   }
 }
 
-/** Output files reached from `starts` through static imports, in the build's own module graph. */
-function closure(outputs, starts) {
+/**
+ * Output files reached from `starts` through static imports (and dynamic ones with `dynamic`), in the
+ * build's own module graph, never entering `stop`.
+ */
+function closure(outputs, starts, { dynamic = false, stop } = {}) {
   const seen = new Set();
   const queue = [...starts];
   while (queue.length) {
     const file = queue.pop();
-    if (seen.has(file) || !outputs[file]) continue;
+    if (seen.has(file) || !outputs[file] || file === stop) continue;
     seen.add(file);
-    for (const i of outputs[file].imports ?? []) if (i.kind === 'import-statement') queue.push(i.path);
+    for (const i of outputs[file].imports ?? []) if (i.kind === 'import-statement' || (dynamic && i.kind === 'dynamic-import')) queue.push(i.path);
   }
   return seen;
 }
@@ -75,8 +78,9 @@ function sizes(files) {
 
 /**
  * The initial bundle (what index.html loads and its static imports); the statistics chunk (the
- * screen's chunk with the chunks no other lazily loaded part imports: its code and ECharts); and
- * the lazily loaded chunks it shares with other screens (Ionic parts, the shared views).
+ * screen's chunk with the chunks it loads, statically or on demand, that nothing else in the app
+ * reaches: its code and ECharts); and the lazily loaded chunks it shares with other screens (Ionic
+ * parts, the shared views).
  */
 function chunkSizes() {
   const { outputs } = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8'));
@@ -88,9 +92,9 @@ function chunkSizes() {
   const isPage = (k) => outputs[k].entryPoint?.endsWith('src/app/statistics/bigdata.page.ts');
   const page = Object.keys(outputs).find(isPage);
   if (!page) throw new Error('no chunk of the statistics screen in the build');
-  const others = new Set();
-  for (const k of Object.keys(outputs)) if (outputs[k].entryPoint && !isPage(k)) for (const f of closure(outputs, [k])) others.add(f);
-  const needed = [...closure(outputs, [page])].filter((f) => !initial.has(f));
+  // Everything the rest of the app can load, without passing through the screen.
+  const others = closure(outputs, initial, { dynamic: true, stop: page });
+  const needed = [...closure(outputs, [page], { dynamic: true })].filter((f) => !initial.has(f));
   return {
     initial: sizes(initial),
     statistics: sizes(new Set(needed.filter((f) => !others.has(f)))),

@@ -1,13 +1,13 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { provideEchartsCore } from 'ngx-echarts';
 import { FakeLoading } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
 import { BIGDATA_PAGER, BigDataPager, BigdataPage, pagePlaces } from './bigdata.page';
 import { ChartScheduler } from './chart-scheduler';
-import { ECHARTS_INIT } from './echarts-view';
 
 /** The eleven requests in the order the screen starts them. */
 const FEEDS = [
@@ -79,7 +79,7 @@ async function open(url = '/bigdata?menuId=1,3') {
       },
     ],
   });
-  TestBed.overrideComponent(BigdataPage, { set: { providers: [{ provide: ECHARTS_INIT, useValue: () => fakeChart }, ChartScheduler] } });
+  TestBed.overrideComponent(BigdataPage, { set: { providers: [provideEchartsCore({ echarts: { init: () => fakeChart } }), ChartScheduler] } });
   const toast = vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);

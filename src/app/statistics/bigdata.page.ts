@@ -15,6 +15,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { provideEchartsCore } from 'ngx-echarts';
 import type { Observable } from 'rxjs';
 import { GlobalService } from '../core/global.service';
 import { injectLoad, injectTimers } from '../core/load';
@@ -35,8 +36,6 @@ import { examChart } from './charts/exam-chart';
 import { orgChart } from './charts/org-chart';
 import { secretaryChart } from './charts/secretary-chart';
 import { nonPublicSexChart, sexChart } from './charts/sex-chart';
-import { echartsInit } from './echarts-setup';
-import { ECHARTS_INIT } from './echarts-view';
 import { StatisticsApi } from './statistics.api';
 
 export interface BigDataSegment {
@@ -91,6 +90,15 @@ export const BIGDATA_PAGER = new InjectionToken<(el: HTMLElement, onSwiped: () =
   },
 });
 
+/** The charting library, in a chunk of its own that only this screen loads. */
+export const loadEcharts = () => import('./echarts-setup');
+
+/**
+ * What the chart places draw with. A library that failed to load has been logged once by the screen;
+ * the places then stay empty rather than each throwing where nothing catches it.
+ */
+const chartLibrary = () => loadEcharts().catch(() => new Promise<never>(() => undefined));
+
 const MOVE_MS = 600;
 const SCROLL_MS = 400;
 const fallbackTitle = '大数据';
@@ -100,7 +108,7 @@ const fallbackTitle = '大数据';
   selector: 'app-bigdata',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderView, IonContent, IonSegment, IonSegmentButton, IonLabel, ImgFallback, ChartPlace],
-  providers: [{ provide: ECHARTS_INIT, useValue: echartsInit }, ChartScheduler],
+  providers: [provideEchartsCore({ echarts: chartLibrary }), ChartScheduler],
   template: `
     <app-header [headerTitle]="title()"></app-header>
     <ion-content>
@@ -201,6 +209,9 @@ export class BigdataPage {
         })
         .catch((err: unknown) => this.log.error('error: statistics pages', String(err)));
     });
+
+    // The library loads while the replies are on their way, not after the first of them.
+    loadEcharts().catch((err: unknown) => this.log.error('error: statistics charts', String(err)));
 
     this.tabOne();
     this.tabTwo();

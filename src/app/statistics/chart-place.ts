@@ -1,32 +1,60 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import type { EChartsInitOpts } from 'echarts/core';
+import { NgxEchartsDirective } from 'ngx-echarts';
+import { ChartScheduler } from './chart-scheduler';
 import type { ChartOption } from './charts/chart-option';
-import { EchartsView } from './echarts-view';
 
 /** Chinese spoken descriptions; at most 2x pixels, so eleven tall charts stay light on a phone. */
-const INIT_OPTS: EChartsInitOpts = {
+const INIT_OPTS = {
   renderer: 'canvas',
   locale: 'ZH',
   devicePixelRatio: Math.min(typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1, 2),
-};
+} satisfies EChartsInitOpts;
 
-/** One chart's place: 90 % of the screen height under a dashed line; redrawn when its box resizes. */
+/**
+ * One chart's place: 90 % of the screen height under a dashed line; redrawn when its box resizes.
+ * Under a screen's `ChartScheduler` the chart is made only in its turn, so the page in view is drawn
+ * first. Once drawn, the chart's element carries `data-rendered`.
+ */
 @Component({
   selector: 'app-chart-place',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EchartsView],
+  imports: [NgxEchartsDirective],
   host: { '[attr.data-chart]': 'name()' },
-  template: `<div class="chart" [appEcharts]="option()" [initOpts]="initOpts" [page]="page()"></div>`,
+  template: `
+    @if (inTurn()) {
+      <div
+        class="chart"
+        echarts
+        [options]="option()"
+        [initOpts]="initOpts"
+        [autoResize]="true"
+        [attr.data-rendered]="rendered() ? '' : null"
+        (chartRendered)="rendered.set(true)"
+      ></div>
+    }
+  `,
   styles: `
     :host { display: block; height: 90vh; border-top: 1px dashed #b3b3b3; box-sizing: border-box; padding-top: 0.5rem; }
     .chart { width: 100%; height: 100%; }
   `,
 })
-export class ChartPlace {
+export class ChartPlace implements OnInit {
   readonly option = input.required<ChartOption>();
   /** The feed's name, for finding the place in the page. */
   readonly name = input('');
   /** The page the place is on (from 0). */
   readonly page = input(0);
   protected readonly initOpts = INIT_OPTS;
+
+  private readonly scheduler = inject(ChartScheduler, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly inTurn = signal(!this.scheduler);
+  protected readonly rendered = signal(false);
+
+  ngOnInit(): void {
+    if (!this.scheduler) return;
+    const withdraw = this.scheduler.request(this.page(), () => this.inTurn.set(true));
+    this.destroyRef.onDestroy(withdraw);
+  }
 }

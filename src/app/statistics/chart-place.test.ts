@@ -1,0 +1,113 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideEchartsCore } from 'ngx-echarts';
+import { ChartPlace } from './chart-place';
+import { ChartScheduler } from './chart-scheduler';
+import type { ChartOption } from './charts/chart-option';
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ChartPlace],
+  template: `<app-chart-place [option]="option()" name="getPartSex" [page]="2"></app-chart-place>`,
+})
+class Host {
+  readonly option = signal<ChartOption>({ title: { text: '一' } });
+}
+
+describe('chart place', () => {
+  let observers: { cb: ResizeObserverCallback; watched: Set<Element> }[];
+  let handlers: Map<string, () => void>;
+  const chart = {
+    setOption: vi.fn(),
+    on: vi.fn((name: string, fn: () => void) => void handlers.set(name, fn)),
+    off: vi.fn(),
+    resize: vi.fn(),
+    dispose: vi.fn(),
+    isDisposed: () => false,
+  };
+  const init = vi.fn(() => chart);
+
+  beforeEach(() => {
+    observers = [];
+    handlers = new Map();
+    vi.clearAllMocks();
+    globalThis.ResizeObserver = class {
+      private readonly entry: { cb: ResizeObserverCallback; watched: Set<Element> };
+      constructor(cb: ResizeObserverCallback) {
+        this.entry = { cb, watched: new Set() };
+        observers.push(this.entry);
+      }
+      observe(el: Element) {
+        this.entry.watched.add(el);
+      }
+      unobserve(el: Element) {
+        this.entry.watched.delete(el);
+      }
+      disconnect() {
+        this.entry.watched.clear();
+      }
+    };
+  });
+
+  const chartEl = (fixture: ComponentFixture<Host>) => fixture.nativeElement.querySelector('app-chart-place .chart') as HTMLElement | null;
+  /** The box of the chart reported as resized. */
+  const report = (el: HTMLElement) => observers[0].cb([{ target: el } as unknown as ResizeObserverEntry], {} as ResizeObserver);
+  const until = (check: () => void) => vi.waitFor(check, { timeout: 1000, interval: 5 });
+
+  it('draws with the Chinese locale and capped pixels, marks itself drawn, replaces the description, follows size changes after the first report and disposes with the view', async () => {
+    TestBed.configureTestingModule({ providers: [provideEchartsCore({ echarts: { init } })] });
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const el = chartEl(fixture)!;
+    await until(() => expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: '一' } }, true));
+    expect(init).toHaveBeenCalledExactlyOnceWith(el, undefined, { renderer: 'canvas', locale: 'ZH', devicePixelRatio: 1 });
+    expect(fixture.nativeElement.querySelector('app-chart-place').getAttribute('data-chart')).toBe('getPartSex');
+
+    expect(el.hasAttribute('data-rendered')).toBe(false);
+    handlers.get('rendered')!();
+    await fixture.whenStable();
+    expect(el.hasAttribute('data-rendered')).toBe(true);
+
+    fixture.componentInstance.option.set({ title: { text: '二' } });
+    await fixture.whenStable();
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: '二' } }, true);
+
+    expect(observers[0].watched.has(el)).toBe(true);
+    report(el);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(chart.resize).not.toHaveBeenCalled();
+    report(el);
+    await until(() => expect(chart.resize).toHaveBeenCalledTimes(1));
+
+    fixture.destroy();
+    expect(chart.dispose).toHaveBeenCalledTimes(1);
+    expect(observers[0].watched.size).toBe(0);
+  });
+
+  it('under a screen scheduler, makes no chart before its page is given its turn, and withdraws its turn when it goes', async () => {
+    const runs: (() => void)[] = [];
+    const withdrawn: number[] = [];
+    const scheduler = {
+      request: vi.fn((page: number, run: () => void) => {
+        runs.push(run);
+        return () => void withdrawn.push(page);
+      }),
+    };
+    TestBed.configureTestingModule({ providers: [provideEchartsCore({ echarts: { init } }), { provide: ChartScheduler, useValue: scheduler }] });
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    expect(scheduler.request).toHaveBeenCalledExactlyOnceWith(2, expect.any(Function));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(chartEl(fixture)).toBeNull();
+    expect(init).not.toHaveBeenCalled();
+
+    runs[0]();
+    await fixture.whenStable();
+    await until(() => expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: '一' } }, true));
+    expect(init).toHaveBeenCalledExactlyOnceWith(chartEl(fixture), undefined, expect.objectContaining({ locale: 'ZH' }));
+
+    fixture.destroy();
+    expect(withdrawn).toEqual([2]);
+  });
+});
