@@ -66,28 +66,8 @@ function build() {
   }
 }
 
-/**
- * The files the first screen cannot start without: what index.html loads (scripts, preloads,
- * stylesheets) and every chunk those scripts import statically; lazily imported chunks are left out.
- */
-function initialBundle(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = new Set();
-  const queue = [];
-  const add = (file) => {
-    if (files.has(file)) return;
-    files.add(file);
-    if (file.endsWith('.js')) queue.push(file);
-  };
-  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
-    const ref = tag.match(/\s(?:src|href)="([^"]+\.(?:js|css))"/);
-    if (ref && !/^https?:/.test(ref[1])) add(ref[1]);
-  }
-  while (queue.length) {
-    const code = readFileSync(join(dir, queue.pop()), 'utf8');
-    // Static forms only (`import"./x.js"`, `…from"./x.js"`); `import("./x.js")` is lazy.
-    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) add(m[1]);
-  }
+/** Raw, gzip and brotli bytes of some of the build's files. */
+function sizes(dir, files) {
   let raw = 0;
   let gzip = 0;
   let brotli = 0;
@@ -98,6 +78,37 @@ function initialBundle(dir) {
     brotli += brotliCompressSync(data).length;
   }
   return { files: files.size, raw, gzip, brotli };
+}
+
+/**
+ * The initial bundle as the build counts it (main, what it imports statically, the global styles),
+ * and everything the page fetches before any screen shows: that, plus the chunks it preloads (the
+ * start screen's among them) and their static imports. Lazily imported chunks are left out.
+ */
+function bundles(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const closure = (roots) => {
+    const files = new Set();
+    const queue = [...roots];
+    while (queue.length) {
+      const file = queue.pop();
+      if (files.has(file)) continue;
+      files.add(file);
+      if (!file.endsWith('.js')) continue;
+      const code = readFileSync(join(dir, file), 'utf8');
+      // Static forms only (`import"./x.js"`, `…from"./x.js"`); `import("./x.js")` is lazy.
+      for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) queue.push(m[1]);
+    }
+    return files;
+  };
+  const refs = [];
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const ref = tag.match(/\s(?:src|href)="([^"]+\.(?:js|css))"/);
+    if (ref && !/^https?:/.test(ref[1])) refs.push({ file: ref[1], preload: /modulepreload/.test(tag) });
+  }
+  const initial = closure(refs.filter((r) => !r.preload).map((r) => r.file));
+  const upFront = closure(refs.map((r) => r.file));
+  return { initial: sizes(dir, initial), upFront: sizes(dir, upFront) };
 }
 
 const children = [];
@@ -220,7 +231,8 @@ function table(pages, bundle) {
     row('transfer', (r) => r.transfer, kib),
     row('… of it scripts and styles', (r) => r.code, kib),
     row('… of it pictures', (r) => r.images, kib),
-    `| initial bundle raw / gzip / brotli | ${kb(bundle.raw)} / ${kb(bundle.gzip)} / ${kb(bundle.brotli)} kB (${bundle.files} files) |`,
+    `| initial bundle raw / gzip / brotli | ${kb(bundle.initial.raw)} / ${kb(bundle.initial.gzip)} / ${kb(bundle.initial.brotli)} kB (${bundle.initial.files} files) |`,
+    `| … with the start screen (all the page fetches up front) | ${kb(bundle.upFront.raw)} / ${kb(bundle.upFront.gzip)} / ${kb(bundle.upFront.brotli)} kB (${bundle.upFront.files} files) |`,
     '',
     `scores per run: ${names.map((n) => `${n} ${runs(n)}`).join('; ')}`,
     // CPU-bound numbers (TBT, and FCP/LCP through simulated slow-down) follow the machine's load.
@@ -236,7 +248,7 @@ async function main() {
   const { default: puppeteer } = await import('puppeteer-core');
   build();
   const browserDir = join(outDir, 'browser');
-  const bundle = initialBundle(browserDir);
+  const bundle = bundles(browserDir);
   mkdirSync(resultsDir, { recursive: true });
 
   start('npx', ['tsx', 'server/main.ts'], { PORT: String(SERVER_PORT) });

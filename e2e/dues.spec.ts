@@ -36,8 +36,16 @@ function messageBoxes(page: Page): string[] {
 async function pickMonth(page: Page, year: number, month: number) {
   await page.locator('app-pay-model .month-field').click();
   const picker = page.locator('ion-popover ion-datetime');
-  await picker.locator('ion-picker-column.year-column ion-picker-column-option', { hasText: `${year}年` }).click();
-  await picker.locator('ion-picker-column.month-column ion-picker-column-option', { hasText: new RegExp(`^${MONTH_NAMES[month - 1]}$`) }).click();
+  const yearColumn = picker.locator('ion-picker-column.year-column');
+  const monthColumn = picker.locator('ion-picker-column.month-column');
+  // A wheel still gliding from an earlier tap can carry a tap past its option: tap until each holds.
+  await expect(async () => {
+    await yearColumn.locator('ion-picker-column-option', { hasText: `${year}年` }).click();
+    await expect(yearColumn.locator('ion-picker-column-option.option-active')).toHaveText(`${year}年`, { timeout: 1500 });
+    await monthColumn.locator('ion-picker-column-option', { hasText: new RegExp(`^${MONTH_NAMES[month - 1]}$`) }).click();
+    await expect(monthColumn.locator('ion-picker-column-option.option-active')).toHaveText(MONTH_NAMES[month - 1], { timeout: 1500 });
+    await expect(yearColumn.locator('ion-picker-column-option.option-active')).toHaveText(`${year}年`, { timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('ion-popover')).toBeHidden();
 }

@@ -48,3 +48,17 @@ test.describe('a reply of 5,000 rows', () => {
     await expect(page.getByText('---------这里是我的底线---------')).toHaveCount(0);
   });
 });
+
+test('fast repeated scrolling of the home news list never shows a row twice', async ({ page }) => {
+  await page.goto('/tabs/tab1');
+  const news = page.locator('app-news-list button.row');
+  await expect(news).toHaveCount(6);
+  const content = page.locator('app-tab1 ion-content');
+  await expect(async () => {
+    for (let i = 0; i < 5; i++) await content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect(page.getByText('---------这里是我的底线---------')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  const titles = await news.locator('.title').allTextContents();
+  expect(titles).toHaveLength(18);
+  expect(new Set(titles).size).toBe(18);
+});

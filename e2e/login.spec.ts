@@ -94,3 +94,22 @@ test('after logging out, the next account sees its own data in "我的"', async 
   await expect(page.getByTestId('name')).toHaveText(DEMO.zhangwei.realName);
   await expect(page.getByTestId('account')).toHaveText(DEMO.zhangwei.username);
 });
+
+test('repeated failed logins of one account are held up with a clear notice', async ({ page }) => {
+  // An account of its own, so that no other road's account is held up.
+  const replies: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('/ws/auth')) replies.push(r.status());
+  });
+  await page.goto('/login');
+  await page.locator('ion-input input[type="text"]').fill('nobody-e2e');
+  await page.locator('ion-input input[type="password"]').fill('wrong');
+  for (let i = 1; i <= 5; i++) {
+    await page.getByRole('button', { name: '登陆' }).click();
+    await expect.poll(() => replies.length).toBe(i);
+  }
+  await page.getByRole('button', { name: '登陆' }).click();
+  await expect(page.locator('ion-toast', { hasText: '尝试次数过多，请稍后再试' })).toBeVisible();
+  expect(replies).toHaveLength(6);
+  await expect(page).toHaveURL(/\/login$/);
+});

@@ -72,6 +72,9 @@ test.describe('every route of the table', () => {
         // Two frames: Ionic's own components take the new size on the next layout.
         await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
         const faults = await page.evaluate(findLayoutFaults, 'check');
+        if (faults.length > 0) {
+          await test.info().attach(`${sample.url} at 200 %`, { body: await page.screenshot(), contentType: 'image/png' });
+        }
         expect.soft(faults.map((f) => `${f.kind}: ${f.what} ${f.detail}`), `${sample.url} at 200 % text`).toEqual([]);
         await page.evaluate(() => {
           document.documentElement.style.fontSize = '';

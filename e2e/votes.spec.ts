@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SERVER, expect, serverRequests, test } from './fixtures';
+import { SERVER, expect, test } from './fixtures';
 
 const MODEL = '2026年度“优秀共产党员”网络评选';
 
@@ -29,6 +29,11 @@ test.describe('votes', () => {
   test('a vote from the home banner, then the daily limit for the same candidate', async ({ page, consoleProblems }) => {
     // One photo that fails to load, to see its fallback.
     await page.route('**/upload/thumb/5.svg', (r) => r.fulfill({ status: 404, body: '' }));
+    // This page's own votes: the demo server's log also holds those of other tests.
+    const votes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/voteTicketRecord/add')) votes.push(r.url());
+    });
     await openModelVote(page);
     await expect(dialog(page).locator('img.banner')).toHaveAttribute('src', 'assets/icon/tphd.jpg');
     const total = dialog(page).locator('[data-testid=total-ticket]');
@@ -51,7 +56,6 @@ test.describe('votes', () => {
     await row(page, '陈志远').getByRole('button', { name: '投票' }).click();
     await expect(page.getByText('信息提示：给陈志远投票成功！')).toBeVisible();
     await expect(total).toHaveText(before!);
-    const votes = (await serverRequests(page, '/voteTicketRecord/add')).filter((r) => r.method === 'POST');
     expect(votes).toHaveLength(1);
 
     await row(page, '陈志远').getByRole('button', { name: '投票' }).click();

@@ -1,12 +1,15 @@
 // `npm run build [-- --output-path DIR]`: the production app in www/ (or DIR), configured from the environment.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { join } from 'node:path';
 import { defineArg } from './app-env.mjs';
 import { writePolicy } from './csp.mjs';
+import { writeStartScreenPreloads } from './preload.mjs';
 
 const args = process.argv.slice(2);
-const result = spawnSync('npx', ['ng', 'build', defineArg(), ...args], { stdio: 'inherit' });
+// The stats (which chunk holds what) are read below, then removed: they are not part of the app.
+const result = spawnSync('npx', ['ng', 'build', defineArg(), '--stats-json', ...args], { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 const at = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
@@ -18,3 +21,8 @@ if (!index) {
 }
 writePolicy(index);
 console.log(`Content-Security-Policy written into ${index}`);
+const stats = [join(out, 'stats.json'), join(dirname(index), 'stats.json')].find((p) => existsSync(p));
+if (stats) {
+  writeStartScreenPreloads(index, stats);
+  rmSync(stats);
+}

@@ -147,7 +147,6 @@ describe('login hardening', () => {
     const app = makeApp({ now: () => clock });
     for (let i = 0; i < 5; i++) assert.equal(((await (await post(app, { username: 'lifang', password: 'x' })).json()) as { code: string }).code, '401');
     const blocked = await post(app, { username: 'lifang', password: PASSWORD }, 'application/json', '10.0.0.9');
-    assert.equal(blocked.status, 429);
     assert.deepEqual(await blocked.json(), { code: '429', msg: '尝试次数过多，请稍后再试' });
     // Another account from the same address is not held up.
     assert.equal(((await (await post(app, { username: 'zhangwei', password: PASSWORD })).json()) as { code: string }).code, '200');
@@ -158,16 +157,18 @@ describe('login hardening', () => {
   it('refuses an address after twenty failures on any accounts; other addresses go on', async () => {
     const app = makeApp();
     for (let i = 0; i < 20; i++) await post(app, { username: `guess${i}`, password: 'x' }, 'application/json', '10.0.0.66');
-    assert.equal((await post(app, { username: 'zhangwei', password: PASSWORD }, 'application/json', '10.0.0.66')).status, 429);
-    assert.equal((await post(app, { username: 'zhangwei', password: PASSWORD }, 'application/json', '10.0.0.67')).status, 200);
+    const code = async (address: string) => ((await (await post(app, { username: 'zhangwei', password: PASSWORD }, 'application/json', address)).json()) as { code: string }).code;
+    assert.equal(await code('10.0.0.66'), '429');
+    assert.equal(await code('10.0.0.67'), '200');
   });
 
   it('a successful login clears the failures of its account', async () => {
     const app = makeApp();
-    for (let i = 0; i < 4; i++) await post(app, { username: 'wangjun', password: 'x' });
-    assert.equal((await post(app, { username: 'wangjun', password: PASSWORD })).status, 200);
-    for (let i = 0; i < 4; i++) await post(app, { username: 'wangjun', password: 'x' });
-    assert.equal((await post(app, { username: 'wangjun', password: PASSWORD })).status, 200);
+    const code = async (password: string) => ((await (await post(app, { username: 'wangjun', password })).json()) as { code: string }).code;
+    for (let i = 0; i < 4; i++) assert.equal(await code('x'), '401');
+    assert.equal(await code(PASSWORD), '200');
+    for (let i = 0; i < 4; i++) assert.equal(await code('x'), '401');
+    assert.equal(await code(PASSWORD), '200');
   });
 });
 

@@ -162,13 +162,15 @@ export function createAuth(options: AuthOptions) {
   const byAddress = failureCounter(windowMs, now);
   const maxPerAccount = options.maxFailuresPerAccount ?? 5;
   const maxPerAddress = options.maxFailuresPerAddress ?? 20;
+  // Held-up logins answer like every other refused login (HTTP 200, the reason in `code` and `msg`),
+  // which is how the app reads a login reply.
 
   routes.post('/auth', bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.json(LOGIN_FAILED) }), async (c) => {
     // Only JSON: a form or text body (what another site's page can send unasked) is refused.
     const type = c.req.header('Content-Type') ?? '';
     if (!/^application\/json\s*(;|$)/i.test(type)) return c.json(LOGIN_NOT_JSON, 415);
     const address = clientAddress(c);
-    if (byAddress.count(address) >= maxPerAddress) return c.json(TOO_MANY_ATTEMPTS, 429);
+    if (byAddress.count(address) >= maxPerAddress) return c.json(TOO_MANY_ATTEMPTS);
     let body: unknown;
     try {
       body = await c.req.json();
@@ -179,7 +181,7 @@ export function createAuth(options: AuthOptions) {
     if (typeof username !== 'string' || typeof password !== 'string') return c.json(LOGIN_FAILED);
     // Counted by name, known or not, so the limit does not reveal which accounts exist.
     const account = username.trim().toLowerCase();
-    if (byAccount.count(account) >= maxPerAccount) return c.json(TOO_MANY_ATTEMPTS, 429);
+    if (byAccount.count(account) >= maxPerAccount) return c.json(TOO_MANY_ATTEMPTS);
     const user = byUsername.get(username);
     // Compare even for unknown accounts so timing does not reveal which accounts exist.
     const passwordMatches = timingSafeEqual(digest(password), passwordDigest);

@@ -324,15 +324,16 @@ describe('ArticleFeed rows', () => {
   });
 });
 
-describe('ArticleFeed paging', () => {
-  async function selected(total: number, first: unknown[]) {
-    const t = setup(['党建知识']);
-    t.columns();
-    t.page('c-djzs', '', 0, total, first);
-    await t.render();
-    return t;
-  }
+/** The feed of "党建知识" alone, its first page answered. */
+async function selected(total: number, first: unknown[]) {
+  const t = setup(['党建知识']);
+  t.columns();
+  t.page('c-djzs', '', 0, total, first);
+  await t.render();
+  return t;
+}
 
+describe('ArticleFeed paging', () => {
   it('asks for page 1 then 2, completing the trigger at once, and then shows the end text without asking', async () => {
     const t = await selected(3, articles('a', 6));
     for (const [asked, number] of [['1', 1], ['2', 2]] as const) {
@@ -395,14 +396,6 @@ describe('ArticleFeed paging', () => {
 });
 
 describe('ArticleFeed on the paged list', () => {
-  async function selected(total: number, first: unknown[]) {
-    const t = setup(['党建知识']);
-    t.columns();
-    t.page('c-djzs', '', 0, total, first);
-    await t.render();
-    return t;
-  }
-
   it('drops a load-more reply that lands after a pull-to-refresh, and goes on from the fresh first page', async () => {
     const t = await selected(3, articles('a', 6));
     t.feed.loadData(t.trigger());

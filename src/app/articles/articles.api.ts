@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
-import { record, text } from '../core/decode';
+import { record, records, text } from '../core/decode';
 import { formatDate } from '../core/formatters';
 import { GlobalService } from '../core/global.service';
 import type { Page } from '../core/paged-list';
@@ -22,6 +22,12 @@ export interface Article {
   content: string;
 }
 
+/** A column as the server lists it. */
+export interface ServerColumn {
+  id: string;
+  typeName: string;
+}
+
 /** A page of a column, and the page to ask for next (the server's page number plus one). */
 export type FeedPage = Page<FeedItem, number>;
 
@@ -29,9 +35,9 @@ export type FeedPage = Page<FeedItem, number>;
 export class ArticlesApi {
   private readonly global = inject(GlobalService);
 
-  /** The server's columns, as it sends them (matched against the screen's names by `matchColumns`). */
-  columns(): Observable<unknown> {
-    return this.global.getData('/front/info/type');
+  /** The server's columns, in its order (matched against the screen's names by `matchColumns`). */
+  columns(): Observable<ServerColumn[]> {
+    return this.global.getData('/front/info/type').pipe(map(readColumns));
   }
 
   /** One page of a column; `page` "" asks for the first page. An unreadable page is an empty last one. */
@@ -46,6 +52,10 @@ export class ArticlesApi {
   article(id: string): Observable<Article> {
     return this.global.getData(path`/front/info/${id}`).pipe(map(readArticle));
   }
+}
+
+export function readColumns(reply: unknown): ServerColumn[] {
+  return records(reply, (r) => ({ id: text(r['id']), typeName: text(r['typeName']) }));
 }
 
 export function readFeedPage(reply: unknown): FeedPage {

@@ -80,6 +80,23 @@ describe('AuthService.login', () => {
     expect(fakes.store.data.size).toBe(0);
   });
 
+  it.each([
+    [429, { code: '429', msg: '尝试次数过多，请稍后再试' }, '尝试次数过多，请稍后再试'],
+    [415, { code: '415', msg: '请以 JSON 格式提交登录信息' }, '请以 JSON 格式提交登录信息'],
+  ])('reads the refusal a %s reply carries, and stores nothing', async (status, body, refusal) => {
+    const result = auth.login('zhangwei', 'pw');
+    http.expectOne(apiBaseUrl + '/auth').flush(body, { status, statusText: 'Refused' });
+    expect(await result).toBe(false);
+    expect(auth.refusal).toBe(refusal);
+    expect(fakes.store.data.size).toBe(0);
+  });
+
+  it('still fails when no reply came at all', async () => {
+    const result = auth.login('zhangwei', 'pw');
+    http.expectOne(apiBaseUrl + '/auth').error(new ProgressEvent('error'));
+    await expect(result).rejects.toBeTruthy();
+  });
+
   it('refuses an already expired "200" reply and keeps nothing of it, in memory or stored', async () => {
     const reply = record(tokenExpiringAt(nowS() - 1));
     expect(await loginWith(reply)).toBe(false);

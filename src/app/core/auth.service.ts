@@ -1,4 +1,4 @@
-import { HttpBackend, HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpBackend, HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
@@ -67,7 +67,13 @@ export class AuthService {
   async login(username: string, password: string): Promise<boolean> {
     this.refusal = '';
     const headers = new HttpHeaders({ 'Content-Type': 'application/json', 'cache-control': 'no-cache' });
-    const reply = await firstValueFrom(this.http.post<unknown>(apiBaseUrl + '/auth', { username, password }, { headers }));
+    const reply = await firstValueFrom(this.http.post<unknown>(apiBaseUrl + '/auth', { username, password }, { headers })).catch(
+      (err: unknown) => {
+        // A refusal sent with an error status (too many attempts) still says why; no reply at all throws.
+        if (err instanceof HttpErrorResponse && isRecord(err.error) && typeof err.error['msg'] === 'string') return err.error;
+        throw err;
+      },
+    );
     if (isRecord(reply) && reply['code'] === '200' && this.validToken(reply['token'])) {
       const record = reply as AuthRecord;
       this.hold(record);

@@ -48,6 +48,8 @@ function setUp() {
   const toasts: string[] = [];
   vi.spyOn(global, 'presentToast').mockImplementation(async (n) => void toasts.push(n.info));
   const fixture = TestBed.createComponent(Host);
+  // The list asks for its first page once it has been drawn.
+  fixture.detectChanges();
   const news = fixture.debugElement.query((d) => d.componentInstance instanceof NewsList).componentInstance as NewsList;
   const http = TestBed.inject(HttpTestingController);
   return { fixture, news, http, loading, toasts };

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -104,7 +104,8 @@ export class NewsList {
   protected readonly endReached = computed(() => this.list.ended() && !this.rows.hasMore());
 
   constructor() {
-    void this.list.refresh();
+    // Asked once the list is drawn: the first frame waits neither for the request nor for its overlay.
+    afterNextRender(() => void this.list.refresh());
   }
 
   /** The trigger at the bottom: held rows first, else the next page after a short pause. */

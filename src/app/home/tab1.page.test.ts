@@ -13,6 +13,7 @@ import { screenProviders } from '../../testing/screen';
 const FIVE_STAR = `${apiBaseUrl}/fiveStar/finalResult`;
 const VOTES = `${apiBaseUrl}/voteMananger/findVoteMananger`;
 const EXAMS = `${apiBaseUrl}/exam`;
+const NEWS_FIRST = (r: { url: string }) => r.url.startsWith(`${apiBaseUrl}/info/getdjdt`);
 
 class FakeBadgeStore {
   calls: string[] = [];
@@ -40,7 +41,12 @@ async function setUp() {
   vi.spyOn(global, 'presentToast').mockResolvedValue();
   const regid = vi.spyOn(TestBed.inject(AuthService), 'commitRegid').mockResolvedValue();
   const http = TestBed.inject(HttpTestingController);
-  return { badges, global, regid, http, create: () => TestBed.createComponent(Tab1Page) };
+  return { badges, global, regid, http, create: () => {
+    // The screen asks its questions once it has been drawn.
+    const fixture = TestBed.createComponent(Tab1Page);
+    fixture.detectChanges();
+    return fixture;
+  } };
 }
 
 const el = (f: ComponentFixture<Tab1Page>) => f.nativeElement as HTMLElement;
@@ -126,8 +132,9 @@ describe('home screen entry', () => {
   });
 
   it('counts a return to the tab shell as an entry while this tab shows, and never one entry twice', async () => {
-    const { regid, create } = await setUp();
-    const fixture = create();
+    const { regid } = await setUp();
+    // Placed in the shell before it is first drawn, as the router does.
+    const fixture = TestBed.createComponent(Tab1Page);
     const shell = document.createElement('div');
     shell.className = 'ion-page';
     shell.appendChild(fixture.nativeElement);
@@ -195,6 +202,14 @@ describe('home screen navigation and refresh', () => {
 
 describe('home screen first paint', () => {
   const newsHeld = (f: ComponentFixture<Tab1Page>) => el(f).querySelector('app-news-list')!.classList.contains('held');
+
+  it('asks the server nothing before it has been drawn once', async () => {
+    const { http } = await setUp();
+    const fixture = TestBed.createComponent(Tab1Page);
+    http.expectNone(() => true);
+    fixture.detectChanges();
+    expect([FIVE_STAR, VOTES, EXAMS, NEWS_FIRST].map((url) => http.match(url).length)).toEqual([1, 1, 1, 1]);
+  });
 
   it('holds the news list back until every activity check has answered, a failed one included', async () => {
     const { http, create } = await setUp();

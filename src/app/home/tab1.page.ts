@@ -150,7 +150,8 @@ export class Tab1Page {
   private shown = false;
 
   constructor() {
-    this.checkActivities();
+    // Asked once the screen is drawn: the first frame does not wait for the requests to be set up.
+    afterNextRender(() => this.checkActivities());
     this.followTabShell();
   }
 

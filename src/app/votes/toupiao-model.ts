@@ -17,6 +17,9 @@ import { ImgFallback } from '../views/img-fallback';
 import { VoteActivity, VoteCandidate, VotesApi, refusalMessages, searchCandidates, totalTickets } from './votes.api';
 
 /** The vote dialog of one activity: its candidates, their votes so far, and a vote per tap. */
+/** Longest a notice's closing animation runs. */
+const NOTICE_LEAVE_MS = 800;
+
 @Component({
   selector: 'app-toupiao-model',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -191,7 +194,8 @@ export class ToupiaoModel {
       import('@ionic/angular/loading-controller'),
     ]);
     for (const top of [await this.injector.get(AlertController).getTop(), await this.injector.get(LoadingController).getTop()]) {
-      if (top) await top.onDidDismiss();
+      // Never longer than a notice takes to leave: an overlay that stays must not keep the dialog open.
+      if (top) await Promise.race([top.onDidDismiss(), new Promise((done) => setTimeout(done, NOTICE_LEAVE_MS))]);
     }
     await this.modals.dismiss();
   }

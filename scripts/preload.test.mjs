@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { withStartScreenPreloads } from './preload.mjs';
+
+// A small build: main imports a and b statically and c lazily; the start screen's chunk s needs b and d,
+// and loads e lazily. The page as the build writes it preloads only a.
+const imports = (...list) => list.map(([path, kind]) => ({ path, kind }));
+const metafile = {
+  outputs: {
+    'main-M.js': { imports: imports(['chunk-A.js', 'import-statement'], ['chunk-B.js', 'import-statement'], ['chunk-C.js', 'dynamic-import']) },
+    'chunk-A.js': { imports: [] },
+    'chunk-B.js': { imports: [] },
+    'chunk-C.js': { imports: [] },
+    'chunk-S.js': { entryPoint: 'src/app/home/tab1.page.ts', imports: imports(['chunk-B.js', 'import-statement'], ['chunk-D.js', 'import-statement'], ['chunk-E.js', 'dynamic-import']) },
+    'chunk-D.js': { imports: [] },
+    'chunk-E.js': { imports: [] },
+    'styles-X.css': { imports: [] },
+  },
+};
+const page = '<body><app-root></app-root><link rel="modulepreload" href="chunk-A.js"><script src="main-M.js" type="module"></script></body>';
+
+describe('preloads of the first bundle and the start screen', () => {
+  it('adds every chunk the first bundle and the start screen import statically, once, before main', () => {
+    const out = withStartScreenPreloads(page, metafile);
+    const preloaded = [...out.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
+    assert.deepEqual(preloaded.sort(), ['chunk-A.js', 'chunk-B.js', 'chunk-D.js', 'chunk-S.js']);
+    assert.ok(out.indexOf('chunk-S.js') < out.indexOf('<script src="main-M.js"'));
+  });
+
+  it('fails the build when the start screen is not in it, rather than preload nothing', () => {
+    assert.throws(() => withStartScreenPreloads(page, metafile, 'src/app/gone.page.ts'), /no chunk of src\/app\/gone\.page\.ts/);
+  });
+});
