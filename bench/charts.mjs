@@ -85,7 +85,8 @@ function sizes(files) {
 function chunkSizes() {
   const { outputs } = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8'));
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<(?:script|link)\b[^>]*\s(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  // The scripts index.html runs; the start screen's chunks it only preloads are not the initial bundle.
+  const entries = [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
   // The build names its outputs relative to the browser folder, as index.html does.
   const initial = closure(outputs, entries.filter((f) => outputs[f]));
   if (initial.size === 0) throw new Error('no initial scripts found in the build');

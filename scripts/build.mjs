@@ -24,5 +24,6 @@ console.log(`Content-Security-Policy written into ${index}`);
 const stats = [join(out, 'stats.json'), join(dirname(index), 'stats.json')].find((p) => existsSync(p));
 if (stats) {
   writeStartScreenPreloads(index, stats);
-  rmSync(stats);
+  // Kept when the caller asked for them (the benchmarks read them).
+  if (!args.includes('--stats-json')) rmSync(stats);
 }
