@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// `npm run bench`: builds the production app, serves it (gzip) with the demo server on loopback, runs
+// `npm run bench`: builds the production app, serves it (gzip) on loopback as `npm start` does, one origin
+// for the app, the API and the pictures, runs
 // Lighthouse (mobile preset, simulated throttling) on the login screen and on the logged-in home
 // screen, and prints the medians with the size of the initial bundle. A measurement, never a test.
 //
@@ -56,7 +57,8 @@ function build() {
   console.log('building the production app…');
   const result = spawnSync('node', ['scripts/build.mjs', '--output-path', outDir], {
     cwd: root,
-    env: { ...process.env, API_BASE_URL: `${SERVER}/ws` },
+    // As `npm start` runs it: the API and the pictures at the app's own origin, so no call needs a preflight.
+    env: { ...process.env, API_BASE_URL: `${APP}/ws` },
     encoding: 'utf8',
   });
   if (result.status !== 0) {
@@ -252,7 +254,7 @@ async function main() {
   mkdirSync(resultsDir, { recursive: true });
 
   start('npx', ['tsx', 'server/main.ts'], { PORT: String(SERVER_PORT) });
-  start('node', ['bench/serve.mjs', browserDir, String(APP_PORT)], {});
+  start('node', ['bench/serve.mjs', browserDir, String(APP_PORT), '--proxy', SERVER], {});
   await Promise.all([waitFor(`${SERVER}/ws/version/getLastVersion`), waitFor(`${APP}/bench-blank`)]);
   const auth = await demoLogin();
 

@@ -44,7 +44,7 @@ export function withPolicy(html, policy) {
   if (/<script(?![^>]*\bsrc=)[^>]*>/i.test(out)) throw new Error('the built index.html has an inline script');
   if (/<[^>]+\son[a-z]+=/i.test(out)) throw new Error('the built index.html has an inline event handler');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
-  out = out.replace(/<meta charset="utf-8">/i, (m) => `${m}\n    ${meta}`);
+  out = out.replace(/<meta charset="utf-8"\s*\/?>/i, (m) => `${m}\n    ${meta}`);
   if (!out.includes(meta)) throw new Error('no <meta charset> to place the policy after');
   return out;
 }

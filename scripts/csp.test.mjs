@@ -40,6 +40,12 @@ describe('the built app\'s Content-Security-Policy', () => {
     assert.ok(!out.includes('noscript'));
   });
 
+  it('finds the charset tag as the build writes it with or without critical CSS inlined', () => {
+    for (const tag of ['<meta charset="utf-8">', '<meta charset="utf-8"/>', '<meta charset="UTF-8" />']) {
+      assert.ok(withPolicy(`<head>${tag}</head>`, 'x').includes(`${tag}\n    <meta http-equiv="Content-Security-Policy" content="x">`), tag);
+    }
+  });
+
   it('fails the build on an inline script or handler', () => {
     assert.throws(() => withPolicy('<meta charset="utf-8"><script>alert(1)</script>', 'x'), /inline script/);
     assert.throws(() => withPolicy('<meta charset="utf-8"><img src="a" onerror="x()">', 'x'), /event handler/);
