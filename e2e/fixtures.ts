@@ -7,6 +7,7 @@ export const DEMO = {
   zhangwei: { username: 'zhangwei', password: 'Demo@2026', realName: '张伟', orgName: '澄原区委组织部机关党支部' },
   lifang: { username: 'lifang', password: 'Demo@2026', realName: '李芳', orgName: '禾岚街道第一社区党支部' },
   wangjun: { username: 'wangjun', password: 'Demo@2026', realName: '王军', orgName: '禾岚街道党工委' },
+  liuyang: { username: 'liuyang', password: 'Demo@2026', realName: '刘洋', orgName: '中共澄原区委' },
 };
 
 export interface RecordedRequest {

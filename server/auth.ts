@@ -52,6 +52,18 @@ export const DEMO_USERS: readonly DemoUser[] = [
     phone: '137****2950',
     duty: '组织干事',
   },
+  {
+    // The district committee's staff: sees the committees below the district and, through them,
+    // branches, party groups and members.
+    id: '9e4a7c2b-3d5f-4a8e-b1c6-7f0d2e5a8b93',
+    username: 'liuyang',
+    realName: '刘洋',
+    orgId: '85d11702-efa0-4cbc-a525-6fa8639a8a11',
+    orgName: '中共澄原区委',
+    otypeId: '1',
+    phone: '136****3718',
+    duty: '组织科科员',
+  },
 ];
 
 const LOGIN_FAILED = { code: '401', msg: '账号或密码错误' } as const;

@@ -3,7 +3,17 @@ import { describe, it } from 'node:test';
 import { Hono } from 'hono';
 import { createAuth } from './auth.ts';
 import { createDues, NO_RIGHT } from './dues.ts';
-import { COMMUNITY_BRANCH_ID, INDUSTRIAL_PARK_BRANCH_ID, ORGANS_BRANCH_ID, STREET_COMMITTEE_ID, childrenOf } from './organisation-data.ts';
+import {
+  COMMUNITY_BRANCH_ID,
+  CONSTRUCTION_BRANCH_ID,
+  INDUSTRIAL_PARK_BRANCH_ID,
+  ORGANS_BRANCH_ID,
+  ORGANS_COMMITTEE_ID,
+  ROOT_ORG_ID,
+  STREET_COMMITTEE_ID,
+  childrenOf,
+  isPartyGroup,
+} from './organisation-data.ts';
 import { PASSWORD, TEST_SECRET, getJson, login, makeApp, type TestApp } from './test-support.ts';
 
 // 12 May 2026: the current month is 2026-05; history reaches back to January 2025.
@@ -81,6 +91,40 @@ describe('dues endpoints', () => {
     assert.equal((await wangjun.get(`/order/paySituation2/${COMMUNITY_BRANCH_ID}?paidMonth=2025-01`)).msg, 'false');
     for (const month of ['2024-12', '2026-06']) assert.equal((await wangjun.get(`/order/paySituation2/${COMMUNITY_BRANCH_ID}?paidMonth=${month}`)).code, 404, month);
     assert.equal((await wangjun.get(`/order/paySituation2/${INDUSTRIAL_PARK_BRANCH_ID}?paidMonth=2026-04`)).code, 404);
+  });
+
+  it('the district account walks two levels below a committee: branch → group → members', async () => {
+    const liuyang = await setUp().as('liuyang');
+    const overview = await liuyang.get('/order/paySituation?paidMonth=202605');
+    assert.equal(overview.code, 200);
+    assert.deepEqual(overview.data.map((r: { orgId: string }) => r.orgId), childrenOf(ROOT_ORG_ID).map((o) => o.id));
+    // Each committee has paid and unpaid branches this month, and money already in.
+    for (const row of overview.data) {
+      assert.ok(Number(row.paidOrg3Count) > 0 && Number(row.NotPaidOrg3Count) > 0, row.orgName);
+      assert.ok(Number(row.totalFee) > 0 && row.partyNum > 0, row.orgName);
+    }
+
+    const committee = await liuyang.get(`/order/paySituation2/${ORGANS_COMMITTEE_ID}?paidMonth=2026-04`);
+    assert.equal(committee.msg, 'false');
+    assert.deepEqual(committee.data.map((r: { orgId: string }) => r.orgId), [ORGANS_BRANCH_ID, CONSTRUCTION_BRANCH_ID]);
+    const branch = await liuyang.get(`/order/paySituation2/${ORGANS_BRANCH_ID}?paidMonth=2026-04`);
+    assert.equal(branch.msg, 'false');
+    const groups = childrenOf(ORGANS_BRANCH_ID).filter(isPartyGroup);
+    assert.deepEqual(branch.data.map((r: { orgId: string }) => r.orgId), groups.map((g) => g.id));
+    const members = await liuyang.get(`/order/paySituation2/${groups[0].id}?paidMonth=2026-04`);
+    assert.equal(members.msg, 'true');
+    assert.equal(members.data.length, branch.data[0].partyNum);
+    assert.ok(members.data.every((m: { sysUserName: string; fee: unknown }) => m.sysUserName !== '' && Number(m.fee) > 0));
+    // The branch below the district that has not paid this month is still told so.
+    assert.equal((await liuyang.get(`/order/paySituation2/${CONSTRUCTION_BRANCH_ID}?paidMonth=2026-05`)).code, 404);
+  });
+
+  it('an organisation that is not in the tree is refused, even for the district account', async () => {
+    const liuyang = await setUp().as('liuyang');
+    for (const id of ['no-such-org', ORGANS_BRANCH_ID.toUpperCase(), `${ROOT_ORG_ID}x`]) {
+      const reply = await liuyang.get(`/order/paySituation2/${encodeURIComponent(id)}?paidMonth=2026-04`);
+      assert.deepEqual([reply.code, reply.msg], [403, NO_RIGHT], id);
+    }
   });
 
   it('history outside the user own organisation is refused', async () => {
