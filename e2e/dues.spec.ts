@@ -109,6 +109,63 @@ test.describe('party dues', () => {
     expect(matching(sent, '/ws/order/paySituation?')).toHaveLength(1);
   });
 
+  test('district: 点击查看 on a committee → an earlier month → a branch → a party group → close leaves the overview as it was', async ({ page }) => {
+    const sent = sentRequests(page);
+    await page.goto('/partypay');
+    await loginAs(page, 'liuyang');
+    await expect(page).toHaveURL(/\/partypay$/);
+
+    const overview = page.locator('app-partypay');
+    await expect(overview.locator('.facts dd')).toHaveText(['刘洋', '中共澄原区委', `${new Date().getMonth() + 1}月`]);
+    const cards = overview.locator('ion-card');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(1)).toContainText('中共澄原区直属机关工作委员会');
+    await expect(overview).not.toContainText(/NaN|undefined|null/);
+    const before = await overview.innerText();
+
+    await cards.nth(1).getByRole('button', { name: '点击查看' }).click();
+    const history = page.locator('app-pay-model');
+    await expect(history.locator('.facts dd').first()).toHaveText('中共澄原区直属机关工作委员会');
+    await expect(history.locator('.facts dd').last()).toHaveText(currentDashed());
+    const branches = history.locator('ion-card');
+    await expect(branches).toHaveCount(2);
+
+    const earlier = earlierMonth();
+    await pickMonth(page, earlier.year, earlier.month);
+    await expect(history.locator('.facts dd').last()).toHaveText(earlier.dashed);
+    await expect(history.locator('.heading')).toHaveText('其下级党组织党费缴纳概况');
+    await expect(branches).toHaveCount(2);
+    await expect(branches.first()).toContainText('澄原区委组织部机关党支部');
+    await expect(branches.first()).toContainText(`缴费月份：${earlier.dashed}`);
+
+    // First level down: the branch's party groups.
+    await branches.first().getByRole('button', { name: '点击查看' }).click();
+    await expect(history.locator('.facts dd').first()).toHaveText('澄原区委组织部机关党支部');
+    await expect(history.locator('.heading')).toHaveText('其下级党组织党费缴纳概况');
+    const groups = history.locator('ion-card');
+    await expect(groups).toHaveCount(2);
+    await expect(groups.first()).toContainText('组织科党小组');
+    await expect(groups.first()).toContainText(`缴费月份：${earlier.dashed}`);
+
+    // Second level down: the group's members.
+    await groups.first().getByRole('button', { name: '点击查看' }).click();
+    await expect(history.locator('.facts dd').first()).toHaveText('组织科党小组');
+    await expect(history.locator('.heading')).toHaveText('党组织党费缴纳概况');
+    const members = history.locator('ion-card');
+    await expect(members).toHaveCount(5);
+    await expect(members.filter({ hasText: '¥' })).toHaveCount(5);
+    await expect(history.getByRole('button', { name: '点击查看' })).toHaveCount(0);
+    await expect(history.locator('.facts dd').last()).toHaveText(earlier.dashed);
+    await expect(history).not.toContainText(/NaN|undefined|null/);
+    const asked = matching(sent, '/ws/order/paySituation2/').map((r) => r.path.replace(/\/ws\/order\/paySituation2\/[^?]+/, ''));
+    expect(asked).toEqual([`?paidMonth=${currentDashed()}`, ...Array<string>(3).fill(`?paidMonth=${earlier.dashed}`)]);
+
+    await history.getByRole('button', { name: '关闭' }).click();
+    await expect(history).toHaveCount(0);
+    expect(await overview.innerText()).toBe(before);
+    expect(matching(sent, '/ws/order/paySituation?')).toHaveLength(1);
+  });
+
   test('a future month gives the toast, an empty list and no request', async ({ page }) => {
     const sent = sentRequests(page);
     await page.goto('/partypay');
