@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { API, allowConsoleProblems, expect, refresherReady, test } from './fixtures';
+import { API, allowConsoleProblems, expect, test } from './fixtures';
 
 /** A finger drawn down over the top of the home screen, far enough to refresh. */
 async function pullToRefresh(page: Page): Promise<void> {
-  await refresherReady(page);
   const client = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: 200, y }];
   await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });

@@ -78,12 +78,4 @@ export function allowConsoleProblems(): void {
   test.info().annotations.push({ type: 'allow-console' });
 }
 
-/**
- * Home loads its pull-to-refresh once the browser is idle; a pull waits until the refresher has set up
- * its gesture (the element's own `gesture` field), as a person would simply pull again.
- */
-export async function refresherReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => (document.querySelector('app-tab1 ion-refresher') as { gesture?: unknown } | null)?.gesture !== undefined);
-}
-
 export { expect };

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { SERVER, expect, loginAs, refresherReady, serverRequests, test, trackRequests } from './fixtures';
+import { SERVER, expect, loginAs, serverRequests, test, trackRequests } from './fixtures';
 
 const TILES = [
   ['党建动态', '党员教育', '考核专栏', '非公企业', '组织架构'],
@@ -23,7 +23,6 @@ const newsRows = (page: Page) => page.locator('app-news-list button.row');
 
 /** A finger drawn down over the menu; `seen` is asked what shows while pulling and while refreshing. */
 async function pullDown(page: Page, seen: (phase: 'pulling' | 'refreshing') => Promise<void>): Promise<void> {
-  await refresherReady(page);
   const client = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: 200, y }];
   await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });

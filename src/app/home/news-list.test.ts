@@ -7,7 +7,7 @@ import { FakeLoading } from '../../testing/fakes';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
 import { NewsList } from './news-list';
-import { renderDeferred, screenProviders } from '../../testing/screen';
+import { screenProviders } from '../../testing/screen';
 
 const NEWS = `${apiBaseUrl}/info/getdjdt?size=6&page=`;
 
@@ -58,7 +58,6 @@ function setUp() {
 async function answer(http: HttpTestingController, fixture: ComponentFixture<Host>, pageText: string, data: unknown) {
   http.expectOne(NEWS + pageText).flush({ code: 200, msg: '', data });
   fixture.detectChanges();
-  await renderDeferred(fixture);
 }
 
 const el = (f: ComponentFixture<Host>) => f.nativeElement as HTMLElement;

@@ -56,12 +56,9 @@ const REFRESH_DURATION_MS = 2000;
           <p class="end" data-testid="news-end">{{ global.endTxt }}</p>
         }
       </section>
-      <!-- Its code loads after the first rows are drawn; they fill more than a screen, so no scroll is missed. -->
-      @defer (on idle) {
-        <ion-infinite-scroll threshold="15%" [disabled]="endReached()" (ionInfinite)="loadMore($event.target)">
-          <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="加载更多..."></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
-      }
+      <ion-infinite-scroll threshold="15%" [disabled]="endReached()" (ionInfinite)="loadMore($event.target)">
+        <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="加载更多..."></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
     } @else if (list.loading()) {
       <app-list-placeholder data-testid="news-placeholder"></app-list-placeholder>
     } @else {

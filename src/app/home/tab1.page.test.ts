@@ -8,7 +8,7 @@ import { GlobalService } from '../core/global.service';
 import { BadgeStore } from './badge-store';
 import { NewsList } from './news-list';
 import { CHECKS_WAIT_MS, PULLING_ICON, Tab1Page } from './tab1.page';
-import { renderDeferred, screenProviders } from '../../testing/screen';
+import { screenProviders } from '../../testing/screen';
 
 const FIVE_STAR = `${apiBaseUrl}/fiveStar/finalResult`;
 const VOTES = `${apiBaseUrl}/voteMananger/findVoteMananger`;
@@ -188,7 +188,6 @@ describe('home screen navigation and refresh', () => {
     fixture.detectChanges();
     const news = fixture.debugElement.query((d) => d.componentInstance instanceof NewsList).componentInstance as NewsList;
     const refreshes = vi.spyOn(news, 'doRefreshes').mockImplementation(() => undefined);
-    await renderDeferred(fixture);
     const refresher = el(fixture).querySelector('ion-refresher')!;
     expect(refresher.getAttribute('slot')).toBe('fixed');
     const content = el(fixture).querySelector<HTMLElement & { pullingIcon?: string }>('ion-refresher-content')!;

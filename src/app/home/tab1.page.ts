@@ -43,17 +43,14 @@ interface ActivityEntry {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <!-- The gesture's code loads once the first screen is up: nobody pulls before it is drawn. -->
-      @defer (on idle) {
-        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event.target)">
-          <ion-refresher-content
-            [pullingIcon]="pullingIcon"
-            pullingText="下拉刷新"
-            refreshingSpinner="circles"
-            refreshingText="刷新数据中..."
-          ></ion-refresher-content>
-        </ion-refresher>
-      }
+      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event.target)">
+        <ion-refresher-content
+          [pullingIcon]="pullingIcon"
+          pullingText="下拉刷新"
+          refreshingSpinner="circles"
+          refreshingText="刷新数据中..."
+        ></ion-refresher-content>
+      </ion-refresher>
       <app-slide></app-slide>
 
       <nav class="menu" aria-label="菜单">
