@@ -43,14 +43,27 @@ children[1].stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (!announced && /app served/.test(String(chunk))) {
     announced = true;
-    console.log(`
+    void serverReady().then(() => console.log(`
   禾岚澄原区智慧党建 is running.
   Open ${origin}/ in a browser (phone size: 390 x 844 in the device toolbar).
-  Demo accounts (password ${process.env.DEMO_PASSWORD ?? 'Demo@2026'}): zhangwei (张伟), lifang (李芳)
+  Demo accounts (password ${process.env.DEMO_PASSWORD ?? 'Demo@2026'}): zhangwei (张伟), lifang (李芳), wangjun (王军), liuyang (刘洋)
   Press Ctrl+C to stop both servers. For live reload while changing the code: npm run dev
-`);
+`));
   }
 });
+
+/** Resolves once the demo server answers (or after 30 s), so the address is not announced too early. */
+async function serverReady() {
+  const until = Date.now() + 30_000;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${serverPort}/ws/version/getLastVersion`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
 
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');

@@ -16,10 +16,16 @@ export function staticApp(root, target, routes = () => {}) {
   app.use('*', compress());
   routes(app);
   if (target) {
-    const forward = (c) => {
+    const forward = async (c) => {
       const url = new URL(c.req.url);
       // The host is the demo server's own; everything else (the token too) goes through as sent.
-      return proxy(`${target}${url.pathname}${url.search}`, { raw: c.req.raw, headers: { ...c.req.header(), host: undefined } });
+      try {
+        return await proxy(`${target}${url.pathname}${url.search}`, { raw: c.req.raw, headers: { ...c.req.header(), host: undefined } });
+      } catch (err) {
+        // The server is not up (yet): the app shows its connection notice; one line here, no stack.
+        console.error(`proxy: ${c.req.method} ${url.pathname} failed: ${err?.cause?.code ?? err?.message ?? err}`);
+        return c.text('Bad Gateway', 502);
+      }
     };
     app.all('/ws/*', forward);
     app.use('*', serveStatic({ root }));
