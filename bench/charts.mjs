@@ -5,12 +5,13 @@
 // drawn, and that time counted from the last reply of page 1. A measurement, never a test.
 //
 // Settings: BENCH_SERVER_PORT (3191), BENCH_APP_PORT (8191), BENCH_RUNS (3), CHROMIUM_PATH.
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { CHROME_FLAGS, chromiumPath, demoLogin, start, stopAll, waitFor } from './common.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 3191);
@@ -21,19 +22,6 @@ const APP = `http://127.0.0.1:${APP_PORT}`;
 const outDir = join(root, 'dist', 'bench-charts');
 const browserDir = join(outDir, 'browser');
 const PAGE_ONE = ['/dsj/organizationStructure2', '/dsj/findNumByAge', '/dsj/sexRatio', '/dsj/PayStatus'];
-const CHROME_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH.');
-}
 
 function build() {
   console.log('building the production app…');
@@ -103,46 +91,6 @@ function chunkSizes() {
   };
 }
 
-const children = [];
-function start(cmd, args, env) {
-  // Own process group, so that stopping it also stops what it started (tsx runs node).
-  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
-  children.push(child);
-}
-function stopAll() {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-
-async function waitFor(url, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not answer within ${ms / 1000} s`);
-}
-
-async function demoLogin() {
-  const reply = await fetch(`${SERVER}/ws/auth`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'zhangwei', password: process.env.DEMO_PASSWORD || 'Demo@2026' }),
-  });
-  const record = await reply.json();
-  if (record?.code !== '200' || typeof record.token !== 'string') throw new Error('demo login failed');
-  return record;
-}
-
 /** One cold run: home screen, 4x slower CPU, tap "大数据", until page 1's four charts are drawn. */
 async function measure(browser, auth) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
@@ -195,7 +143,7 @@ async function main() {
   start('npx', ['tsx', 'server/main.ts'], { PORT: String(SERVER_PORT) });
   start('node', ['bench/serve.mjs', browserDir, String(APP_PORT)], {});
   await Promise.all([waitFor(`${SERVER}/ws/version/getLastVersion`), waitFor(`${APP}/bench-blank`)]);
-  const auth = await demoLogin();
+  const auth = await demoLogin(SERVER);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROME_FLAGS });
   const runs = [];
   try {

@@ -5,13 +5,14 @@
 // screen, and prints the medians with the size of the initial bundle. A measurement, never a test.
 //
 // Settings: BENCH_SERVER_PORT (3190), BENCH_APP_PORT (8190), BENCH_RUNS (3), CHROMIUM_PATH.
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { CHROME_FLAGS, chromiumPath, demoLogin, start, stopAll, waitFor } from './common.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const root = join(benchDir, '..');
@@ -22,8 +23,6 @@ const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const outDir = join(root, 'dist', 'bench');
 const resultsDir = join(outDir, 'results');
-// The same browser flags as the end-to-end tests.
-const CHROME_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 /** The bench's own tools live in bench/node_modules; installed from its lockfile on first use. */
 function ensureTools() {
@@ -39,18 +38,6 @@ function run(cmd, args, options = {}) {
   const result = spawnSync(cmd, args, { stdio: 'inherit', ...options });
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
   return result;
-}
-
-function chromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH.');
 }
 
 function build() {
@@ -113,52 +100,10 @@ function bundles(dir) {
   return { initial: sizes(dir, initial), upFront: sizes(dir, upFront) };
 }
 
-const children = [];
-function start(cmd, args, env) {
-  // Own process group, so that stopping it also stops what it started (tsx runs node).
-  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
-  children.push(child);
-  return child;
-}
-function stopAll() {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-
-async function waitFor(url, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not answer within ${ms / 1000} s`);
-}
-
-/** A real login at the demo server: the record the app keeps under "_auth". */
-async function demoLogin() {
-  const reply = await fetch(`${SERVER}/ws/auth`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'zhangwei', password: process.env.DEMO_PASSWORD || 'Demo@2026' }),
-  });
-  const record = await reply.json();
-  if (record?.code !== '200' || typeof record.token !== 'string') throw new Error('demo login failed');
-  return record;
-}
-
 async function measure(puppeteer, lighthouse, name, url, auth, index) {
   const profile = await mkdtemp(join(tmpdir(), 'bench-chrome-'));
   const browser = await puppeteer.launch({
-    executablePath: chromium(),
+    executablePath: chromiumPath(),
     headless: true,
     userDataDir: profile,
     args: [...CHROME_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -256,7 +201,7 @@ async function main() {
   start('npx', ['tsx', 'server/main.ts'], { PORT: String(SERVER_PORT) });
   start('node', ['bench/serve.mjs', browserDir, String(APP_PORT), '--proxy', SERVER], {});
   await Promise.all([waitFor(`${SERVER}/ws/version/getLastVersion`), waitFor(`${APP}/bench-blank`)]);
-  const auth = await demoLogin();
+  const auth = await demoLogin(SERVER);
 
   const pages = { login: [], home: [] };
   for (let i = 1; i <= RUNS; i++) {
