@@ -14,6 +14,7 @@ import { AuthService } from '../core/auth.service';
 import { injectLoad } from '../core/load';
 import { endTxt } from '../core/reference';
 import { OrgFamily, OrgNode, OrganisationApi } from '../organisation/organisation.api';
+import { OrgLinks } from '../organisation/org-links';
 import { HeaderView } from '../views/header';
 import { ImgFallback } from '../views/img-fallback';
 import { ModalPages } from '../views/modal';
@@ -54,6 +55,7 @@ export function typeButtons(types: readonly AssessmentType[], orgId: string): Ty
     IonItem,
     IonLabel,
     IonProgressBar,
+    OrgLinks,
     ImgFallback,
   ],
   template: `
@@ -92,16 +94,7 @@ export function typeButtons(types: readonly AssessmentType[], orgId: string): Ty
       </ion-card>
 
       @if (showChildren()) {
-        <ion-card class="lower">
-          <ion-card-header><ion-card-title>下级组织</ion-card-title></ion-card-header>
-          <ion-list lines="full">
-            @for (child of lowerLevelArr(); track $index) {
-              <ion-item button detail (click)="walk(child)">
-                <ion-label class="ion-text-wrap">{{ child.org_name }}</ion-label>
-              </ion-item>
-            }
-          </ion-list>
-        </ion-card>
+        <app-org-links kind="lower" [nodes]="lowerLevelArr()" (walked)="walk($event)"></app-org-links>
       } @else {
         <ion-card class="types">
           <ion-list lines="full">
@@ -116,14 +109,7 @@ export function typeButtons(types: readonly AssessmentType[], orgId: string): Ty
       }
 
       @if (highLevel(); as parent) {
-        <ion-card class="higher">
-          <ion-card-header><ion-card-title>上级组织</ion-card-title></ion-card-header>
-          <ion-list lines="none">
-            <ion-item button detail (click)="walk(parent)">
-              <ion-label class="ion-text-wrap">{{ parent.org_name }}</ion-label>
-            </ion-item>
-          </ion-list>
-        </ion-card>
+        <app-org-links kind="higher" [nodes]="[parent]" (walked)="walk($event)"></app-org-links>
       }
       <p class="end">{{ endTxt }}</p>
     </ion-content>

@@ -6,9 +6,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { AuthService } from '../core/auth.service';
 import { topNoOrgId } from '../core/config';
 import { strIsNull } from '../core/formatters';
@@ -17,6 +14,7 @@ import { endTxt } from '../core/reference';
 import { ModalPages } from '../views/modal';
 import { DetailedListModel, DutyListData } from './detailed-list-model';
 import { mapPlan } from './map-plan';
+import { OrgLinks } from './org-links';
 import { OrgMapView } from './org-map';
 import { OrgFamily, OrgNode, OrgRecord, OrganisationApi } from './organisation.api';
 
@@ -44,7 +42,7 @@ export function basicRows(r: OrgRecord | null): { label: string; value: string }
 @Component({
   selector: 'app-organization',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonButton, IonList, IonItem, IonLabel, OrgMapView],
+  imports: [IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonButton, OrgLinks, OrgMapView],
   template: `
     <ion-card class="basic">
       <ion-card-header>
@@ -76,26 +74,10 @@ export function basicRows(r: OrgRecord | null): { label: string; value: string }
     </ion-card>
 
     @if (showChildren()) {
-      <ion-card class="lower">
-        <ion-card-header><ion-card-title>下级组织</ion-card-title></ion-card-header>
-        <ion-list lines="full">
-          @for (child of lowerLevelArr(); track $index) {
-            <ion-item button detail (click)="walk(child)">
-              <ion-label class="ion-text-wrap">{{ child.org_name }}</ion-label>
-            </ion-item>
-          }
-        </ion-list>
-      </ion-card>
+      <app-org-links kind="lower" [nodes]="lowerLevelArr()" (walked)="walk($event)"></app-org-links>
     }
     @if (highLevel(); as parent) {
-      <ion-card class="higher">
-        <ion-card-header><ion-card-title>上级组织</ion-card-title></ion-card-header>
-        <ion-list lines="none">
-          <ion-item button detail (click)="walk(parent)">
-            <ion-label class="ion-text-wrap">{{ parent.org_name }}</ion-label>
-          </ion-item>
-        </ion-list>
-      </ion-card>
+      <app-org-links kind="higher" [nodes]="[parent]" (walked)="walk($event)"></app-org-links>
     }
     <p class="end">{{ endTxt }}</p>
   `,
@@ -112,7 +94,6 @@ export function basicRows(r: OrgRecord | null): { label: string; value: string }
     .duty { margin: 0 0.75rem; }
     .duty ion-button { min-height: 44px; font-size: 1rem; white-space: normal; }
     .map-card { overflow: hidden; }
-    ion-item { --min-height: 48px; font-size: 1rem; }
     .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
