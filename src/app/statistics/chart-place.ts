@@ -53,6 +53,8 @@ export class ChartPlace implements OnInit {
 
   /** Marks the element once drawn: once, and without a change detection pass for each frame painted. */
   protected watch(chart: ECharts, el: HTMLElement): void {
+    // The layout check of the end-to-end tests reads the chart's texts from here.
+    (el as HTMLElement & { chart?: ECharts }).chart = chart;
     const drawn = () => {
       el.setAttribute('data-rendered', '');
       chart.off('rendered', drawn);
