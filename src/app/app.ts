@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, viewChildren } from '@angul
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { ElderMode } from './core/elder-mode';
 import { StartUp } from './core/start-up';
 import { DIAGNOSTIC_LOG } from './platform/ports';
 
@@ -17,9 +18,9 @@ export class App {
   constructor() {
     const startUp = inject(StartUp);
     const log = inject(DIAGNOSTIC_LOG);
-    inject(Platform)
-      .ready()
-      .then(() => startUp.run(() => this.outlets()))
-      .catch((err: unknown) => log.error('error: start-up', String(err)));
+    const elder = inject(ElderMode);
+    const ready = inject(Platform).ready();
+    ready.then(() => startUp.run(() => this.outlets())).catch((err: unknown) => log.error('error: start-up', String(err)));
+    ready.then(() => elder.offerOnce()).catch((err: unknown) => log.error('error: elder mode offer', String(err)));
   }
 }
