@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { Provider, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
@@ -9,6 +9,7 @@ import { AuthService } from './app/core/auth.service';
 import { ElderMode } from './app/core/elder-mode';
 import { routes } from './app/app.routes';
 import { provideIonic } from './app/core/ionic';
+import { sessionExpiryInterceptor } from './app/core/session-expiry';
 import { browserPlatform } from './app/platform/browser';
 
 // The phone's adapters are only loaded inside the installed app.
@@ -19,7 +20,7 @@ const platform: Provider[] = Capacitor.isNativePlatform()
 bootstrapApplication(App, {
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([sessionExpiryInterceptor])),
     // Our own back-button rule replaces Ionic's.
     // Screens change without sliding where the system asks for less motion.
     provideIonic({ hardwareBackButton: false, animated: !matchMedia('(prefers-reduced-motion: reduce)').matches }),
