@@ -118,7 +118,7 @@ export class SlideView implements OnDestroy {
   }
 
   private calm(): boolean {
-    return this.elder.on() || matchMedia('(prefers-reduced-motion: reduce)').matches;
+    return this.elder.on() || (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false);
   }
 
   private async mount(): Promise<void> {
