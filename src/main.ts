@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { Provider, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
@@ -8,6 +8,7 @@ import { App } from './app/app';
 import { AuthService } from './app/core/auth.service';
 import { routes } from './app/app.routes';
 import { provideIonic } from './app/core/ionic';
+import { sessionExpiryInterceptor } from './app/core/session-expiry';
 import { browserPlatform } from './app/platform/browser';
 
 // The phone's adapters are only loaded inside the installed app.
@@ -18,7 +19,7 @@ const platform: Provider[] = Capacitor.isNativePlatform()
 bootstrapApplication(App, {
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([sessionExpiryInterceptor])),
     // Our own back-button rule replaces Ionic's.
     provideIonic({ hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -3,7 +3,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
 import { apiBaseUrl } from './config';
-import { isRecord } from './decode';
+import { isRecord, text } from './decode';
 import { tokenExpiry, tokenNotExpired } from './jwt';
 import { path } from './path';
 import { PushService } from './push.service';
@@ -80,7 +80,9 @@ export class AuthService {
       await this.store.set(AUTH_KEY, record);
     }
     const msg = isRecord(reply) && typeof reply['msg'] === 'string' ? reply['msg'].trim() : '';
-    this.refusal = this.isLogined ? '' : msg !== '' && !(isRecord(reply) && reply['code'] === '200') ? msg : '登录失败';
+    // A reply whose code reads as success carries a success text ("成功"), never the reason it failed.
+    const successCode = isRecord(reply) && text(reply['code']).trim() === '200';
+    this.refusal = this.isLogined ? '' : msg !== '' && !successCode ? msg : '登录失败';
     return this.isLogined;
   }
 
