@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../core/auth.service';
 import { GlobalService } from '../core/global.service';
 import { injectLoad, injectTimers } from '../core/load';
+import { StartShell } from '../core/start-shell';
 import type { MenuEntry } from '../core/reference';
 import { ImgFallback } from '../views/img-fallback';
 import { srcset1x2x, srcsetByWidth } from '../views/picture';
@@ -156,6 +157,9 @@ export class Tab1Page {
   constructor() {
     // Asked once the screen is drawn: the first frame does not wait for the requests to be set up.
     afterNextRender(() => this.checkActivities());
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const shell = inject(StartShell);
+    afterNextRender(() => shell.removeWhenDrawn(host));
     this.followTabShell();
   }
 
