@@ -20,14 +20,23 @@ test.describe('route table', () => {
     }
   });
 
-  const open = ['/dyfz/detail/7', '/fgqy', '/fgqy/o1', '/my-exam', '/wxzbpx', '/toupiao', '/zdjs', '/bwcxljsm?menuId=0'];
-  test('rows without a guard open without a login', async ({ page, consoleProblems }) => {
+  const open = ['/fgqy', '/fgqy/o1', '/wxzbpx', '/toupiao', '/zdjs', '/bwcxljsm?menuId=0'];
+  test('rows without a guard open without a login', async ({ page }) => {
     for (const address of open) {
       await page.goto(address);
       await expect(page, address).toHaveURL(new RegExp(address.replace(/[?]/g, '\\?') + '$'));
     }
-    // A screen without a guard may still ask for data that needs a login; the refusal is logged.
-    const refusals = consoleProblems.filter((p) => /401:登录已失效/.test(p));
+  });
+
+  // Rows without a guard whose data need a login: the server's refusal leads to the login.
+  const refused = ['/dyfz/detail/7', '/my-exam'];
+  test('rows without a guard whose data need a login lead to /login once the server refuses', async ({ page, consoleProblems }) => {
+    for (const address of refused) {
+      await page.goto(address);
+      await expect(page, address).toHaveURL(/\/login$/);
+    }
+    // The refusal is logged.
+    const refusals = consoleProblems.filter((p) => /401|LoginRefused|登录已失效/.test(p));
     for (const r of refusals) consoleProblems.splice(consoleProblems.indexOf(r), 1);
   });
 

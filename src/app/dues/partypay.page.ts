@@ -15,7 +15,7 @@ import { text } from '../core/decode';
 import { injectLoad } from '../core/load';
 import { HeaderView } from '../views/header';
 import { DuesAlerts } from './alerts';
-import { CLOCK } from './clock';
+import { CLOCK } from '../core/clock';
 import { DuesApi, PaySituationRow } from './dues.api';
 import { isInTime, monthLabel, monthOf } from './month';
 import { PayModel } from './pay-model';

@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { GlobalService } from '../core/global.service';
 import { injectLoad } from '../core/load';
-import { CLOCK } from './clock';
+import { CLOCK } from '../core/clock';
 import { OrgRecord, emptyOrgRecord } from '../organisation/organisation.api';
 import { DuesApi, MemberFeeRow, PaySituationRow } from './dues.api';
 import { dashedMonth, isAfter, monthOf, parseDashed } from './month';
