@@ -278,6 +278,7 @@ export function findChartFaults(phase: 'record' | 'check'): LayoutFault[] {
     __hostTarget?: Shape | null;
     style?: { text?: string; font?: string; opacity?: number };
     transform?: number[] | null;
+    __clipPaths?: Shape[];
     getBoundingRect(): Box;
     [key: string]: unknown;
   }
@@ -307,6 +308,20 @@ export function findChartFaults(phase: 'record' | 'check'): LayoutFault[] {
     }
     return { x: Math.min(...xs), y: Math.min(...ys), width: Math.max(...xs) - Math.min(...xs), height: Math.max(...ys) - Math.min(...ys) };
   };
+  // What shows of the shape: its box within the clip paths it is drawn in (a paging legend's window).
+  const shown = (s: Shape): Box | null => {
+    let b = place(s);
+    for (const clip of s.__clipPaths ?? []) {
+      const c = place(clip);
+      const x = Math.max(b.x, c.x);
+      const y = Math.max(b.y, c.y);
+      const right = Math.min(b.x + b.width, c.x + c.width);
+      const bottom = Math.min(b.y + b.height, c.y + c.height);
+      if (right - x < 1 || bottom - y < 1) return null;
+      b = { x, y, width: right - x, height: bottom - y };
+    }
+    return b;
+  };
   const overlap = (a: Box, b: Box): boolean =>
     Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 2 && Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 2;
 
@@ -319,12 +334,14 @@ export function findChartFaults(phase: 'record' | 'check'): LayoutFault[] {
     const list = chart.getZr().storage.getDisplayList(true).filter((s) => !hidden(s));
     const texts = list
       .filter((s) => s.type === 'tspan' && (s.style?.text ?? '').trim() !== '')
-      .map((s) => {
+      .flatMap((s) => {
+        const box = shown(s);
+        if (!box) return [];
         const text = s.parent ?? null;
         const label = !!(text?.__hostTarget && seriesOf(text.__hostTarget));
-        return { s, box: place(s), text: String(s.style?.text), label, size: parseFloat(/(\d+(?:\.\d+)?)px/.exec(s.style?.font ?? '')?.[1] ?? '12') };
+        return [{ s, box, text: String(s.style?.text), label, size: parseFloat(/(\d+(?:\.\d+)?)px/.exec(s.style?.font ?? '')?.[1] ?? '12') }];
       });
-    const plot = list.filter((s) => s.type !== 'tspan' && s.type !== 'text' && seriesOf(s)).map(place);
+    const plot = list.filter((s) => s.type !== 'tspan' && s.type !== 'text' && seriesOf(s)).flatMap((s) => shown(s) ?? []);
     const largest = Math.max(0, ...texts.map((t) => t.size));
     if (phase === 'record') store.__chartSizes?.set(host, largest);
     const before = store.__chartSizes?.get(host);
@@ -389,7 +406,7 @@ export function findUnreachableControl(): LayoutFault[] {
   if (r.left < -0.5 || r.bottom > vh + 0.5 || r.right > vw + 0.5) {
     return [{ kind: 'unreachable', what, detail: `the last control, scrolled to the end, lies at ${Math.round(r.left)},${Math.round(r.top)}–${Math.round(r.right)},${Math.round(r.bottom)} on a ${vw}×${vh} screen` }];
   }
-  if (r.top < 0) return [];
+  if (r.top < content.getBoundingClientRect().top) return [];
   const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
   let on = false;
   for (let n: Node | null = hit; n; n = (n as Element).assignedSlot ?? (n.parentNode instanceof ShadowRoot ? n.parentNode.host : n.parentNode)) {
@@ -401,15 +418,18 @@ export function findUnreachableControl(): LayoutFault[] {
   return [];
 }
 
-/** Scrolls the content of the page in view to its end; resolves with whether it could scroll further. */
-export async function scrollToEnd(): Promise<boolean> {
+/**
+ * Scrolls the content of the page in view to its end; resolves with its height then, so the caller can
+ * scroll again while a list keeps growing (more rows drawn, a next page loaded).
+ */
+export async function scrollToEnd(): Promise<number> {
   const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)')).filter((p) => p.checkVisibility());
   const page = pages.filter((p) => !pages.some((q) => q !== p && p.contains(q))).pop();
   const content = page?.querySelector('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null | undefined;
-  if (!content) return false;
+  if (!content) return 0;
   const scroller = await content.getScrollElement();
-  const before = scroller.scrollTop;
   scroller.scrollTop = scroller.scrollHeight;
-  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-  return scroller.scrollTop > before + 1;
+  // Rows a list adds once its end comes into view arrive a moment later.
+  await new Promise((done) => setTimeout(done, 300));
+  return scroller.scrollHeight;
 }

@@ -68,10 +68,13 @@ async function seriousViolations(page: Page): Promise<string[]> {
 
 /** Scrolls the screen to its end (lists that load more as they are scrolled load first), then finds the last control. */
 async function lastControlFaults(page: Page): Promise<LayoutFault[]> {
-  for (let round = 0; round < 8 && (await page.evaluate(scrollToEnd)); round++) {
+  for (let round = 0, height = -1; round < 10; round++) {
+    const now = await page.evaluate(scrollToEnd);
     await page.waitForLoadState('networkidle');
-    await frames(page);
+    if (now === height) break;
+    height = now;
   }
+  await frames(page);
   const faults = await page.evaluate(findUnreachableControl);
   await page.evaluate(() => {
     for (const c of Array.from(document.querySelectorAll('ion-content'))) void (c as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0);

@@ -36,7 +36,7 @@ import { dashedMonth, isAfter, monthOf, parseDashed } from './month';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title><img class="logo" src="assets/icon/titleLogo.png" alt="" />历史记录</ion-title>
+        <ion-title><span class="app-title"><img class="logo" src="assets/icon/titleLogo.png" srcset="assets/icon/titleLogo-40.webp 1x, assets/icon/titleLogo-80.webp 2x" alt="" width="32" height="32" /><span>历史记录</span></span></ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="关闭" (click)="dismiss()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>

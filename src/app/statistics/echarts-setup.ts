@@ -1,9 +1,11 @@
 import { BarChart, LineChart, PictorialBarChart, PieChart } from 'echarts/charts';
-import { AriaComponent, GridComponent, LegendPlainComponent, TitleComponent, TooltipComponent } from 'echarts/components';
+import { AriaComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
 import { use } from 'echarts/core';
+import { LabelLayout } from 'echarts/features';
 import { CanvasRenderer } from 'echarts/renderers';
 
 // Only what the dashboards draw is registered, so the statistics chunk carries no more of the library.
-use([PieChart, BarChart, LineChart, PictorialBarChart, TitleComponent, LegendPlainComponent, TooltipComponent, GridComponent, AriaComponent, CanvasRenderer]);
+// The label layout lets labels that would touch give way; long legends page (the scrolling legend).
+use([PieChart, BarChart, LineChart, PictorialBarChart, TitleComponent, LegendComponent, TooltipComponent, GridComponent, AriaComponent, LabelLayout, CanvasRenderer]);
 
 export { init } from 'echarts/core';

@@ -27,7 +27,7 @@ const NOTICE_LEAVE_MS = 800;
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title><img class="logo" src="assets/icon/titleLogo.png" alt="" /> 投票活动 </ion-title>
+        <ion-title><span class="app-title"><img class="logo" src="assets/icon/titleLogo.png" srcset="assets/icon/titleLogo-40.webp 1x, assets/icon/titleLogo-80.webp 2x" alt="" width="32" height="32" /><span>投票活动</span></span></ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="关闭" (click)="void dismiss()"><app-glyph class="close" name="close"></app-glyph></ion-button>
         </ion-buttons>
@@ -41,8 +41,8 @@ const NOTICE_LEAVE_MS = 800;
       </section>
       <section>
         <h3><span>活动时限</span></h3>
-        <p>开始时间: {{ info()?.startDate }}</p>
-        <p>结束时间: {{ info()?.frozenDate }}</p>
+        <p>开始时间: <span class="date">{{ info()?.startDate }}</span></p>
+        <p>结束时间: <span class="date">{{ info()?.frozenDate }}</span></p>
       </section>
       <section>
         <h3><span>活动简介</span></h3>
@@ -77,7 +77,6 @@ const NOTICE_LEAVE_MS = 800;
     </ion-content>
   `,
   styles: `
-    .logo { height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
     .banner { display: block; width: 100%; height: auto; aspect-ratio: 5 / 2; object-fit: cover; }
     section { padding: 0 1rem; text-align: center; }
     h3 { display: flex; align-items: center; gap: 0.75rem; font-size: 1rem; color: var(--ion-color-primary); margin: 1rem 0 0.5rem; }
