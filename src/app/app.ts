@@ -3,6 +3,7 @@ import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angul
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { ElderMode } from './core/elder-mode';
 import { StartShell } from './core/start-shell';
 import { StartUp } from './core/start-up';
 import { DIAGNOSTIC_LOG } from './platform/ports';
@@ -19,10 +20,10 @@ export class App {
   constructor() {
     const startUp = inject(StartUp);
     const log = inject(DIAGNOSTIC_LOG);
-    inject(Platform)
-      .ready()
-      .then(() => startUp.run(() => this.outlets()))
-      .catch((err: unknown) => log.error('error: start-up', String(err)));
+    const elder = inject(ElderMode);
+    const ready = inject(Platform).ready();
+    ready.then(() => startUp.run(() => this.outlets())).catch((err: unknown) => log.error('error: start-up', String(err)));
+    ready.then(() => elder.offerOnce()).catch((err: unknown) => log.error('error: elder mode offer', String(err)));
     this.leaveStartShell();
   }
 

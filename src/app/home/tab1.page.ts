@@ -108,6 +108,10 @@ interface ActivityEntry {
       position: absolute; top: -0.3em; right: -0.6em; min-width: 1.6em; padding: 0 0.35em; box-sizing: border-box;
       border-radius: 0.8em; background: #d32f2f; color: #fff; font-size: 0.6875rem; line-height: 1.6; text-align: center;
     }
+    /* 长辈版: three larger tiles a row (fewer as the text grows), labels whole. */
+    :host-context(html.elder) .menu { grid-template-columns: repeat(auto-fill, minmax(max(6rem, 30%), 1fr)); gap: 4px 0; }
+    :host-context(html.elder) .pic { width: 56px; height: 56px; }
+    :host-context(html.elder) .label { font-size: 0.9rem; }
     .label { max-width: 100%; font-size: 0.75rem; font-weight: bold; line-height: 1.3; text-align: center; overflow-wrap: anywhere; }
     .separator { height: 1px; border: 0; margin: 6px 0; background: #eee; }
     .banner { display: block; width: 100%; padding: 0 10px; margin: 6px 0; border: 0; background: none; }
