@@ -8,7 +8,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { injectLoad } from '../core/load';
-import { endTxt } from '../core/reference';
+import { EndTextView } from '../views/end-text';
 import { GlyphView } from '../views/glyph';
 import { HeaderView } from '../views/header';
 import { ToupiaoModel } from './toupiao-model';
@@ -20,7 +20,7 @@ import { VoteActivity, VotesApi } from './votes.api';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The dialog's controller comes with this screen, not with the shell.
   providers: [ModalController],
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton, GlyphView, HeaderView],
+  imports: [EndTextView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton, GlyphView, HeaderView],
   template: `
     <app-header headerTitle="投票活动"></app-header>
     <ion-content>
@@ -42,7 +42,7 @@ import { VoteActivity, VotesApi } from './votes.api';
           </ion-card-content>
         </ion-card>
       }
-      <p class="end">{{ endTxt }}</p>
+      <app-end-text></app-end-text>
     </ion-content>
   `,
   styles: `
@@ -55,14 +55,12 @@ import { VoteActivity, VotesApi } from './votes.api';
     .actions { display: flex; justify-content: flex-end; margin-top: 0.75rem; }
     ion-button { min-height: 44px; font-size: 0.9rem; margin: 0; }
     app-glyph[slot='start'] { font-size: 1.2em; margin-inline-end: 0.3em; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
 export class ToupiaoPage {
   private readonly api = inject(VotesApi);
   private readonly modals = inject(ModalController);
   private readonly load = injectLoad();
-  protected readonly endTxt = endTxt;
 
   readonly VoteListData = signal<VoteActivity[]>([]);
   private opening = false;
