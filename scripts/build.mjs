@@ -1,8 +1,7 @@
 // `npm run build [-- --output-path DIR]`: the production app in www/ (or DIR), configured from the environment.
 import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { defineArg } from './app-env.mjs';
 import { writePolicy } from './csp.mjs';
 import { writeStartScreenPreloads } from './preload.mjs';
@@ -26,4 +25,12 @@ if (stats) {
   writeStartScreenPreloads(index, stats);
   // Kept when the caller asked for them (the benchmarks read them).
   if (!args.includes('--stats-json')) rmSync(stats);
+}
+// Last, once every file is final: the web app worker's manifest holds a hash of each file it keeps
+// (index.html has just changed), and refuses a file whose bytes do not match.
+const appDir = dirname(index);
+if (existsSync(join(appDir, 'ngsw-worker.js'))) {
+  const sw = spawnSync('node', ['node_modules/@angular/service-worker/ngsw-config.js', relative(process.cwd(), appDir) || '.', 'ngsw-config.json'], { stdio: 'inherit' });
+  if (sw.status !== 0) process.exit(sw.status ?? 1);
+  console.log(`web app worker manifest written into ${join(appDir, 'ngsw.json')}`);
 }

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, viewChildren } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, inject, isDevMode, viewChildren } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { StartUp } from './core/start-up';
-import { DIAGNOSTIC_LOG } from './platform/ports';
+import { webAppWorkerWanted } from './offline/web-app';
+import { DEVICE_FACTS, DIAGNOSTIC_LOG } from './platform/ports';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,5 +22,20 @@ export class App {
       .ready()
       .then(() => startUp.run(() => this.outlets()))
       .catch((err: unknown) => log.error('error: start-up', String(err)));
+    const wanted = webAppWorkerWanted({
+      devMode: isDevMode(),
+      native: inject(DEVICE_FACTS).isNative,
+      protocol: location.protocol,
+      workers: 'serviceWorker' in navigator,
+    });
+    if (wanted) {
+      // Once the first screen is stable, and loaded only then: nothing of it in the first bundle.
+      void inject(ApplicationRef)
+        .whenStable()
+        .then(() => import('./offline/web-app'))
+        .then((m) => m.registerWebAppWorker())
+        // A browser that refuses workers (private mode, a policy) keeps the app working as before.
+        .catch((err: unknown) => log.info('web app worker not registered:', String(err)));
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { afterNextRender, afterRenderEffect, ChangeDetectionStrategy, Component, computed, ElementRef, inject, InjectionToken, Injector, input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import { afterNextRender, afterRenderEffect, ChangeDetectionStrategy, Component, computed, effect, ElementRef, inject, InjectionToken, Injector, input, OnDestroy, OnInit, signal, untracked, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -28,6 +28,10 @@ import { ImgFallback } from '../views/img-fallback';
 import { InfoNoneView } from '../views/info-none';
 import { SlideView } from '../views/slide';
 import { loadSwiper } from '../views/swiper-loader';
+import { map, type Observable, tap } from 'rxjs';
+import { Connectivity } from '../offline/connectivity';
+import type { Reading } from '../offline/kept-store';
+import { OfflineBannerView } from '../offline/offline-banner';
 import { ArticlesApi, FEED_PAGE_SIZE } from './articles.api';
 import { type ExamStatistic, type FeedItem, getDiffExtra, getExtraShow, matchColumns, passRate } from './feed-columns';
 
@@ -100,6 +104,7 @@ const MOVE_MS = 600;
     IonCardSubtitle,
     IonCardContent,
     ImgFallback,
+    OfflineBannerView,
   ],
   templateUrl: './article-feed.html',
   styleUrl: './article-feed.scss',
@@ -116,6 +121,10 @@ export class ArticleFeed implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly load = injectLoad();
   private readonly timers = injectTimers();
+  private readonly connectivity = inject(Connectivity);
+  /** Some of what shows was kept on the device: the server could not be asked. */
+  private readonly fromKept = signal(false);
+  protected readonly offline = computed(() => !this.connectivity.online() || this.fromKept());
 
   readonly pageSize = FEED_PAGE_SIZE;
   protected readonly endTxt = this.global.endTxt;
@@ -166,6 +175,25 @@ export class ArticleFeed implements OnInit, OnDestroy {
       // Without the slider the first page still shows; the other tabs need it.
       if (el) this.mountPager(el).catch((err: unknown) => this.log.error('error: article pages', String(err)));
     });
+    // Back online, a feed of kept pages (or none) asks the server again, once.
+    effect(() => {
+      if (this.connectivity.returns() === 0) return;
+      untracked(() => {
+        if (!this.fromKept() && !this.columnsFailed() && ![...this.pages.values()].some((p) => p.list.failed())) return;
+        this.errorListShow.set(false);
+        this.initAjax(this.includeColumn());
+      });
+    });
+  }
+
+  /** The reply's model; notes whether it was the kept one. */
+  private followed<T>(reading: Observable<Reading<T>>): Observable<T> {
+    return reading.pipe(
+      tap((r) => {
+        if (r.kept) this.fromKept.set(true);
+      }),
+      map((r) => r.value),
+    );
   }
 
   ngOnInit(): void {
@@ -206,9 +234,10 @@ export class ArticleFeed implements OnInit, OnDestroy {
     this.extraShow.set(getExtraShow(includeColumn, extras));
     this.onlyExtra.set(getDiffExtra(includeColumn, extras));
     this.columnsFailed.set(false);
+    this.fromKept.set(false);
     // Without an overlay of its own (its pages bring theirs). A failure: the API client's toast is
     // the notice; the empty state replaces the placeholder.
-    this.load(() => this.api.columns(), {
+    this.load(() => this.followed(this.api.columns()), {
       next: (reply) => {
         const menus = matchColumns(reply, includeColumn);
         // A column named twice is one column shown twice: its pages are asked for once.
@@ -226,7 +255,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
   }
 
   private columnPages(id: string): ColumnPages {
-    const list = new PagedList<FeedItem>({ fetch: (page) => this.api.page(id, page ?? ''), load: this.load });
+    const list = new PagedList<FeedItem>({ fetch: (page) => this.followed(this.api.page(id, page ?? '')), load: this.load });
     return { list, rows: new RenderWindow(list.items) };
   }
 

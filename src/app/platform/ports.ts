@@ -141,3 +141,17 @@ export interface WechatBridge {
 }
 
 export const WECHAT = new InjectionToken<WechatBridge>('WechatBridge');
+
+/**
+ * Pictures kept on the device for offline reading, filed under an owner (one account) and the
+ * address they were fetched from. A store that cannot keep anything says so by rejecting.
+ */
+export interface PictureStore {
+  put(owner: string, url: string, picture: Blob): Promise<void>;
+  /** The kept picture, or null when none is kept under that address. */
+  get(owner: string, url: string): Promise<Blob | null>;
+  remove(owner: string, url: string): Promise<void>;
+  /** Everything kept for the owner. */
+  clear(owner: string): Promise<void>;
+}
+export const PICTURE_STORE = new InjectionToken<PictureStore>('PictureStore');
