@@ -112,6 +112,9 @@ export class FakeNetwork implements NetworkWatchPort {
   async connectionType() {
     return this.type;
   }
+  connectedNow() {
+    return this.type !== 'none';
+  }
   emit(connected: boolean) {
     for (const l of this.listeners) l(connected);
   }

@@ -175,11 +175,12 @@ export class ArticleFeed implements OnInit, OnDestroy {
       // Without the slider the first page still shows; the other tabs need it.
       if (el) this.mountPager(el).catch((err: unknown) => this.log.error('error: article pages', String(err)));
     });
-    // Back online, a feed of kept pages (or none) asks the server again, once.
+    // Back online, a feed of kept pages (or none, or still on its way) asks the server again, once.
     effect(() => {
       if (this.connectivity.returns() === 0) return;
       untracked(() => {
-        if (!this.fromKept() && !this.columnsFailed() && ![...this.pages.values()].some((p) => p.list.failed())) return;
+        const stale = [...this.pages.values()].some((p) => p.list.failed() || p.list.loading());
+        if (!this.fromKept() && !this.columnsFailed() && this.columns().length > 0 && !stale) return;
         this.errorListShow.set(false);
         this.initAjax(this.includeColumn());
       });

@@ -123,11 +123,11 @@ export class NewsList {
   constructor() {
     // Asked once the list is drawn: the first frame waits neither for the request nor for its overlay.
     afterNextRender(() => void this.list.refresh());
-    // Back online, a list of kept rows (or none) asks the server again, once.
+    // Back online, a list of kept rows (or none, or still on its way) asks the server again, once.
     effect(() => {
       if (this.connectivity.returns() === 0) return;
       untracked(() => {
-        if (!this.fromKept() && !this.list.failed()) return;
+        if (!this.fromKept() && !this.list.failed() && !this.list.loading()) return;
         this.rows.reset();
         void this.list.refresh();
       });

@@ -4,7 +4,8 @@ import { NETWORK_WATCH } from '../platform/ports';
 /** Whether the device has a network, as the network watch tells it, and each time it came back. */
 @Injectable({ providedIn: 'root' })
 export class Connectivity {
-  private readonly connected = signal(true);
+  private readonly network = inject(NETWORK_WATCH);
+  private readonly connected = signal(this.network.connectedNow());
   private readonly returned = signal(0);
 
   readonly online = this.connected.asReadonly();
@@ -12,17 +13,17 @@ export class Connectivity {
   readonly returns = this.returned.asReadonly();
 
   constructor() {
-    const network = inject(NETWORK_WATCH);
+    const network = this.network;
     let told = false;
     network.onChange((connected) => {
       told = true;
       if (connected && !this.connected()) this.returned.update((n) => n + 1);
       this.connected.set(connected);
     });
-    // Started without a network: known once the platform has answered (unless a change came first).
+    // The platform's own answer settles what was known at once (unless a change came first).
     network.connectionType().then(
       (type) => {
-        if (!told && type === 'none') this.connected.set(false);
+        if (!told) this.connected.set(type !== 'none');
       },
       () => undefined,
     );

@@ -40,7 +40,10 @@ export const KEEP_LIMITS = new InjectionToken<KeepLimits>('KeepLimits', {
 export const PICTURE_FETCH = new InjectionToken<(url: string) => Promise<Blob>>('PictureFetch', {
   providedIn: 'root',
   factory: () => async (url: string) => {
-    const reply = await fetch(url, { credentials: 'omit' });
+    // The page's own <img> of another origin was fetched without CORS, and that copy in the HTTP
+    // cache lacks the CORS headers this read needs: such a picture is fetched once more.
+    const cache: RequestCache = new URL(url, location.href).origin === location.origin ? 'default' : 'reload';
+    const reply = await fetch(url, { credentials: 'omit', cache });
     if (!reply.ok) throw new Error(`picture ${reply.status}`);
     return reply.blob();
   },

@@ -20,6 +20,8 @@ export interface NetworkWatchPort {
   onChange(listener: (connected: boolean) => void): void;
   /** The connection type right now: "wifi", "4g", "3g", "2g" or the platform's own name. */
   connectionType(): Promise<string>;
+  /** Whether there is a network as far as is known at once, without waiting for the platform. */
+  connectedNow(): boolean;
 }
 
 /** Android app update: reads the descriptor, compares, asks and downloads by itself. */

@@ -49,6 +49,9 @@ class BrowserNetwork implements NetworkWatchPort {
     window.addEventListener('online', () => listener(true));
     window.addEventListener('offline', () => listener(false));
   }
+  connectedNow(): boolean {
+    return navigator.onLine;
+  }
   async connectionType(): Promise<string> {
     if (!navigator.onLine) return 'none';
     return (navigator as NavigatorConnection).connection?.effectiveType ?? 'unknown';

@@ -66,6 +66,10 @@ class NativeNetwork implements NetworkWatchPort {
   onChange(listener: (connected: boolean) => void): void {
     void Network.addListener('networkStatusChange', (s) => listener(s.connected));
   }
+  /** The WebView's own flag until the plugin has answered; `connectionType` corrects it then. */
+  connectedNow(): boolean {
+    return navigator.onLine;
+  }
   async connectionType(): Promise<string> {
     const { connectionType } = await Network.getStatus();
     if (connectionType !== 'cellular') return connectionType;
