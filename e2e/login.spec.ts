@@ -1,4 +1,5 @@
-import { DEMO, expect, loginAs, serverRequests, test, unsignedToken } from './fixtures';
+import type { Page } from '@playwright/test';
+import { API, DEMO, ELDER_KEY, allowConsoleProblems, expect, loginAs, serverRequests, test, unsignedToken } from './fixtures';
 
 test.describe('login road', () => {
   test('a guarded route leads to /login and back to the refused address with its query', async ({ page }) => {
@@ -60,7 +61,8 @@ test.describe('personal centre', () => {
     await page.getByRole('button', { name: '安全退出' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('login-state')).toHaveText('Logged out');
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    // The login is forgotten; the phone's own setting (长辈版) is not.
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([ELDER_KEY]);
     await page.goto('/djkh');
     await expect(page).toHaveURL(/\/login$/);
   });
@@ -112,4 +114,61 @@ test('repeated failed logins of one account are held up with a clear notice', as
   await expect(page.locator('ion-toast', { hasText: '尝试次数过多，请稍后再试' })).toBeVisible();
   expect(replies).toHaveLength(6);
   await expect(page).toHaveURL(/\/login$/);
+});
+
+/** Every toast message the page shows from now on, in order (each counted once, however long it stays). */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.tagName === 'ION-TOAST') seen.push(n.getAttribute('message') ?? (n as HTMLElement & { message?: string }).message ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+
+test.describe('a login the server refuses', () => {
+  test('a stored login the server no longer accepts ends once, and the login returns to the screen', async ({ page }) => {
+    allowConsoleProblems(); // the refused requests are logged
+    await recordToasts(page);
+    await page.goto('/login');
+    // A token the app reads as valid but the server did not sign: what a server restart leaves behind.
+    await page.evaluate((token) => {
+      localStorage.setItem('_auth', JSON.stringify({ code: '200', token, id: 'u-zw', orgId: 'c1a7e5d2-4b3f-4e8a-9d61-7f2b0c9e3a14', otypeId: '4', username: 'zhangwei' }));
+    }, unsignedToken(Math.floor(Date.now() / 1000) + 3600));
+    await page.goto('/dyfz?menuId=1,2');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-state')).toHaveText('Logged out');
+    expect(await page.evaluate(() => localStorage.getItem('_auth'))).toBeNull();
+    await expect(page.locator('app-dyfz')).toHaveCount(0);
+    await expect.poll(() => toastsSeen(page)).toEqual(['信息提示：登录已失效，请重新登录']);
+
+    await loginAs(page);
+    await expect(page).toHaveURL(/\/dyfz\?menuId=1,2$/);
+    await expect(page.locator('app-dyfz ion-badge')).toHaveText('3');
+    expect(await toastsSeen(page)).toHaveLength(1);
+  });
+
+  for (const [address, who, shows] of [
+    ['/dyfz/detail/dev-0401', 'zhangwei', 'app-dyfz-detail .type .value'],
+    ['/my-exam', 'lifang', 'app-exam ion-card'],
+  ] as const) {
+    test(`opened without a login, ${address} leads to the login and back, never to an empty form`, async ({ page }) => {
+      allowConsoleProblems(); // the refused request is logged
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/login$/);
+      await loginAs(page, who);
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+      await expect(page.locator(shows).first()).toBeVisible();
+    });
+  }
+
+  test('a login reply "200" without a token says the login failed', async ({ page }) => {
+    await page.route(`${API}/auth`, (route) => route.fulfill({ json: { code: 200, msg: '成功' } }));
+    await page.goto('/login');
+    await loginAs(page);
+    await expect(page.locator('ion-toast', { hasText: '信息提示：登录失败' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
 });

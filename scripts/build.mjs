@@ -1,10 +1,11 @@
 // `npm run build [-- --output-path DIR]`: the production app in www/ (or DIR), configured from the environment.
 import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { defineArg } from './app-env.mjs';
 import { writePolicy } from './csp.mjs';
-import { writeStartScreenPreloads } from './preload.mjs';
+import { writeCompressed } from './compress.mjs';
+import { writeEntryPages } from './entry-pages.mjs';
 
 const args = process.argv.slice(2);
 // The stats (which chunk holds what) are read below, then removed: they are not part of the app.
@@ -21,16 +22,20 @@ if (!index) {
 writePolicy(index);
 console.log(`Content-Security-Policy written into ${index}`);
 const stats = [join(out, 'stats.json'), join(dirname(index), 'stats.json')].find((p) => existsSync(p));
-if (stats) {
-  writeStartScreenPreloads(index, stats);
-  // Kept when the caller asked for them (the benchmarks read them).
-  if (!args.includes('--stats-json')) rmSync(stats);
+if (!stats) {
+  console.error(`no stats.json under ${out}`);
+  process.exit(1);
 }
-// Last, once every file is final: the web app worker's manifest holds a hash of each file it keeps
-// (index.html has just changed), and refuses a file whose bytes do not match.
+writeEntryPages(dirname(index), JSON.parse(readFileSync(stats, 'utf8')));
+console.log('first pages written: index.html (start screen), login.html, app.html (every other address)');
+// Kept when the caller asked for them (the benchmarks read them).
+if (!args.includes('--stats-json')) rmSync(stats);
+// Once every page is final: the web app worker's manifest holds a hash of each file it keeps (the
+// pages have just changed), and the worker refuses a file whose bytes do not match.
 const appDir = dirname(index);
 if (existsSync(join(appDir, 'ngsw-worker.js'))) {
   const sw = spawnSync('node', ['node_modules/@angular/service-worker/ngsw-config.js', relative(process.cwd(), appDir) || '.', 'ngsw-config.json'], { stdio: 'inherit' });
   if (sw.status !== 0) process.exit(sw.status ?? 1);
   console.log(`web app worker manifest written into ${join(appDir, 'ngsw.json')}`);
 }
+console.log(`${await writeCompressed(dirname(index))} brotli and gzip copies written`);

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { Injector, Provider, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
@@ -6,8 +6,10 @@ import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { App } from './app/app';
 import { AuthService, LOGOUT_STEPS } from './app/core/auth.service';
+import { ElderMode } from './app/core/elder-mode';
 import { routes } from './app/app.routes';
 import { provideIonic } from './app/core/ionic';
+import { sessionExpiryInterceptor } from './app/core/session-expiry';
 import { browserPlatform } from './app/platform/browser';
 
 // The phone's adapters are only loaded inside the installed app.
@@ -18,9 +20,10 @@ const platform: Provider[] = Capacitor.isNativePlatform()
 bootstrapApplication(App, {
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([sessionExpiryInterceptor])),
     // Our own back-button rule replaces Ionic's.
-    provideIonic({ hardwareBackButton: false }),
+    // Screens change without sliding where the system asks for less motion.
+    provideIonic({ hardwareBackButton: false, animated: !matchMedia('(prefers-reduced-motion: reduce)').matches }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // An address that matches no route is not opened: the current screen stays.
     provideRouter(
@@ -40,5 +43,7 @@ bootstrapApplication(App, {
     // The stored login is read before the first screen, so that a screen without a guard opened
     // directly (a bookmark, a push link) already sends the user's token.
     provideAppInitializer(() => inject(AuthService).localLogin().then(() => undefined, () => undefined)),
+    // 长辈版 is in place before anything is drawn, so the first screen never shows in the other size.
+    provideAppInitializer(() => inject(ElderMode).restore()),
   ],
 }).catch((err) => console.error(err));

@@ -1,7 +1,10 @@
 import { ApplicationRef, ChangeDetectionStrategy, Component, inject, isDevMode, viewChildren } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { ElderMode } from './core/elder-mode';
+import { StartShell } from './core/start-shell';
 import { StartUp } from './core/start-up';
 import { webAppWorkerWanted } from './offline/web-app';
 import { DEVICE_FACTS, DIAGNOSTIC_LOG } from './platform/ports';
@@ -18,24 +21,41 @@ export class App {
   constructor() {
     const startUp = inject(StartUp);
     const log = inject(DIAGNOSTIC_LOG);
-    inject(Platform)
-      .ready()
-      .then(() => startUp.run(() => this.outlets()))
-      .catch((err: unknown) => log.error('error: start-up', String(err)));
+    const elder = inject(ElderMode);
+    const ready = inject(Platform).ready();
+    ready.then(() => startUp.run(() => this.outlets())).catch((err: unknown) => log.error('error: start-up', String(err)));
+    ready.then(() => elder.offerOnce()).catch((err: unknown) => log.error('error: elder mode offer', String(err)));
+    this.leaveStartShell();
+    this.registerWebAppWorker();
+  }
+
+  /** The installable web app's worker, registered once the first screen is stable and loaded only then. */
+  private registerWebAppWorker(): void {
+    const log = inject(DIAGNOSTIC_LOG);
     const wanted = webAppWorkerWanted({
       devMode: isDevMode(),
       native: inject(DEVICE_FACTS).isNative,
       protocol: location.protocol,
       workers: 'serviceWorker' in navigator,
     });
-    if (wanted) {
-      // Once the first screen is stable, and loaded only then: nothing of it in the first bundle.
-      void inject(ApplicationRef)
-        .whenStable()
-        .then(() => import('./offline/web-app'))
-        .then((m) => m.registerWebAppWorker())
-        // A browser that refuses workers (private mode, a policy) keeps the app working as before.
-        .catch((err: unknown) => log.info('web app worker not registered:', String(err)));
-    }
+    if (!wanted) return;
+    void inject(ApplicationRef)
+      .whenStable()
+      .then(() => import('./offline/web-app'))
+      .then((m) => m.registerWebAppWorker())
+      // A browser that refuses workers (private mode, a policy) keeps the app working as before.
+      .catch((err: unknown) => log.info('web app worker not registered:', String(err)));
+  }
+
+  /** The start screen's shell stays only while home, the first screen, has yet to draw (home removes it). */
+  private leaveStartShell(): void {
+    const shell = inject(StartShell);
+    shell.hideFromAssistiveTech();
+    const events = inject(Router).events.subscribe((e) => {
+      if (!(e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)) return;
+      events.unsubscribe();
+      const path = e instanceof NavigationEnd ? e.urlAfterRedirects.split(/[?#]/)[0] : '';
+      if (path !== '/tabs/tab1') shell.remove();
+    });
   }
 }

@@ -6,7 +6,7 @@ import { AuthService } from '../app/core/auth.service';
 import { GlobalService } from '../app/core/global.service';
 import { LoadingService } from '../app/core/loading';
 import { DuesAlerts } from '../app/dues/alerts';
-import { CLOCK } from '../app/dues/clock';
+import { CLOCK } from '../app/core/clock';
 import { fixedClock } from './clock';
 import { FakeLoading, fakePlatform } from './fakes';
 

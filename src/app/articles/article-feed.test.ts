@@ -6,7 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
 import { SlideView } from '../views/slide';
-import { ArticleFeed, PAGER_FACTORY, Pager, PagerOptions } from './article-feed';
+import { PAGER_FACTORY, Pager, PagerOptions } from '../views/segment-pager';
+import { ArticleFeed } from './article-feed';
 import { FakeLoading } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 

@@ -1,10 +1,5 @@
-import { afterNextRender, afterRenderEffect, ChangeDetectionStrategy, Component, computed, effect, ElementRef, inject, InjectionToken, Injector, input, OnDestroy, OnInit, signal, untracked, viewChild } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, effect, ElementRef, inject, Injector, input, OnInit, signal, untracked, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -21,27 +16,20 @@ import { GlobalService } from '../core/global.service';
 import { injectLoad, injectTimers } from '../core/load';
 import { PagedList } from '../core/paged-list';
 import { RenderWindow } from '../core/render-window';
-import { DIAGNOSTIC_LOG } from '../platform/ports';
 import type { ExtraColumn } from '../core/reference';
+import { EndTextView } from '../views/end-text';
 import { ListPlaceholderView } from '../views/list-placeholder';
 import { ImgFallback } from '../views/img-fallback';
 import { InfoNoneView } from '../views/info-none';
 import { SlideView } from '../views/slide';
-import { loadSwiper } from '../views/swiper-loader';
+import { injectSegmentPager } from '../views/segment-pager';
 import { map, type Observable, tap } from 'rxjs';
 import { Connectivity } from '../offline/connectivity';
 import type { Reading } from '../offline/kept-store';
 import { OfflineBannerView } from '../offline/offline-banner';
 import { ArticlesApi, FEED_PAGE_SIZE } from './articles.api';
-import { type ExamStatistic, type FeedItem, getDiffExtra, getExtraShow, matchColumns, passRate } from './feed-columns';
-
-/** What the feed uses of the swipeable pages (a Swiper instance). */
-export interface Pager {
-  readonly activeIndex: number;
-  slideTo(index: number, speed?: number): unknown;
-  updateAutoHeight(speed?: number): unknown;
-  destroy(deleteInstance?: boolean, cleanStyles?: boolean): unknown;
-}
+import { ExamStatisticCards, ExamStatisticsTab } from './exam-statistics';
+import { type FeedItem, getDiffExtra, getExtraShow, matchColumns } from './feed-columns';
 
 interface ColumnPages {
   list: PagedList<FeedItem>;
@@ -61,23 +49,6 @@ export interface Completable {
   complete(): unknown;
 }
 
-export interface PagerOptions {
-  initialSlide: number;
-  /** Runs after every swipe and every animated move. */
-  onChange: () => void;
-}
-
-/** Builds the swipeable pages on their container; the slider library is loaded on first use. */
-export const PAGER_FACTORY = new InjectionToken<(el: HTMLElement, options: PagerOptions) => Promise<Pager>>('PagerFactory', {
-  providedIn: 'root',
-  factory: () => async (el, { initialSlide, onChange }) => {
-    const { Swiper } = await loadSwiper();
-    return new Swiper(el, { autoHeight: true, initialSlide, on: { slideChangeTransitionEnd: onChange } });
-  },
-});
-
-const MOVE_MS = 600;
-
 /**
  * The column feed: the named server columns as tabs over swipeable pages, six articles a page with
  * load-more, and for "考试专栏" a last tab of exam pass statistics.
@@ -86,6 +57,7 @@ const MOVE_MS = 600;
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-article-feed',
   imports: [
+    EndTextView,
     SlideView,
     InfoNoneView,
     IonSegment,
@@ -98,26 +70,20 @@ const MOVE_MS = 600;
     ListPlaceholderView,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardSubtitle,
-    IonCardContent,
     ImgFallback,
+    ExamStatisticsTab,
     OfflineBannerView,
   ],
   templateUrl: './article-feed.html',
   styleUrl: './article-feed.scss',
 })
-export class ArticleFeed implements OnInit, OnDestroy {
+export class ArticleFeed implements OnInit {
   readonly includeColumn = input<readonly string[] | null | undefined>(undefined);
   readonly isSlide = input<boolean | null | undefined>(undefined);
 
   private readonly global = inject(GlobalService);
   private readonly api = inject(ArticlesApi);
   private readonly router = inject(Router);
-  private readonly pagerFactory = inject(PAGER_FACTORY);
-  private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly injector = inject(Injector);
   private readonly load = injectLoad();
   private readonly timers = injectTimers();
@@ -127,7 +93,6 @@ export class ArticleFeed implements OnInit, OnDestroy {
   protected readonly offline = computed(() => !this.connectivity.online() || this.fromKept());
 
   readonly pageSize = FEED_PAGE_SIZE;
-  protected readonly endTxt = this.global.endTxt;
 
   /** The tabs of the server's columns, in order; a column named twice is here twice. */
   private readonly columns = signal<readonly { navTitle: string; id: string }[]>([]);
@@ -149,32 +114,25 @@ export class ArticleFeed implements OnInit, OnDestroy {
   /** The column list could not be read: the empty state shows, and a refresh asks again. */
   readonly columnsFailed = signal(false);
   readonly isEnd = signal(false);
-  readonly examList = signal<ExamStatistic[]>([]);
+  private readonly exams = new ExamStatisticCards();
+  readonly examList = this.exams.exams;
   /** The load-more trigger is listening. */
   readonly triggerOn = signal(true);
-  private readonly examRows = new RenderWindow(computed(() => this.examList().map((e) => ({ ...e, rate: passRate(e.adopt, e.total) }))));
-  protected readonly examCards = this.examRows.visible;
+  protected readonly examCards = this.exams.visible;
 
-  private readonly pagesRef = viewChild<ElementRef<HTMLElement>>('pages');
-  private pager?: Pager;
-  private pagerEl?: HTMLElement;
-  private unwatch?: () => void;
-  private destroyed = false;
+  // Rebuilt whenever the placeholder gives way to the pages (start and each refresh); a tab chosen
+  // while the slider was loading is where they open, and its trigger is settled then.
+  private readonly pagesEl = viewChild<ElementRef<HTMLElement>>('pages');
+  private readonly pager = injectSegmentPager(this.pagesEl, {
+    name: 'article',
+    initialSlide: () => this.pageIndexOf(this.navTitleModel()),
+    onChange: () => this.slideChange(),
+    onReady: () => this.slideChange(),
+    followResize: true,
+  });
 
   constructor() {
     addIcons({ timeOutline, eyeOutline });
-    // The pages are rebuilt whenever the placeholder gives way to them (start and each refresh).
-    afterRenderEffect(() => {
-      const el = this.pagesRef()?.nativeElement;
-      if (el === this.pagerEl) return;
-      this.pager?.destroy(true, false);
-      this.pager = undefined;
-      this.unwatch?.();
-      this.unwatch = undefined;
-      this.pagerEl = el;
-      // Without the slider the first page still shows; the other tabs need it.
-      if (el) this.mountPager(el).catch((err: unknown) => this.log.error('error: article pages', String(err)));
-    });
     // Back online, a feed of kept pages (or none, or still on its way) asks the server again, once.
     effect(() => {
       if (this.connectivity.returns() === 0) return;
@@ -199,34 +157,6 @@ export class ArticleFeed implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.initAjax(this.includeColumn());
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.timers.clearAll();
-    this.unwatch?.();
-    this.pager?.destroy(true, false);
-    this.pager = undefined;
-  }
-
-  private async mountPager(el: HTMLElement): Promise<void> {
-    const pager = await this.pagerFactory(el, {
-      initialSlide: this.pageIndexOf(this.navTitleModel()),
-      onChange: () => this.slideChange(),
-    });
-    if (this.destroyed || this.pagerEl !== el) {
-      pager.destroy(true, false);
-      return;
-    }
-    this.pager = pager;
-    // The pages follow their content's height when it changes without a reply (a larger text size).
-    if (typeof ResizeObserver !== 'undefined') {
-      const watch = new ResizeObserver(() => this.remeasure());
-      el.querySelectorAll('.swiper-slide').forEach((slide) => watch.observe(slide));
-      this.unwatch = () => watch.disconnect();
-    }
-    // A tab chosen while the slider was loading is where the pages open; settle its trigger too.
-    this.slideChange();
   }
 
   private initAjax(includeColumn: readonly string[] | null | undefined): void {
@@ -281,7 +211,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
   }
 
   private getExam(): void {
-    this.examRows.reset();
+    this.exams.reset();
     this.load(() => this.api.examStatistics(), {
       next: (statistics) => {
         this.examList.set(statistics);
@@ -301,7 +231,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
     const trigger = (event?.target ?? null) as Completable | null;
     this.timers.after(400, () => {
       if (this.onExtraTab()) {
-        this.examRows.more();
+        this.exams.more();
         this.settleExtraTrigger();
         trigger?.complete();
         this.remeasure();
@@ -328,13 +258,13 @@ export class ArticleFeed implements OnInit, OnDestroy {
     const id = text(value);
     this.isEnd.set(this.extraShow() && this.onlyExtra().some((e) => e.id === id));
     this.navTitleModel.set(id);
-    this.pager?.slideTo(this.pageIndexOf(id), MOVE_MS);
+    this.pager.slideTo(this.pageIndexOf(id));
     // The page-change handler settles the trigger once the move has ended.
     this.triggerOn.set(true);
   }
 
   private slideChange(): void {
-    const k = this.pager?.activeIndex ?? 0;
+    const k = this.pager.activeIndex();
     this.triggerOn.set(true);
     this.isEnd.set(false);
     const menus = this.columns();
@@ -355,7 +285,7 @@ export class ArticleFeed implements OnInit, OnDestroy {
 
   /** The statistics tab has no pages to load: its trigger only draws the cards not shown yet. */
   private settleExtraTrigger(): void {
-    const more = this.examRows.hasMore();
+    const more = this.exams.hasMore();
     this.triggerOn.set(more);
     this.isEnd.set(!more);
   }
@@ -389,6 +319,6 @@ export class ArticleFeed implements OnInit, OnDestroy {
   }
 
   private remeasure(): void {
-    this.pager?.updateAutoHeight();
+    this.pager.remeasure();
   }
 }

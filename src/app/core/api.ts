@@ -26,3 +26,8 @@ export function failureText(envelope: { code?: unknown; msg?: unknown }): string
 export function isEnvelope(body: unknown): body is ApiEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body;
 }
+
+/** The failure of a request the server refused for its login; the one notice has already been shown. */
+export class LoginRefusedError extends Error {
+  override readonly name = 'LoginRefusedError';
+}

@@ -91,6 +91,16 @@ describe('AuthService.login', () => {
     expect(fakes.store.data.size).toBe(0);
   });
 
+  it.each([
+    ['"200" without a token', { code: '200', msg: '成功' }],
+    ['200 as a number without a token', { code: 200, msg: '成功', data: null }],
+    ['"200" with an unreadable token', { code: '200', msg: '成功', token: 'abc' }],
+    ['" 200 " without a token', { code: ' 200 ', msg: '成功' }],
+  ])('a reply %s is a failed login, never "成功"', async (_n, reply) => {
+    expect(await loginWith(reply)).toBe(false);
+    expect(auth.refusal).toBe('登录失败');
+  });
+
   it('still fails when no reply came at all', async () => {
     const result = auth.login('zhangwei', 'pw');
     http.expectOne(apiBaseUrl + '/auth').error(new ProgressEvent('error'));

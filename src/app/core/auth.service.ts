@@ -3,7 +3,8 @@ import { Injectable, InjectionToken, Injector, computed, inject, signal } from '
 import { firstValueFrom } from 'rxjs';
 import { DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
 import { apiBaseUrl } from './config';
-import { isRecord } from './decode';
+import { ElderMode } from './elder-mode';
+import { isRecord, text } from './decode';
 import { tokenExpiry, tokenNotExpired } from './jwt';
 import { path } from './path';
 import { PushService } from './push.service';
@@ -37,6 +38,7 @@ export class AuthService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly push = inject(PushService);
   private readonly log = inject(DIAGNOSTIC_LOG);
+  private readonly elder = inject(ElderMode);
   // Read at logout only: the steps' services may themselves depend on this one.
   private readonly injector = inject(Injector);
 
@@ -88,7 +90,9 @@ export class AuthService {
       await this.store.set(AUTH_KEY, record);
     }
     const msg = isRecord(reply) && typeof reply['msg'] === 'string' ? reply['msg'].trim() : '';
-    this.refusal = this.isLogined ? '' : msg !== '' && !(isRecord(reply) && reply['code'] === '200') ? msg : '登录失败';
+    // A reply whose code reads as success carries a success text ("成功"), never the reason it failed.
+    const successCode = isRecord(reply) && text(reply['code']).trim() === '200';
+    this.refusal = this.isLogined ? '' : msg !== '' && !successCode ? msg : '登录失败';
     return this.isLogined;
   }
 
@@ -111,6 +115,7 @@ export class AuthService {
       }
     }
     await this.store.clear();
+    await this.elder.keep();
   }
 
   /** The held login, dropped as soon as its token is found expired. */

@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
-import { ApiEnvelope, DialogNotice, ToastNotice, failureText, isEnvelope } from './api';
+import { ApiEnvelope, DialogNotice, LoginRefusedError, ToastNotice, failureText, isEnvelope } from './api';
 import { AuthService } from './auth.service';
 import * as config from './config';
 import { guardPageAgainstStuckOverlays } from './overlay-guard';
@@ -129,6 +129,8 @@ export class GlobalService {
   }
 
   private connectionFailed(path: string, err: unknown, toast: boolean): void {
+    // The login screen is on its way with its own notice.
+    if (err instanceof LoginRefusedError) return;
     const e = err as Partial<HttpErrorResponse>;
     this.log.error(`error: ${path}`, `${e.status ?? ''} ${e.statusText ?? e.message ?? ''}`.trim());
     if (toast) this.notify('服务器连接失败');

@@ -13,7 +13,7 @@ import { injectLoad } from '../core/load';
 import { DIAGNOSTIC_LOG, SYSTEM_MESSAGE_BOX, WECHAT, WechatPayRequest } from '../platform/ports';
 import { HeaderView } from '../views/header';
 import { DuesAlerts } from './alerts';
-import { CLOCK } from './clock';
+import { CLOCK } from '../core/clock';
 import { DuesApi, PayOrder, toWechatRequest } from './dues.api';
 import { DuesMonth, monthOf } from './month';
 

@@ -6,6 +6,7 @@ import { GlobalService } from '../core/global.service';
 import { injectLoad, injectTimers } from '../core/load';
 import { PagedList } from '../core/paged-list';
 import { RenderWindow } from '../core/render-window';
+import { EndTextView } from '../views/end-text';
 import { ImgFallback } from '../views/img-fallback';
 import { InfoNoneView } from '../views/info-none';
 import { ListPlaceholderView } from '../views/list-placeholder';
@@ -27,7 +28,7 @@ const REFRESH_DURATION_MS = 2000;
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-news-list',
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView, InfoNoneView, ImgFallback, OfflineBannerView],
+  imports: [EndTextView, IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView, InfoNoneView, ImgFallback, OfflineBannerView],
   template: `
     @if (offline()) {
       <app-offline-banner></app-offline-banner>
@@ -59,7 +60,7 @@ const REFRESH_DURATION_MS = 2000;
           </button>
         }
         @if (endReached()) {
-          <p class="end" data-testid="news-end">{{ global.endTxt }}</p>
+          <app-end-text data-testid="news-end"></app-end-text>
         }
       </section>
       <ion-infinite-scroll threshold="15%" [disabled]="endReached()" (ionInfinite)="loadMore($event.target)">
@@ -88,7 +89,6 @@ const REFRESH_DURATION_MS = 2000;
     .meta .icon { flex: none; width: 1.1em; height: 1.1em; }
     .meta .eye { margin-left: 14px; }
     .thumb { flex: none; width: 75px; height: 75px; border-radius: 6px; object-fit: cover; background: #f3eeee; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 12px 0 28px; }
   `,
 })
 export class NewsList {

@@ -6,7 +6,9 @@ import { FakeLoading } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
-import { BIGDATA_PAGER, BigDataPager, BigdataPage, pagePlaces } from './bigdata.page';
+import { PAGER_FACTORY, Pager, PagerOptions } from '../views/segment-pager';
+import { BigdataPage } from './bigdata.page';
+import { pagePlaces } from './feeds';
 import { ChartScheduler } from './chart-scheduler';
 
 /** The eleven requests in the order the screen starts them. */
@@ -38,7 +40,7 @@ const USABLE: Record<string, unknown> = {
   getPartExam: [{ num: '12人', pass: '85%' }],
 };
 
-class FakePager implements BigDataPager {
+class FakePager implements Pager {
   activeIndex = 0;
   readonly moves: [number, number | undefined][] = [];
   fits = 0;
@@ -74,8 +76,10 @@ async function open(url = '/bigdata?menuId=1,3') {
     providers: [
       ...screenProviders(loading, [{ path: 'bigdata', component: BigdataPage }]),
       {
-        provide: BIGDATA_PAGER,
-        useValue: async (_el: HTMLElement, onSwiped: () => void) => ((pager.onSwiped = onSwiped), pager),
+        provide: PAGER_FACTORY,
+        useValue: async (_el: HTMLElement, { initialSlide, onChange }: PagerOptions) => (
+          (pager.activeIndex = initialSlide), (pager.onSwiped = onChange), pager
+        ),
       },
     ],
   });

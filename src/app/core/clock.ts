@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-/** The phone's clock, injected so that the dues month and the payment window can be tested on any day. */
+/** The phone's clock, injected so that what depends on the day (the dues month, the payment window, this year's figures, an exam's time) can be tested on any day. */
 export interface Clock {
   now(): Date;
 }
