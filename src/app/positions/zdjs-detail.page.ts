@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectLoad } from '../core/load';
@@ -6,6 +6,7 @@ import { PathValueError } from '../core/path';
 import { HeaderView } from '../views/header';
 import { InfoNoneView } from '../views/info-none';
 import { ArticleEndView } from '../views/article-end';
+import { ReadAloudView } from '../views/read-aloud';
 import { RichTextView } from '../views/rich-text';
 import { OfflineUnavailable } from '../offline/kept-store';
 import { OfflineBannerView } from '../offline/offline-banner';
@@ -16,7 +17,7 @@ import { PositionsApi } from './positions.api';
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-zdjs-detail',
-  imports: [IonContent, HeaderView, RichTextView, ArticleEndView, InfoNoneView, OfflineBannerView],
+  imports: [IonContent, HeaderView, RichTextView, ArticleEndView, InfoNoneView, ReadAloudView, OfflineBannerView],
   template: `
     <app-header headerTitle="阵地建设介绍" [isClose]="false"></app-header>
     <ion-content class="ion-padding">
@@ -25,12 +26,13 @@ import { PositionsApi } from './positions.api';
       }
       <!-- Focusable, so that the text can be scrolled from a keyboard too. -->
       <article tabindex="0" aria-labelledby="position-title">
-        <h2 class="title" id="position-title">{{ title() }}</h2>
+        <h2 #heading class="title" id="position-title">{{ title() }}</h2>
         @if (unavailable()) {
           <p class="unavailable" role="alert">离线状态下无法打开</p>
         } @else if (notFound()) {
           <app-info-none></app-info-none>
         } @else {
+          <app-read-aloud [heading]="heading" [body]="body()?.nativeElement"></app-read-aloud>
           <app-rich-text [html]="content()" [pictures]="pictures()"></app-rich-text>
         }
         <app-article-end class="end"></app-article-end>
@@ -50,6 +52,7 @@ export class ZdjsDetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly load = injectLoad();
 
+  protected readonly body = viewChild(RichTextView, { read: ElementRef<HTMLElement> });
   protected readonly title = signal('');
   protected readonly content = signal('');
   /** Shown from the copy kept on the device. */

@@ -47,6 +47,8 @@ import { DEVICE_IDENTIFIER } from '../ports';
 import { NativeDeviceIdentifier } from './device-identifier';
 import { NativeWechat } from './wechat-plugin';
 import { FilePictureStore } from './file-pictures';
+import { SPEECH } from '../ports';
+import { NativeSpeech } from './speech';
 
 class NativeAppControl implements AppControl {
   onBackButton(handler: () => void): void {
@@ -205,5 +207,6 @@ export function nativePlatform(): Provider[] {
     { provide: DIAGNOSTIC_LOG, useClass: ConsoleLog },
     { provide: DEVICE_IDENTIFIER, useClass: NativeDeviceIdentifier },
     { provide: WECHAT, useClass: NativeWechat },
+    { provide: SPEECH, useClass: NativeSpeech },
   ];
 }
