@@ -6,11 +6,11 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { injectLoad } from '../core/load';
 import { EndTextView } from '../views/end-text';
 import { GlyphView } from '../views/glyph';
 import { HeaderView } from '../views/header';
+import { ModalPages } from '../views/modal';
 import { ToupiaoModel } from './toupiao-model';
 import { VoteActivity, VotesApi } from './votes.api';
 
@@ -19,7 +19,6 @@ import { VoteActivity, VotesApi } from './votes.api';
   selector: 'app-toupiao',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The dialog's controller comes with this screen, not with the shell.
-  providers: [ModalController],
   imports: [EndTextView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton, GlyphView, HeaderView],
   template: `
     <app-header headerTitle="投票活动"></app-header>
@@ -35,7 +34,7 @@ import { VoteActivity, VotesApi } from './votes.api';
             <p class="line"><span class="label">开始时间</span><span class="value date">{{ v.startDate }}</span></p>
             <p class="line"><span class="label">结束时间</span><span class="value date">{{ v.frozenDate }}</span></p>
             <div class="actions">
-              <ion-button [color]="v.color" [disabled]="!v.isShow" (click)="void getVoteData(v)">
+              <ion-button [color]="v.color" [disabled]="!v.isShow" (click)="getVoteData(v)">
                 <app-glyph slot="start" [name]="v.icon"></app-glyph>{{ v.buttonTxt }}
               </ion-button>
             </div>
@@ -59,11 +58,10 @@ import { VoteActivity, VotesApi } from './votes.api';
 })
 export class ToupiaoPage {
   private readonly api = inject(VotesApi);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalPages);
   private readonly load = injectLoad();
 
   readonly VoteListData = signal<VoteActivity[]>([]);
-  private opening = false;
 
   constructor() {
     this.voteListInit();
@@ -74,20 +72,8 @@ export class ToupiaoPage {
     this.load(() => this.api.activities(), { next: (list) => this.VoteListData.set(list) });
   }
 
-  /** Opens the vote dialog over the list; a second tap while it opens does nothing. */
-  async getVoteData(v: VoteActivity): Promise<void> {
-    if (!v.isShow || this.opening) return;
-    this.opening = true;
-    try {
-      const modal = await this.modals.create({
-        component: ToupiaoModel,
-        componentProps: { voteInfo: v },
-        htmlAttributes: { 'aria-label': '投票活动' },
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-    } finally {
-      this.opening = false;
-    }
+  /** Opens the vote dialog over the list; a second tap while it is showing does nothing. */
+  getVoteData(v: VoteActivity): void {
+    if (v.isShow) void this.modals.open(ToupiaoModel, v, { label: '投票活动' });
   }
 }
