@@ -33,7 +33,7 @@ test.describe('the offer on the first start', () => {
       await offer(page).getByRole('button', { name: choice }).click();
       await expect(offer(page)).toHaveCount(0);
       expect(await isElder(page)).toBe(elder);
-      expect(await rootFontPx(page)).toBe(elder ? 20 : 16);
+      expect(await rootFontPx(page)).toBe(elder ? 20.8 : 16);
 
       await page.reload();
       await expect(page.locator('app-tab1')).toBeVisible();
@@ -56,7 +56,7 @@ test.describe('长辈版', () => {
     await toggle.click();
     await expect(toggle).toBeChecked();
     expect(await isElder(page)).toBe(true);
-    expect(await rootFontPx(page)).toBe(20);
+    expect(await rootFontPx(page)).toBe(20.8);
 
     await page.getByRole('button', { name: '安全退出' }).click();
     await expect(page).toHaveURL(/\/login$/);
@@ -102,7 +102,7 @@ test.describe('长辈版', () => {
     // The browser's own text size (the system's, on a phone) doubled: 长辈版 raises on top of it.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-    await expect.poll(() => rootFontPx(page)).toBe(40);
+    await expect.poll(() => rootFontPx(page)).toBe(41.6);
     await cdp.detach();
   });
 
