@@ -49,6 +49,7 @@ test.describe('长辈版', () => {
   test('the switch in the personal centre applies at once, and stays through logout and a new start', async ({ page }) => {
     await page.goto('/login');
     await loginAs(page);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await page.goto('/tabs/tab2');
     const toggle = page.getByRole('switch', { name: /长辈版/ });
     await expect(toggle).not.toBeChecked();
@@ -67,6 +68,7 @@ test.describe('长辈版', () => {
     expect(await isElder(page)).toBe(true);
 
     await loginAs(page);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await page.goto('/tabs/tab2');
     await page.getByRole('switch', { name: /长辈版/ }).click();
     await expect(page.getByRole('switch', { name: /长辈版/ })).not.toBeChecked();
