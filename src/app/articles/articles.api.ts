@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { record, records, text } from '../core/decode';
 import { formatDate } from '../core/formatters';
-import { GlobalService } from '../core/global.service';
+import { ApiClient } from '../core/api-client';
 import type { Page } from '../core/paged-list';
 import { path } from '../core/path';
 import { type ExamStatistic, type FeedItem, atEnd, readPage, readStatistics } from './feed-columns';
@@ -33,24 +33,24 @@ export type FeedPage = Page<FeedItem, number>;
 
 @Injectable({ providedIn: 'root' })
 export class ArticlesApi {
-  private readonly global = inject(GlobalService);
+  private readonly client = inject(ApiClient);
 
   /** The server's columns, in its order (matched against the screen's names by `matchColumns`). */
   columns(): Observable<ServerColumn[]> {
-    return this.global.getData('/front/info/type').pipe(map(readColumns));
+    return this.client.getData('/front/info/type').pipe(map(readColumns));
   }
 
   /** One page of a column; `page` "" asks for the first page. An unreadable page is an empty last one. */
   page(columnId: string, page: number | '', size = FEED_PAGE_SIZE): Observable<FeedPage> {
-    return this.global.getData(path`/front/info/type/${columnId}?size=${size}&page=${page}`).pipe(map(readFeedPage));
+    return this.client.getData(path`/front/info/type/${columnId}?size=${size}&page=${page}`).pipe(map(readFeedPage));
   }
 
   examStatistics(): Observable<ExamStatistic[]> {
-    return this.global.getData('/dsj/examStatics').pipe(map(readStatistics));
+    return this.client.getData('/dsj/examStatics').pipe(map(readStatistics));
   }
 
   article(id: string): Observable<Article> {
-    return this.global.getData(path`/front/info/${id}`).pipe(map(readArticle));
+    return this.client.getData(path`/front/info/${id}`).pipe(map(readArticle));
   }
 }
 

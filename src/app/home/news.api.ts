@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { bool, num, optionalNum, record, records, text, type Json } from '../core/decode';
 import { formatDate, imgUrlFormat } from '../core/formatters';
-import { GlobalService } from '../core/global.service';
+import { ApiClient } from '../core/api-client';
 import type { Page } from '../core/paged-list';
 import { path } from '../core/path';
 
@@ -24,11 +24,11 @@ export type NewsPage = Page<NewsItem, number>;
 
 @Injectable({ providedIn: 'root' })
 export class NewsApi {
-  private readonly global = inject(GlobalService);
+  private readonly client = inject(ApiClient);
 
   /** One page of the latest news; `page` "" asks for the first page the way a refresh does. */
   page(page: number | '', size = NEWS_PAGE_SIZE): Observable<NewsPage> {
-    return this.global.getData(path`/info/getdjdt?size=${size}&page=${page}`).pipe(map(readNewsPage));
+    return this.client.getData(path`/info/getdjdt?size=${size}&page=${page}`).pipe(map(readNewsPage));
   }
 }
 
