@@ -171,7 +171,9 @@ export function findLayoutFaults(phase: 'record' | 'check'): LayoutFault[] {
       // Shortened with "…" by its own box or one it is slotted into (a shadow part of Ionic's).
       for (let a: Element | null = el; a; a = parentOf(a)) {
         const s = a === el ? style : getComputedStyle(a);
-        if (s.textOverflow === 'ellipsis' && clips(s.overflowX) && a.scrollWidth > a.clientWidth + 1) {
+        const edge = a.getBoundingClientRect();
+        const past = box.right > edge.right - parseFloat(s.paddingRight) + SLACK || box.left < edge.left + parseFloat(s.paddingLeft) - SLACK;
+        if (s.textOverflow === 'ellipsis' && clips(s.overflowX) && a.scrollWidth > a.clientWidth + 1 && past) {
           faults.push({ kind: 'cut', what: describe(el, text), detail: `shortened with "…" by ${describe(a, '')}: ${a.scrollWidth}px of text in ${a.clientWidth}px` });
           break;
         }
