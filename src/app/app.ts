@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject, viewChildren } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { closeOverlaysWhenScreenLeft } from './core/overlays-follow-screen';
 import { StartUp } from './core/start-up';
 import { DIAGNOSTIC_LOG } from './platform/ports';
 
@@ -17,6 +19,7 @@ export class App {
   constructor() {
     const startUp = inject(StartUp);
     const log = inject(DIAGNOSTIC_LOG);
+    closeOverlaysWhenScreenLeft(inject(Router), inject(DOCUMENT));
     inject(Platform)
       .ready()
       .then(() => startUp.run(() => this.outlets()))
