@@ -6,12 +6,15 @@ import { closeOverlaysWhenScreenLeft } from './overlays-follow-screen';
 @Component({ template: '' })
 class Blank {}
 
+// A document of its own: no Ionic component is upgraded in it, whatever other tests registered.
+const doc = document.implementation.createHTMLDocument();
+
 /** A stand-in overlay: shown unless it carries `overlay-hidden`; records how it was dismissed. */
 function overlay(tag: string, shown: boolean, dismissed: string[]): HTMLElement {
-  const el = document.createElement(tag) as HTMLElement & { dismiss(data: unknown, role: string): Promise<boolean> };
+  const el = doc.createElement(tag) as HTMLElement & { dismiss(data: unknown, role: string): Promise<boolean> };
   if (!shown) el.classList.add('overlay-hidden');
   el.dismiss = async (_d, role) => (dismissed.push(`${tag}:${role}`), true);
-  document.body.append(el);
+  doc.body.append(el);
   return el;
 }
 
@@ -25,12 +28,12 @@ describe('closeOverlaysWhenScreenLeft', () => {
     dismissed = [];
     TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'a', component: Blank }, { path: 'b', component: Blank }])] });
     router = TestBed.inject(Router);
-    closeOverlaysWhenScreenLeft(router, document);
-    page = document.createElement('div');
-    document.body.append(page);
+    closeOverlaysWhenScreenLeft(router, doc);
+    page = doc.createElement('div');
+    doc.body.append(page);
     await router.navigateByUrl('/a');
   });
-  afterEach(() => document.body.replaceChildren());
+  afterEach(() => doc.body.replaceChildren());
 
   const left = () => page.dispatchEvent(new CustomEvent('ionViewWillLeave', { bubbles: false }));
 
