@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectLoad } from '../core/load';
-import { PathValueError } from '../core/path';
+import { refusalMessage } from '../core/api';
 import { HeaderView } from '../views/header';
 import { InfoNoneView } from '../views/info-none';
 import { ArticleEndView } from '../views/article-end';
@@ -30,7 +30,7 @@ import { ArticlesApi } from './articles.api';
       </div>
       <div class="rule"></div>
       @if (notFound()) {
-        <app-info-none></app-info-none>
+        <app-info-none [detail]="notFoundText()"></app-info-none>
       } @else {
         <app-rich-text class="body" [html]="content()"></app-rich-text>
       }
@@ -56,8 +56,9 @@ export class ArticleDetailPage {
   protected readonly source = signal('');
   protected readonly hits = signal('');
   protected readonly content = signal('');
-  /** The id cannot name an article (it was refused before anything was sent). */
+  /** The record did not come (refused, unknown to the server, no connection): the empty state, with the server's word. */
   protected readonly notFound = signal(false);
+  protected readonly notFoundText = signal('');
 
   constructor() {
     this.AJaxNEWS(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '');
@@ -72,7 +73,10 @@ export class ArticleDetailPage {
         this.hits.set(article.hits);
         this.content.set(article.content);
       },
-      error: (err) => this.notFound.set(err instanceof PathValueError),
+      error: (err) => {
+        this.notFound.set(true);
+        this.notFoundText.set(refusalMessage(err));
+      },
     });
   }
 }

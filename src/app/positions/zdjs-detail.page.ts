@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectLoad } from '../core/load';
-import { PathValueError } from '../core/path';
+import { refusalMessage } from '../core/api';
 import { HeaderView } from '../views/header';
 import { InfoNoneView } from '../views/info-none';
 import { ArticleEndView } from '../views/article-end';
@@ -21,7 +21,7 @@ import { PositionsApi } from './positions.api';
       <article tabindex="0" aria-labelledby="position-title">
         <h2 class="title" id="position-title">{{ title() }}</h2>
         @if (notFound()) {
-          <app-info-none></app-info-none>
+          <app-info-none [detail]="notFoundText()"></app-info-none>
         } @else {
           <app-rich-text [html]="content()"></app-rich-text>
         }
@@ -42,8 +42,9 @@ export class ZdjsDetailPage {
 
   protected readonly title = signal('');
   protected readonly content = signal('');
-  /** The id cannot name a position (it was refused before anything was sent). */
+  /** The record did not come (refused, unknown to the server, no connection): the empty state, with the server's word. */
   protected readonly notFound = signal(false);
+  protected readonly notFoundText = signal('');
 
   constructor() {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
@@ -52,7 +53,10 @@ export class ZdjsDetailPage {
         this.title.set(detail.title);
         this.content.set(detail.content);
       },
-      error: (err) => this.notFound.set(err instanceof PathValueError),
+      error: (err) => {
+        this.notFound.set(true);
+        this.notFoundText.set(refusalMessage(err));
+      },
     });
   }
 }
