@@ -37,13 +37,30 @@ export function unsignedToken(exp: number): string {
   return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ sub: 'x', exp })}.c2ln`;
 }
 
-type Fixtures = { consoleProblems: string[] };
+type Fixtures = { consoleProblems: string[]; elderOfferAnswered: boolean; answerElderOffer: void };
+
+/** The stored choice of 长辈版; absent on the first start after installation. */
+export const ELDER_KEY = '_elderMode';
 
 /**
  * Every test fails on a console error or warning, or an uncaught page error, unless it calls
  * `allowConsoleProblems()` first (for roads that provoke a failure on purpose).
  */
 export const test = base.extend<Fixtures>({
+  // The one-time 长辈版 offer is answered ("no") before the app starts, so that it stands in no
+  // test's way; `test.use({ elderOfferAnswered: false })` starts as a fresh installation instead.
+  elderOfferAnswered: [true, { option: true }],
+  answerElderOffer: [
+    async ({ page, elderOfferAnswered }, use) => {
+      if (elderOfferAnswered) {
+        await page.addInitScript((key) => {
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, 'false');
+        }, ELDER_KEY);
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   consoleProblems: [
     async ({ page }, use, testInfo) => {
       const problems: string[] = [];

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, DEMO, allowConsoleProblems, expect, loginAs, serverRequests, test, unsignedToken } from './fixtures';
+import { API, DEMO, ELDER_KEY, allowConsoleProblems, expect, loginAs, serverRequests, test, unsignedToken } from './fixtures';
 
 test.describe('login road', () => {
   test('a guarded route leads to /login and back to the refused address with its query', async ({ page }) => {
@@ -61,7 +61,8 @@ test.describe('personal centre', () => {
     await page.getByRole('button', { name: '安全退出' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('login-state')).toHaveText('Logged out');
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    // The login is forgotten; the phone's own setting (长辈版) is not.
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([ELDER_KEY]);
     await page.goto('/djkh');
     await expect(page).toHaveURL(/\/login$/);
   });

@@ -1,4 +1,31 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+
+/**
+ * Taps the back button of the newest `screen` as soon as that screen shows while it slides in, `taps`
+ * times in a row. Gives, for each tap, whether the page transition was still running when it came.
+ */
+async function tapBackWhileEntering(page: Page, screen: string, taps = 1): Promise<boolean[]> {
+  const handle = await page.waitForFunction(
+    (selector) => {
+      const all = document.querySelectorAll<HTMLElement>(selector);
+      const entering = all[all.length - 1];
+      if (!entering || entering.classList.contains('ion-page-invisible') || entering.style.pointerEvents !== 'none') return null;
+      const w = window as unknown as { backTaps?: boolean[] };
+      if (!w.backTaps) {
+        w.backTaps = [];
+        document.addEventListener('pointerdown', () => w.backTaps?.push(entering.style.pointerEvents === 'none'), true);
+      }
+      const box = entering.querySelector('ion-back-button')?.getBoundingClientRect();
+      return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+    },
+    screen,
+    { polling: 'raf' },
+  );
+  const { x, y } = (await handle.jsonValue()) as { x: number; y: number };
+  for (let i = 0; i < taps; i++) await page.mouse.click(x, y);
+  return page.evaluate(() => (window as unknown as { backTaps: boolean[] }).backTaps);
+}
 
 test.describe('route table', () => {
   for (const address of ['/', '/tabs', '/tabs/']) {
@@ -67,5 +94,22 @@ test.describe('page header', () => {
     await expect(back).toBeVisible();
     await back.click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  });
+
+  test('a back tap while the screen still slides in goes back, and a double tap goes back once', async ({ page }) => {
+    await page.goto('/tabs/tab1');
+    await page.getByText('非公企业', { exact: true }).click();
+    expect(await tapBackWhileEntering(page, 'app-fgqy')).toEqual([true]);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page.locator('app-fgqy')).toHaveCount(0);
+
+    await page.getByText('非公企业', { exact: true }).click();
+    await expect(page).toHaveURL(/\/fgqy\?menuId=/);
+    await page.locator('app-fgqy ion-card.lower ion-item').filter({ hasText: '禾岚智能制造有限公司党支部' }).click();
+    const taps = await tapBackWhileEntering(page, 'app-fgqy', 2);
+    expect(taps[0]).toBe(true);
+    await expect(page).toHaveURL(/\/fgqy\?menuId=/);
+    await expect(page.locator('app-fgqy')).toHaveCount(1);
+    await expect(page.locator('app-fgqy ion-card-title').first()).toHaveText('澄原区非公有制经济组织综合党委');
   });
 });

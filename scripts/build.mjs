@@ -1,11 +1,12 @@
 // `npm run build [-- --output-path DIR]`: the production app in www/ (or DIR), configured from the environment.
 import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { join } from 'node:path';
 import { defineArg } from './app-env.mjs';
 import { writePolicy } from './csp.mjs';
-import { writeStartScreenPreloads } from './preload.mjs';
+import { writeCompressed } from './compress.mjs';
+import { writeEntryPages } from './entry-pages.mjs';
 
 const args = process.argv.slice(2);
 // The stats (which chunk holds what) are read below, then removed: they are not part of the app.
@@ -22,8 +23,12 @@ if (!index) {
 writePolicy(index);
 console.log(`Content-Security-Policy written into ${index}`);
 const stats = [join(out, 'stats.json'), join(dirname(index), 'stats.json')].find((p) => existsSync(p));
-if (stats) {
-  writeStartScreenPreloads(index, stats);
-  // Kept when the caller asked for them (the benchmarks read them).
-  if (!args.includes('--stats-json')) rmSync(stats);
+if (!stats) {
+  console.error(`no stats.json under ${out}`);
+  process.exit(1);
 }
+writeEntryPages(dirname(index), JSON.parse(readFileSync(stats, 'utf8')));
+console.log('first pages written: index.html (start screen), login.html, app.html (every other address)');
+// Kept when the caller asked for them (the benchmarks read them).
+if (!args.includes('--stats-json')) rmSync(stats);
+console.log(`${await writeCompressed(dirname(index))} brotli and gzip copies written`);

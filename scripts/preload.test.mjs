@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { withStartScreenPreloads } from './preload.mjs';
+import { withPreloads } from './preload.mjs';
 
 // A small build: main imports a and b statically and c lazily; the start screen's chunk s needs b and d,
 // and loads e lazily. The page as the build writes it preloads only a.
@@ -21,13 +21,19 @@ const page = '<body><app-root></app-root><link rel="modulepreload" href="chunk-A
 
 describe('preloads of the first bundle and the start screen', () => {
   it('adds every chunk the first bundle and the start screen import statically, once, before main', () => {
-    const out = withStartScreenPreloads(page, metafile);
+    const out = withPreloads(page, metafile);
     const preloaded = [...out.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
     assert.deepEqual(preloaded.sort(), ['chunk-A.js', 'chunk-B.js', 'chunk-D.js', 'chunk-S.js']);
     assert.ok(out.indexOf('chunk-S.js') < out.indexOf('<script src="main-M.js"'));
   });
 
   it('fails the build when the start screen is not in it, rather than preload nothing', () => {
-    assert.throws(() => withStartScreenPreloads(page, metafile, 'src/app/gone.page.ts'), /no chunk of src\/app\/gone\.page\.ts/);
+    assert.throws(() => withPreloads(page, metafile, 'src/app/gone.page.ts'), /no chunk of src\/app\/gone\.page\.ts/);
+  });
+
+  it('preloads only the first bundle for a page of no particular screen', () => {
+    const out = withPreloads(page, metafile, null);
+    const preloaded = [...out.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
+    assert.deepEqual(preloaded.sort(), ['chunk-A.js', 'chunk-B.js']);
   });
 });

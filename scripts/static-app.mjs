@@ -1,18 +1,27 @@
-// The web server in front of a built app, shared by `npm start` and the bench: gzip, the build's files,
-// index.html for the app's own addresses. With a proxy target, "/ws" and the server's pictures (paths
-// with a file ending that the build does not hold) come from that server through the same origin, so
-// the app's API calls need no CORS preflight.
+// The web server in front of a built app, shared by `npm start`, the end-to-end tests and the bench: the
+// build's files (as their brotli or gzip copy where the browser takes it), and for the app's own
+// addresses the first page written for that address (see entry-pages.mjs). With a proxy target, "/ws"
+// and the server's pictures (paths with a file ending that the build does not hold) come from that
+// server through the same origin, so the app's API calls need no CORS preflight.
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { proxy } from 'hono/proxy';
-import { readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { ENTRY_PAGES, pageFor } from './entry-pages.mjs';
 
 /** `root` is relative to the working directory; `routes` adds the caller's own routes first. */
 export function staticApp(root, target, routes = () => {}) {
-  const index = readFileSync(join(root, 'index.html'), 'utf8');
+  const pages = {};
+  for (const { file } of ENTRY_PAGES) {
+    if (!existsSync(join(root, file))) throw new Error(`${join(root, file)} is missing: build the app with npm run build`);
+    pages[file] = serveStatic({ root, path: file, precompressed: true });
+  }
+  const page = (c, next) => pages[pageFor(c.req.path)](c, next);
+  const files = serveStatic({ root, precompressed: true });
   const app = new Hono();
+  // What has no copy of its own: the API's replies, small files.
   app.use('*', compress());
   routes(app);
   if (target) {
@@ -28,11 +37,11 @@ export function staticApp(root, target, routes = () => {}) {
       }
     };
     app.all('/ws/*', forward);
-    app.use('*', serveStatic({ root }));
-    app.get('*', (c) => (/\.[a-z0-9]+$/i.test(c.req.path) ? forward(c) : c.html(index)));
+    app.use('*', files);
+    app.get('*', (c, next) => (/\.[a-z0-9]+$/i.test(c.req.path) ? forward(c) : page(c, next)));
   } else {
-    app.use('*', serveStatic({ root }));
-    app.get('*', (c) => c.html(index));
+    app.use('*', files);
+    app.get('*', page);
   }
   return app;
 }

@@ -1,15 +1,10 @@
-import { Hono } from 'hono';
 import { DOCUMENT_KINDS, MINUTES, PAGES, PORTRAITS, documentPhoto, minutesFile, portrait, type DocumentKind } from './development-data.ts';
 
-const RED = '#c8161d';
-const GOLD = '#f5c242';
-const FONT = "'Noto Sans CJK SC','Source Han Sans SC','PingFang SC','Microsoft YaHei',sans-serif";
+import { GOLD, RED, label as labelIn, servePictures, svg } from './svg.ts';
+
 const BACKDROPS = ['#3d6fb6', '#4b8f6b', '#8a5a9e', '#b5653a', '#2f7f8f', '#6d6d8f', '#9e4b5a', '#5a7d3a'];
 
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-const label = (x: number, y: number, size: number, fill: string, content: string, weight = 'bold') =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${content}</text>`;
+const label = (x: number, y: number, size: number, fill: string, content: string, weight = 'bold') => labelIn(x, y, size, content, fill, weight);
 
 /** An ID-photo style silhouette on a plain backdrop: nobody's face. */
 function portraitSvg(n: number): string {
@@ -70,17 +65,5 @@ function catalogue(): Map<string, string> {
 
 /** The applicants' photos and documents, drawn here; only names of this fixed catalogue are served. */
 export function createDevelopmentImages() {
-  const pictures = catalogue();
-  const routes = new Hono();
-  routes.get('/upload/dev/*', (c) => {
-    const body = pictures.get(new URL(c.req.url).pathname);
-    if (body === undefined) return c.text('Not Found', 404);
-    return c.body(body, 200, {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
-      'Cache-Control': 'public, max-age=3600',
-      'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-    });
-  });
-  return { routes, paths: [...pictures.keys()] };
+  return servePictures(catalogue(), ['/upload/dev']);
 }

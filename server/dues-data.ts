@@ -16,8 +16,6 @@ import {
   THIRD_COMMUNITY_BRANCH_ID,
   childrenOf,
   isPartyGroup,
-  orgById,
-  type DemoOrg,
 } from './organisation-data.ts';
 
 export interface DemoMonth {
@@ -103,12 +101,6 @@ const UNPAID_EARLIER = new Map<string, readonly number[]>([
   [MIDDLE_SCHOOL_BRANCH_ID, [1]],
   [COMMUNITY_BRANCH_ID, [5]],
 ]);
-
-/** The organisation that pays for `org`: a party group's branch, otherwise itself. */
-export function payerOf(org: DemoOrg): DemoOrg {
-  if (isPartyGroup(org) && org.parentId !== null) return orgById(org.parentId) ?? org;
-  return org;
-}
 
 /** Whether the seed holds the month as paid (before any order of this run). */
 export function seededPaid(payerId: string, month: DemoMonth, now: DemoMonth): boolean {

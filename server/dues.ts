@@ -12,12 +12,12 @@ import {
   monthOf,
   parseCompact,
   parseDashed,
-  payerOf,
   seededPaid,
   type DemoMonth,
 } from './dues-data.ts';
 import { fail, ok } from './envelope.ts';
-import { childrenOf, isPartyGroup, orgById, subtreeOf, type DemoOrg } from './organisation-data.ts';
+import { coveredMembers, type DuesTree, feeOf, isBranch as isBranchIn, payerOf as payerIn, situationRow as situationIn } from './dues-rules.ts';
+import { childrenOf, orgById, subtreeOf, type DemoOrg } from './organisation-data.ts';
 import { ORG_NOT_FOUND } from './organisation.ts';
 
 export const BAD_MONTH = '缴费月份格式不正确';
@@ -40,16 +40,10 @@ export interface DemoOrder {
 const DEMO_APP_ID = 'wxdemo00000000000';
 const DEMO_PARTNER_ID = '0000000000';
 
-const money = (n: number) => Math.round(n * 100) / 100;
-const feeValue = (fee: number | string) => (typeof fee === 'number' ? fee : Number(fee) || 0);
-
-/** The members an organisation's order covers: its own register and those of its party groups. */
-function coveredMembers(payer: DemoOrg) {
-  return [payer, ...childrenOf(payer.id).filter(isPartyGroup)].flatMap((o) => membersOf(o.id));
-}
-
-/** A branch: pays for itself and has nothing but party groups below it. */
-const isBranch = (o: DemoOrg) => !isPartyGroup(o) && childrenOf(o.id).every(isPartyGroup);
+/** The seed's tree and registers. */
+const SEED: DuesTree = { orgById, childrenOf, membersOf };
+const isBranch = (o: DemoOrg) => isBranchIn(SEED, o);
+const payerOf = (o: DemoOrg) => payerIn(SEED, o);
 
 export function createDues(auth: Auth, clock: () => Date = () => new Date()) {
   const d = createDomain(auth);
@@ -60,25 +54,8 @@ export function createDues(auth: Auth, clock: () => Date = () => new Date()) {
     [...orders.values()].find((o) => o.payOrgId === payerId && o.paidMonth === dashed(month));
   const isPaid = (payerId: string, month: DemoMonth) => seededPaid(payerId, month, now()) || orderFor(payerId, month)?.paid === true;
 
-  /** One organisation's situation for a month; counts and money alternate between numbers and digit texts. */
-  function situationRow(org: DemoOrg, month: DemoMonth, monthText: string, index: number) {
-    const all = subtreeOf(org.id);
-    const branches = all.filter(isBranch);
-    const paid = branches.filter((b) => isPaid(b.id, month)).length;
-    // Each register counts once its paying organisation has paid (a party group's is its branch).
-    const paidRegisters = all.filter((o) => isPaid(payerOf(o).id, month));
-    const fee = money(paidRegisters.flatMap((o) => membersOf(o.id)).reduce((sum, m) => sum + feeValue(m.fee), 0));
-    const asText = index % 2 === 1;
-    return {
-      orgId: org.id,
-      orgName: org.orgName,
-      paidMonth: monthText,
-      partyNum: all.reduce((n, o) => n + membersOf(o.id).length, 0),
-      paidOrg3Count: asText ? String(paid) : paid,
-      NotPaidOrg3Count: asText ? String(branches.length - paid) : branches.length - paid,
-      totalFee: asText ? fee.toFixed(2) : fee,
-    };
-  }
+  const situationRow = (org: DemoOrg, month: DemoMonth, monthText: string, index: number) =>
+    situationIn(SEED, org, (payerId) => isPaid(payerId, month), monthText, index);
 
   const userOrg = (c: Context<AppEnv>) => orgById(c.get('user').orgId);
   const unpaidText = (org: DemoOrg, month: DemoMonth) => `${org.orgName}${month.year}年${month.month}月党费尚未缴纳，请及时缴费`;
@@ -125,13 +102,13 @@ export function createDues(auth: Auth, clock: () => Date = () => new Date()) {
     if (isPaid(payer.id, month)) return c.json(fail(400, `${payer.orgName}${dashed(month)}党费已缴纳，无需重复缴费`));
     let order = orderFor(payer.id, month);
     if (!order) {
-      const members = coveredMembers(payer);
+      const members = coveredMembers(SEED, payer);
       order = {
         orderId: `DF${compact(month)}${randomUUID().replace(/-/g, '').slice(0, 12).toUpperCase()}`,
         orderName: `${payer.orgName}${month.year}年${month.month}月党费`,
         payOrgId: payer.id,
         memNum: members.length,
-        totalFee: money(members.reduce((sum, m) => sum + feeValue(m.fee), 0)),
+        totalFee: feeOf(members),
         paidMonth: dashed(month),
         paid: false,
       };

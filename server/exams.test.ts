@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { CLOSED_EXAM_ID, NOT_BEGUN_EXAM_ID, OPEN_EXAM_ID, PASSED_EXAM_ID } from './exams-data.ts';
-import { normaliseChoice } from './exams.ts';
 import { getJson, login, makeApp, type TestApp } from './test-support.ts';
 
 async function session(username = 'zhangwei', app: TestApp = makeApp()) {
@@ -148,11 +147,5 @@ describe('exam review', () => {
       assert.deepEqual(await s.get(path), { code: 404, msg: '考试不存在', data: null }, path);
     }
     assert.equal((await s.get(`/exam/findById/${OPEN_EXAM_ID}`)).data.examName, '2026年第四季度党员应知应会测试');
-  });
-});
-
-describe('choice answers', () => {
-  it('compare letters in any case, order and spacing', () => {
-    assert.deepEqual(['b', 'D,B', ' d , b ,b', '', 'X', 'A,G'].map(normaliseChoice), ['B', 'B,D', 'B,D', '', '', 'A']);
   });
 });

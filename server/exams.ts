@@ -2,10 +2,10 @@ import { z } from 'zod';
 import type { Auth, DemoUser } from './auth.ts';
 import { createDomain } from './domain.ts';
 import { fail, ok } from './envelope.ts';
+import { grade, passes } from './exam-grading.ts';
+import { RESULT } from './exam-results.ts';
 import { EXAMS, SEED_ANSWERS, userIdOf, type SeedExam, type SeedQuestion } from './exams-data.ts';
 
-/** Result codes of a hand-in, the same numbers as the user's exam states. */
-export const RESULT = { notBegun: 1, incomplete: 2, failed: 3, passed: 4, saved: 0 } as const;
 
 export interface ExamsOptions {
   /** Whether the home screen's exam entry is on (the featured exam's `show`). */
@@ -58,22 +58,6 @@ const phoneAnswer = z.object({
 });
 const handIn = z.array(phoneAnswer).min(1).max(200);
 
-/** Letters of a choice answer, capitals, each once, in letter order: "b, d" and "D,B" both give "B,D". */
-export function normaliseChoice(answer: string): string {
-  const letters = new Set(answer.toUpperCase().split(',').map((s) => s.trim()).filter((s) => /^[A-F]$/.test(s)));
-  return [...letters].sort().join(',');
-}
-
-const normaliseText = (answer: string) => answer.replace(/\s+/g, '');
-
-/** Questions the user can answer; a question of an unknown type is read, not graded. */
-const gradable = (q: SeedQuestion) => q.type === '0' || q.type === '1' || q.type === '2';
-
-function isCorrect(q: SeedQuestion, answer: string): boolean {
-  if (q.type === '2') return normaliseText(answer) === normaliseText(q.answer);
-  return normaliseChoice(answer) === normaliseChoice(q.answer);
-}
-
 export function createExams(auth: Auth, options: ExamsOptions) {
   const now = options.now ?? (() => new Date());
   const exams = new Map(EXAMS.map((seed) => [seed.id, place(seed, now())]));
@@ -94,7 +78,7 @@ export function createExams(auth: Auth, options: ExamsOptions) {
     for (const [questionId, answer] of Object.entries(seed.answers)) store(userId, questionId, answer);
     if (seed.score !== undefined) {
       const exam = exams.get(seed.examId)!;
-      results.set(key(userId, seed.examId), { score: seed.score, passed: seed.score >= exam.seed.passMark });
+      results.set(key(userId, seed.examId), { score: seed.score, passed: passes(seed.score, exam.seed.passMark) });
     }
   }
 
@@ -210,14 +194,10 @@ export function createExams(auth: Auth, options: ExamsOptions) {
     for (const [questionId, answer] of given) store(user.id, questionId, answer);
     if (type === '1') return c.json(ok(RESULT.saved));
 
-    const paper = exam.seed.questions.filter(gradable);
-    const answerOf = (q: SeedQuestion) => answers.get(key(user.id, q.id))?.answer ?? '';
-    if (paper.some((q) => answerOf(q).trim() === '')) return c.json(ok(RESULT.incomplete));
-    const right = paper.filter((q) => isCorrect(q, answerOf(q))).length;
-    const score = Math.round((100 * right) / paper.length);
-    const passed = score >= exam.seed.passMark;
-    results.set(key(user.id, exam.seed.id), { score, passed });
-    return c.json(ok(passed ? RESULT.passed : RESULT.failed));
+    const graded = grade(exam.seed, (questionId) => answers.get(key(user.id, questionId))?.answer ?? '');
+    if (graded.code === RESULT.incomplete) return c.json(ok(graded.code));
+    results.set(key(user.id, exam.seed.id), { score: graded.score, passed: graded.code === RESULT.passed });
+    return c.json(ok(graded.code));
   });
 
   return { routes: d.routes };

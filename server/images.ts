@@ -1,9 +1,4 @@
-import { Hono } from 'hono';
-
-const RED = '#c8161d';
-const DEEP_RED = '#8f0e13';
-const GOLD = '#f5c242';
-const FONT = "'Noto Sans CJK SC','Source Han Sans SC','PingFang SC','Microsoft YaHei',sans-serif";
+import { GOLD, label, redBackdrop, servePictures, svg } from './svg.ts';
 
 const ARTICLE_PICTURES = {
   meeting: '主题党日',
@@ -38,9 +33,6 @@ export function thumbImg(n: number): string {
   return `/upload/thumb/${n}.svg`;
 }
 
-const escapeXml = (text: string) =>
-  text.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch] ?? ch);
-
 function starPoints(cx: number, cy: number, r: number): string {
   const points: string[] = [];
   for (let i = 0; i < 10; i++) {
@@ -62,17 +54,8 @@ function rays(cx: number, cy: number, length: number): string {
   return `<g stroke="${GOLD}" stroke-opacity="0.18" stroke-width="6">${lines.join('')}</g>`;
 }
 
-function frame(width: number, height: number, body: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="${RED}"/><stop offset="1" stop-color="${DEEP_RED}"/></linearGradient></defs>` +
-    `<rect width="${width}" height="${height}" fill="url(#bg)"/>${body}</svg>`
-  );
-}
-
-const text = (x: number, y: number, size: number, content: string, anchor = 'middle') =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="bold" fill="${GOLD}" text-anchor="${anchor}">${escapeXml(content)}</text>`;
+const frame = (width: number, height: number, body: string) => svg(width, height, redBackdrop(width, height) + body);
+const text = (x: number, y: number, size: number, content: string) => label(x, y, size, content);
 
 function bannerSvg(title: string): string {
   return frame(
@@ -119,18 +102,5 @@ function buildCatalogue(): Map<string, string> {
 }
 
 export function createImages() {
-  const pictures = buildCatalogue();
-  const routes = new Hono();
-  routes.get('/upload/*', (c) => {
-    const svg = pictures.get(new URL(c.req.url).pathname);
-    if (svg === undefined) return c.text('Not Found', 404);
-    return c.body(svg, 200, {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
-      'Cache-Control': 'public, max-age=3600',
-      'X-Content-Type-Options': 'nosniff',
-      // An SVG opened on its own must not be able to run anything.
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-    });
-  });
-  return { routes, paths: [...pictures.keys()] };
+  return servePictures(buildCatalogue(), ['/upload']);
 }

@@ -1,21 +1,5 @@
-import { Hono } from 'hono';
 import { DUTY_PICTURES } from './organisation-data.ts';
-
-const RED = '#c8161d';
-const DEEP_RED = '#8f0e13';
-const GOLD = '#f5c242';
-const FONT = "'Noto Sans CJK SC','Source Han Sans SC','PingFang SC','Microsoft YaHei',sans-serif";
-
-const SVG_HEADERS = {
-  'Content-Type': 'image/svg+xml; charset=utf-8',
-  'Cache-Control': 'public, max-age=3600',
-  'X-Content-Type-Options': 'nosniff',
-  // An SVG opened on its own must not be able to run anything.
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-};
-
-const label = (x: number, y: number, size: number, content: string, fill = GOLD) =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="bold" fill="${fill}" text-anchor="middle">${content}</text>`;
+import { GOLD, RED, label, redBackdrop, servePictures, svg, svgResponse } from './svg.ts';
 
 function dutySvg(title: string, subtitle: string): string {
   const rows = [0, 1, 2, 3]
@@ -28,17 +12,16 @@ function dutySvg(title: string, subtitle: string): string {
       );
     })
     .join('');
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="420" viewBox="0 0 900 420">` +
-    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${RED}"/><stop offset="1" stop-color="${DEEP_RED}"/></linearGradient></defs>` +
-    `<rect width="900" height="420" fill="url(#bg)"/>` +
-    `<rect x="110" y="60" width="360" height="320" rx="14" fill="#fffaf0"/>` +
-    `<rect x="220" y="42" width="140" height="40" rx="10" fill="${GOLD}"/>` +
-    rows +
-    label(690, 190, 44, title) +
-    `<rect x="530" y="215" width="320" height="4" fill="${GOLD}"/>` +
-    label(690, 270, 28, subtitle, '#fff7e0') +
-    `</svg>`
+  return svg(
+    900,
+    420,
+    redBackdrop(900, 420) +
+      `<rect x="110" y="60" width="360" height="320" rx="14" fill="#fffaf0"/>` +
+      `<rect x="220" y="42" width="140" height="40" rx="10" fill="${GOLD}"/>` +
+      rows +
+      label(690, 190, 44, title) +
+      `<rect x="530" y="215" width="320" height="4" fill="${GOLD}"/>` +
+      label(690, 270, 28, subtitle, '#fff7e0'),
   );
 }
 
@@ -58,22 +41,22 @@ function activitySvg(n: number, scene: string): string {
     return `<circle cx="${x}" cy="${y - 46}" r="22" fill="#3b2a22"/><rect x="${x - 32}" y="${y - 22}" width="64" height="70" rx="24" fill="${i % 3 === 0 ? '#2d3e5c' : '#4a4a4a'}"/>`;
   }).join('');
   const hue = (n * 23) % 40;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">` +
+  return svg(
+    800,
+    600,
     `<rect width="800" height="600" fill="hsl(${30 + hue},35%,88%)"/>` +
-    `<rect y="470" width="800" height="130" fill="hsl(${25 + hue},30%,70%)"/>` +
-    `<rect x="250" y="40" width="300" height="200" fill="${RED}"/>` +
-    `<rect x="250" y="40" width="300" height="200" fill="none" stroke="${GOLD}" stroke-width="6"/>` +
-    // The party emblem on the flag: sickle, handle and hammer.
-    `<g fill="${GOLD}" transform="translate(345 78) scale(1.1)">` +
-    `<path d="M33.6 19.8A32 32 0 1 1 27.5 66.6L35.1 60.1A24 24 0 1 0 33.6 19.8Z"/>` +
-    `<rect x="11" y="66" width="24" height="9" rx="4" transform="rotate(-45 23 70.5)"/>` +
-    `<g transform="rotate(-45 50 50)"><rect x="46" y="36" width="8" height="52" rx="3"/><rect x="32" y="22" width="36" height="15" rx="3"/></g>` +
-    `</g>` +
-    `<rect x="120" y="262" width="560" height="46" fill="${RED}"/>` +
-    label(400, 296, 30, `${scene}活动现场`) +
-    people +
-    `</svg>`
+      `<rect y="470" width="800" height="130" fill="hsl(${25 + hue},30%,70%)"/>` +
+      `<rect x="250" y="40" width="300" height="200" fill="${RED}"/>` +
+      `<rect x="250" y="40" width="300" height="200" fill="none" stroke="${GOLD}" stroke-width="6"/>` +
+      // The party emblem on the flag: sickle, handle and hammer.
+      `<g fill="${GOLD}" transform="translate(345 78) scale(1.1)">` +
+      `<path d="M33.6 19.8A32 32 0 1 1 27.5 66.6L35.1 60.1A24 24 0 1 0 33.6 19.8Z"/>` +
+      `<rect x="11" y="66" width="24" height="9" rx="4" transform="rotate(-45 23 70.5)"/>` +
+      `<g transform="rotate(-45 50 50)"><rect x="46" y="36" width="8" height="52" rx="3"/><rect x="32" y="22" width="36" height="15" rx="3"/></g>` +
+      `</g>` +
+      `<rect x="120" y="262" width="560" height="46" fill="${RED}"/>` +
+      label(400, 296, 30, `${scene}活动现场`) +
+      people,
   );
 }
 
@@ -99,10 +82,7 @@ export function tileSvg(z: number, x: number, y: number): string {
   }
   parts.push('<path d="M0 0H256M0 0V256" stroke="#fbe3a6" stroke-width="12"/>');
   parts.push('<path d="M0 0H256M0 0V256" stroke="#f6c765" stroke-width="1" stroke-opacity="0.6"/>');
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
-    `<rect width="256" height="256" fill="#ffffff"/>${parts.join('')}</svg>`
-  );
+  return svg(256, 256, `<rect width="256" height="256" fill="#ffffff"/>${parts.join('')}`);
 }
 
 const MAX_ZOOM = 19;
@@ -113,24 +93,16 @@ export function createOrganisationImages() {
     [DUTY_PICTURES.instructor, dutySvg('党建指导员', '责任清单 · 指导服务')],
     ...ACTIVITY_SCENES.map((scene, i): [string, string] => [activityPhoto(i + 1), activitySvg(i + 1, scene)]),
   ]);
-  const routes = new Hono();
-  routes.get('/upload/org/*', (c) => serveFixed(c.req.path));
-  routes.get('/upload/branch/*', (c) => serveFixed(c.req.path));
+  const served = servePictures(pictures, ['/upload/org', '/upload/branch']);
   // The demo map's tiles: any tile of the world, so the map works without a network. The key
   // parameter of the tile address is accepted and not needed here.
-  routes.get('/map-tiles/:z/:x/:file', (c) => {
+  served.routes.get('/map-tiles/:z/:x/:file', (c) => {
     const [z, x] = [c.req.param('z'), c.req.param('x')].map((t) => (/^\d{1,7}$/.test(t) ? Number(t) : NaN));
     const m = /^(\d{1,7})\.svg$/.exec(c.req.param('file'));
     const y = m ? Number(m[1]) : NaN;
     const size = 2 ** z;
     if (!(z >= 0 && z <= MAX_ZOOM && x >= 0 && x < size && y >= 0 && y < size)) return c.text('Not Found', 404);
-    return c.body(tileSvg(z, x, y), 200, { ...SVG_HEADERS, 'Cache-Control': 'public, max-age=86400' });
+    return svgResponse(tileSvg(z, x, y), 86400);
   });
-
-  function serveFixed(path: string) {
-    const svg = pictures.get(path);
-    return svg === undefined ? new Response('Not Found', { status: 404 }) : new Response(svg, { status: 200, headers: SVG_HEADERS });
-  }
-
-  return { routes, paths: [...pictures.keys()] };
+  return served;
 }

@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { App } from './app/app';
 import { AuthService } from './app/core/auth.service';
+import { ElderMode } from './app/core/elder-mode';
 import { routes } from './app/app.routes';
 import { provideIonic } from './app/core/ionic';
 import { sessionExpiryInterceptor } from './app/core/session-expiry';
@@ -21,7 +22,8 @@ bootstrapApplication(App, {
     provideZonelessChangeDetection(),
     provideHttpClient(withInterceptors([sessionExpiryInterceptor])),
     // Our own back-button rule replaces Ionic's.
-    provideIonic({ hardwareBackButton: false }),
+    // Screens change without sliding where the system asks for less motion.
+    provideIonic({ hardwareBackButton: false, animated: !matchMedia('(prefers-reduced-motion: reduce)').matches }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // An address that matches no route is not opened: the current screen stays.
     provideRouter(
@@ -33,5 +35,7 @@ bootstrapApplication(App, {
     // The stored login is read before the first screen, so that a screen without a guard opened
     // directly (a bookmark, a push link) already sends the user's token.
     provideAppInitializer(() => inject(AuthService).localLogin().then(() => undefined, () => undefined)),
+    // 长辈版 is in place before anything is drawn, so the first screen never shows in the other size.
+    provideAppInitializer(() => inject(ElderMode).restore()),
   ],
 }).catch((err) => console.error(err));

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject, viewChildren } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { ElderMode } from './core/elder-mode';
 import { closeOverlaysWhenScreenLeft } from './core/overlays-follow-screen';
+import { StartShell } from './core/start-shell';
 import { StartUp } from './core/start-up';
 import { DIAGNOSTIC_LOG } from './platform/ports';
 
@@ -20,9 +22,22 @@ export class App {
     const startUp = inject(StartUp);
     const log = inject(DIAGNOSTIC_LOG);
     closeOverlaysWhenScreenLeft(inject(Router), inject(DOCUMENT));
-    inject(Platform)
-      .ready()
-      .then(() => startUp.run(() => this.outlets()))
-      .catch((err: unknown) => log.error('error: start-up', String(err)));
+    const elder = inject(ElderMode);
+    const ready = inject(Platform).ready();
+    ready.then(() => startUp.run(() => this.outlets())).catch((err: unknown) => log.error('error: start-up', String(err)));
+    ready.then(() => elder.offerOnce()).catch((err: unknown) => log.error('error: elder mode offer', String(err)));
+    this.leaveStartShell();
+  }
+
+  /** The start screen's shell stays only while home, the first screen, has yet to draw (home removes it). */
+  private leaveStartShell(): void {
+    const shell = inject(StartShell);
+    shell.hideFromAssistiveTech();
+    const events = inject(Router).events.subscribe((e) => {
+      if (!(e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)) return;
+      events.unsubscribe();
+      const path = e instanceof NavigationEnd ? e.urlAfterRedirects.split(/[?#]/)[0] : '';
+      if (path !== '/tabs/tab1') shell.remove();
+    });
   }
 }

@@ -17,6 +17,7 @@ import { injectLoad, injectTimers } from '../core/load';
 import { PagedList } from '../core/paged-list';
 import { RenderWindow } from '../core/render-window';
 import type { ExtraColumn } from '../core/reference';
+import { EndTextView } from '../views/end-text';
 import { ListPlaceholderView } from '../views/list-placeholder';
 import { ImgFallback } from '../views/img-fallback';
 import { InfoNoneView } from '../views/info-none';
@@ -52,6 +53,7 @@ export interface Completable {
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-article-feed',
   imports: [
+    EndTextView,
     SlideView,
     InfoNoneView,
     IonSegment,
@@ -82,7 +84,6 @@ export class ArticleFeed implements OnInit {
   private readonly timers = injectTimers();
 
   readonly pageSize = FEED_PAGE_SIZE;
-  protected readonly endTxt = this.global.endTxt;
 
   /** The tabs of the server's columns, in order; a column named twice is here twice. */
   private readonly columns = signal<readonly { navTitle: string; id: string }[]>([]);

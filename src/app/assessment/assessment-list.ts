@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { endTxt } from '../core/reference';
+import { EndTextView } from '../views/end-text';
 import { GlyphView } from '../views/glyph';
 import { InfoNoneView } from '../views/info-none';
 
@@ -18,7 +18,7 @@ export interface ListEntry {
 @Component({
   selector: 'app-assessment-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, GlyphView, InfoNoneView],
+  imports: [EndTextView, IonList, IonItem, IonLabel, GlyphView, InfoNoneView],
   template: `
     @if (entries().length > 0) {
       <ion-list lines="full">
@@ -29,7 +29,7 @@ export interface ListEntry {
           </ion-item>
         }
       </ion-list>
-      <p class="end">{{ endTxt }}</p>
+      <app-end-text></app-end-text>
     } @else {
       <app-info-none></app-info-none>
     }
@@ -37,11 +37,9 @@ export interface ListEntry {
   styles: `
     ion-item { --min-height: 48px; font-size: 1rem; }
     app-glyph { color: #c8102e; font-size: 1.4rem; margin-right: 0.75rem; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
 export class AssessmentListView {
   readonly entries = input<readonly ListEntry[]>([]);
   readonly opened = output<ListEntry>();
-  protected readonly endTxt = endTxt;
 }

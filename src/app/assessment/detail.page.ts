@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { replaceImgUrl } from '../core/formatters';
 import { injectLoad } from '../core/load';
-import { endTxt } from '../core/reference';
+import { EndTextView } from '../views/end-text';
 import { GlyphView } from '../views/glyph';
 import { HeaderView } from '../views/header';
 import { ImgFallback } from '../views/img-fallback';
@@ -15,7 +15,7 @@ import { AssessmentApi, BranchActivity } from './assessment.api';
 @Component({
   selector: 'app-djkh-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderView, IonContent, GlyphView, RichTextView, ImgFallback],
+  imports: [EndTextView, HeaderView, IonContent, GlyphView, RichTextView, ImgFallback],
   template: `
     <app-header headerTitle="详细内容"></app-header>
     <ion-content class="ion-padding">
@@ -38,7 +38,7 @@ import { AssessmentApi, BranchActivity } from './assessment.api';
       } @empty {
         <p class="none">没有照片信息~</p>
       }
-      <p class="end">{{ endTxt }}</p>
+      <app-end-text></app-end-text>
     </ion-content>
   `,
   styles: `
@@ -51,7 +51,6 @@ import { AssessmentApi, BranchActivity } from './assessment.api';
     .none { text-align: center; color: #555; margin: 1rem 0; }
     .photo { display: block; width: 100%; padding: 0; margin: 0 0 0.75rem; border: 0; background: none; }
     .photo img { display: block; max-width: 100%; height: auto; margin: 0 auto; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
 export class DetailPage {
@@ -59,7 +58,6 @@ export class DetailPage {
   private readonly viewer = inject(PhotoViewer);
   private readonly load = injectLoad();
   readonly id = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
-  protected readonly endTxt = endTxt;
   readonly record = signal<BranchActivity | null>(null);
   readonly photos = computed(() => this.record()?.photos ?? []);
   protected readonly summary = computed(() => replaceImgUrl(this.record()?.content ?? ''));

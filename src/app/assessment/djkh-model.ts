@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectLoad } from '../core/load';
-import { endTxt, noneTxt } from '../core/reference';
+import { noneTxt } from '../core/reference';
+import { EndTextView } from '../views/end-text';
 import { GlyphView } from '../views/glyph';
 import { MODAL_DATA } from '../views/modal';
 import { ModalHeaderView } from '../views/modal-header';
@@ -16,7 +17,7 @@ export interface DjkhModelData {
 @Component({
   selector: 'app-djkh-model',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderView, IonContent, IonChip, GlyphView],
+  imports: [EndTextView, ModalHeaderView, IonContent, IonChip, GlyphView],
   template: `
     <app-modal-header headerTitle="组织建设"></app-modal-header>
     <ion-content class="ion-padding">
@@ -44,7 +45,7 @@ export interface DjkhModelData {
         <p class="text">{{ c.workPlan || noneTxt }}</p>
         <h3>支部书记责任清单</h3>
         <p class="text">{{ c.zbsjzrqd || noneTxt }}</p>
-        <p class="end">{{ endTxt }}</p>
+        <app-end-text></app-end-text>
       } @else {
         <ion-chip class="pending"><app-glyph name="person"></app-glyph>数据整理录入中……</ion-chip>
       }
@@ -64,7 +65,6 @@ export interface DjkhModelData {
     .text { margin: 0; line-height: 1.7; color: #222; white-space: pre-line; font-size: 1rem; }
     .pending app-glyph { margin-right: 0.4em; color: #c8102e; }
     .pending { display: flex; width: fit-content; margin: 2rem auto; font-size: 1rem; height: auto; min-height: 2.5rem; color: #333; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 1.5rem 0 1rem; }
   `,
 })
 export class DjkhModel {
@@ -72,7 +72,6 @@ export class DjkhModel {
   private readonly api = inject(AssessmentApi);
   private readonly load = injectLoad();
   protected readonly noneTxt = noneTxt;
-  protected readonly endTxt = endTxt;
   /** The committee, while it has a name; null shows the "being entered" chip. */
   readonly characters = signal<BranchCommittee | null>(null);
 

@@ -12,9 +12,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { AuthService } from '../core/auth.service';
 import { injectLoad } from '../core/load';
-import { endTxt } from '../core/reference';
 import { OrgFamily, OrgNode, OrganisationApi } from '../organisation/organisation.api';
 import { OrgLinks } from '../organisation/org-links';
+import { EndTextView } from '../views/end-text';
 import { HeaderView } from '../views/header';
 import { ImgFallback } from '../views/img-fallback';
 import { ModalPages } from '../views/modal';
@@ -44,6 +44,7 @@ export function typeButtons(types: readonly AssessmentType[], orgId: string): Ty
   selector: 'app-djkh',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EndTextView,
     HeaderView,
     IonContent,
     IonCard,
@@ -111,7 +112,7 @@ export function typeButtons(types: readonly AssessmentType[], orgId: string): Ty
       @if (highLevel(); as parent) {
         <app-org-links kind="higher" [nodes]="[parent]" (walked)="walk($event)"></app-org-links>
       }
-      <p class="end">{{ endTxt }}</p>
+      <app-end-text></app-end-text>
     </ion-content>
   `,
   styles: `
@@ -129,7 +130,6 @@ export function typeButtons(types: readonly AssessmentType[], orgId: string): Ty
     .badge { display: block; margin: 0.5rem auto; width: 8rem; height: 8rem; }
     ion-item { --min-height: 48px; font-size: 1rem; }
     ion-item img { width: 48px; height: 48px; margin: 0.4rem 0.75rem 0.4rem 0; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
     /* With large text the item's name goes above its bar instead of beside it. */
     .scores ion-card-content { container-type: inline-size; }
     @container (max-width: 18em) {
@@ -148,7 +148,6 @@ export class DjkhPage {
   private readonly modals = inject(ModalPages);
   private readonly load = injectLoad();
 
-  protected readonly endTxt = endTxt;
   readonly orgId = this.route.snapshot.paramMap.get('orgid') || String(this.auth.auth?.orgId ?? '');
   private readonly family = signal<OrgFamily | null>(null);
   readonly KHData = signal<KHData>(null);

@@ -17,6 +17,14 @@ describe('khSum', () => {
     ['not-a-number and infinity count nothing', items(Number.NaN, Number.POSITIVE_INFINITY, 2.5), 2.5],
     ['tiny values that meet at a tie', items(1e-7, 0.0049999), 0.01],
     ['whole results', items(45.5, 44.5), 90],
+    // Where a sum in doubles lands just under a tie (1.005 is 1.00499… as a double).
+    ['a tie a double holds as less: 1.005', items(1.005), 1.01],
+    ['a tie a double holds as less: 0.145', items(0.145), 0.15],
+    ['a tie a double holds as less: 1.255', items(1.255), 1.26],
+    ['a tie a double holds as more: 2.675', items(2.675), 2.68],
+    ['a tie reached by adding parts', items(1, 0.005), 1.01],
+    ['a tie of three parts', items(0.3, 0.6, 0.045), 0.95],
+    ['tenths that miss as doubles', items(1.1, 2.2), 3.3],
   ])('%s', (_name, list, want) => {
     expect(khSum(list, 'now')).toBe(want);
   });

@@ -3,6 +3,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
 import { apiBaseUrl } from './config';
+import { ElderMode } from './elder-mode';
 import { isRecord, text } from './decode';
 import { tokenExpiry, tokenNotExpired } from './jwt';
 import { path } from './path';
@@ -31,6 +32,7 @@ export class AuthService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly push = inject(PushService);
   private readonly log = inject(DIAGNOSTIC_LOG);
+  private readonly elder = inject(ElderMode);
 
   /** The valid login, or null: nothing of an expired or ended login stays in memory. */
   private readonly record = signal<AuthRecord | null>(null);
@@ -97,6 +99,7 @@ export class AuthService {
   async logout(): Promise<void> {
     this.hold(null);
     await this.store.clear();
+    await this.elder.keep();
   }
 
   /** The held login, dropped as soon as its token is found expired. */

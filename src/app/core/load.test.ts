@@ -61,6 +61,21 @@ describe('injectLoad', () => {
     expect(t.loading.closed).toBe(3);
   });
 
+  it('drops the replies on their way in a slot without asking anything; the slot asks again as before', () => {
+    const t = setUp();
+    const dropped = new Subject<string>();
+    const later = new Subject<string>();
+    t.load(() => dropped, t.handlers, { slot: 'month' });
+    t.load.drop('month');
+    dropped.next('old');
+    dropped.complete();
+    t.load(() => later, t.handlers, { slot: 'month' });
+    later.next('new');
+    later.complete();
+    expect(t.seen).toEqual(['next new', 'done']);
+    expect([t.loading.opened, t.loading.closed]).toEqual([2, 2]);
+  });
+
   it('ends the request and closes the overlay when the screen goes, and delivers nothing after', () => {
     const t = setUp();
     const reply = new Subject<string>();

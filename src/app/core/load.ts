@@ -26,7 +26,10 @@ export interface LoadOptions {
   closeDelay?: number;
 }
 
-export type Load = <T>(request: Observable<T> | (() => Observable<T>), handlers?: LoadHandlers<T>, options?: LoadOptions) => Subscription;
+export type Load = (<T>(request: Observable<T> | (() => Observable<T>), handlers?: LoadHandlers<T>, options?: LoadOptions) => Subscription) & {
+  /** Drops the replies still on their way in a slot, as a newer request would, without asking anything. */
+  drop(slot: string): void;
+};
 
 /**
  * The one way a screen asks the server: the overlay opens and closes (success, failure, or the
@@ -48,7 +51,7 @@ export function injectLoad(): Load {
     subscriptions.clear();
   });
 
-  return <T>(request: Observable<T> | (() => Observable<T>), handlers: LoadHandlers<T> = {}, options: LoadOptions = {}) => {
+  const load = <T>(request: Observable<T> | (() => Observable<T>), handlers: LoadHandlers<T> = {}, options: LoadOptions = {}) => {
     if (destroyed) return Subscription.EMPTY;
     const slot = options.slot;
     const asked = slot === undefined ? 0 : (generations.get(slot) ?? 0) + 1;
@@ -86,6 +89,7 @@ export function injectLoad(): Load {
     }
     return sub;
   };
+  return Object.assign(load, { drop: (slot: string) => void generations.set(slot, (generations.get(slot) ?? 0) + 1) });
 }
 
 export interface Timers {

@@ -5,9 +5,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudDownload, imagesOutline } from 'ionicons/icons';
 import { refusalMessage } from '../core/api';
-import { GlobalService } from '../core/global.service';
 import { injectLoad } from '../core/load';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
+import { EndTextView } from '../views/end-text';
 import { HeaderView } from '../views/header';
 import { InfoNoneView } from '../views/info-none';
 import { ImgFallback } from '../views/img-fallback';
@@ -29,7 +29,7 @@ import { RECORD_SECTIONS } from './record-sections';
 @Component({
   selector: 'app-dyfz-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderView, IonContent, IonIcon, ImgFallback, InfoNoneView],
+  imports: [EndTextView, HeaderView, IonContent, IonIcon, ImgFallback, InfoNoneView],
   template: `
     <app-header headerTitle="党员发展详情" [isClose]="false"></app-header>
     <ion-content>
@@ -90,7 +90,7 @@ import { RECORD_SECTIONS } from './record-sections';
           </ul>
         </section>
       }
-      <p class="end">{{ endTxt }}</p>
+      <app-end-text></app-end-text>
     </ion-content>
   `,
   styles: `
@@ -114,7 +114,6 @@ import { RECORD_SECTIONS } from './record-sections';
     .minutes { margin-left: auto; min-width: 44px; min-height: 44px; border: 0; background: transparent; color: var(--ion-color-primary); cursor: pointer; }
     .minutes ion-icon { font-size: 2rem; }
     .minutes:disabled { color: #767676; cursor: default; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
 export class DyfzDetailPage {
@@ -125,7 +124,6 @@ export class DyfzDetailPage {
   private readonly load = injectLoad();
 
   protected readonly sections = RECORD_SECTIONS;
-  protected readonly endTxt = inject(GlobalService).endTxt;
 
   /** The record as shown; before and after a failed load, labels without values. */
   readonly partyProject = signal<PartyProject>(buildPartyProject({}));

@@ -14,6 +14,7 @@ import { GlobalService } from '../core/global.service';
 import { injectLoad } from '../core/load';
 import { menuIdOf } from '../core/menu-id';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
+import { EndTextView } from '../views/end-text';
 import { HeaderView } from '../views/header';
 import { ImgFallback } from '../views/img-fallback';
 import { InfoNoneView } from '../views/info-none';
@@ -25,7 +26,7 @@ const fallbackTitle = '党员发展';
 @Component({
   selector: 'app-dyfz',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderView, IonContent, IonSegment, IonSegmentButton, IonBadge, IonIcon, IonLabel, ImgFallback, InfoNoneView],
+  imports: [EndTextView, HeaderView, IonContent, IonSegment, IonSegmentButton, IonBadge, IonIcon, IonLabel, ImgFallback, InfoNoneView],
   template: `
     <app-header [headerTitle]="title()" [isClose]="false"></app-header>
     <ion-content>
@@ -62,7 +63,7 @@ const fallbackTitle = '党员发展';
             }
           </ul>
           @if (listBottomShow()) {
-            <p class="end">{{ endTxt }}</p>
+            <app-end-text></app-end-text>
           }
         } @else {
           <app-info-none></app-info-none>
@@ -92,7 +93,6 @@ const fallbackTitle = '党员发展';
     .dot, .date { color: #c8102e; }
     .next { color: #555; }
     .eye { flex: none; font-size: 1.375rem; color: #666; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
 export class DyfzPage {
@@ -105,7 +105,6 @@ export class DyfzPage {
   private readonly load = injectLoad();
 
   protected readonly segments = SEGMENTS;
-  protected readonly endTxt = this.global.endTxt;
 
   readonly title = signal(fallbackTitle);
   readonly part = signal(STAGES[1].key);

@@ -1,16 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpDues } from '../../testing/dues';
 import { apiBaseUrl } from '../core/config';
+import { ModalPages } from '../views/modal';
 import { PartypayPage } from './partypay.page';
 import { PayModel } from './pay-model';
 
 function open(now: string) {
-  const modals = { create: vi.fn(async () => ({ present: async () => undefined })) };
-  const env = setUpDues(now, [], () =>
-    TestBed.overrideComponent(PartypayPage, { set: { providers: [{ provide: ModalController, useValue: modals }] } }),
-  );
+  const env = setUpDues(now);
+  const modals = vi.spyOn(TestBed.inject(ModalPages), 'open').mockResolvedValue(null);
   const fixture = TestBed.createComponent(PartypayPage);
   fixture.componentInstance.ionViewWillEnter();
   fixture.detectChanges();
@@ -64,7 +62,7 @@ describe('dues overview', () => {
     expect(texts('.facts dd')).toEqual(['王军', '', '']);
     el.querySelector<HTMLElement>('ion-card ion-button')!.click();
     await settle();
-    expect(modals.create).toHaveBeenCalledWith({ component: PayModel, componentProps: { orgId: 'b1', paidMonth: '2026-12' } });
+    expect(modals).toHaveBeenCalledWith(PayModel, { orgId: 'b1', paidMonth: '2026-12' });
   });
 
   it('a 404 asks to pay and leads to the payment screen; no list shows', async () => {

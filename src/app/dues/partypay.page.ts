@@ -7,18 +7,18 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { wallet } from 'ionicons/icons';
 import { AuthService } from '../core/auth.service';
 import { text } from '../core/decode';
 import { injectLoad } from '../core/load';
 import { HeaderView } from '../views/header';
+import { ModalPages } from '../views/modal';
 import { DuesAlerts } from './alerts';
 import { CLOCK } from '../core/clock';
 import { DuesApi, PaySituationRow } from './dues.api';
 import { isInTime, monthLabel, monthOf } from './month';
-import { PayModel } from './pay-model';
+import { PayModel, type PayModelData } from './pay-model';
 
 /** Dues overview: who pays, for which month, and how the organisations below have paid. */
 @Component({
@@ -61,7 +61,6 @@ import { PayModel } from './pay-model';
     </ion-content>
   `,
   styleUrl: './dues.scss',
-  providers: [ModalController],
 })
 export class PartypayPage {
   private readonly api = inject(DuesApi);
@@ -69,7 +68,7 @@ export class PartypayPage {
   private readonly alerts = inject(DuesAlerts);
   private readonly clock = inject(CLOCK);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalPages);
   private readonly load = injectLoad();
 
   protected readonly realName = signal('');
@@ -115,19 +114,10 @@ export class PartypayPage {
   }
 
   /** Opens the history page of one organisation for the row's month. */
-  protected async goClick(orgId: string, paidMonth: string): Promise<void> {
-    // A second tap while the page is being made would open a second one over it.
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      const modal = await this.modals.create({ component: PayModel, componentProps: { orgId, paidMonth } });
-      await modal.present();
-    } finally {
-      this.opening = false;
-    }
+  protected goClick(orgId: string, paidMonth: string): void {
+    const data: PayModelData = { orgId, paidMonth };
+    void this.modals.open(PayModel, data);
   }
-
-  private opening = false;
 
   private payMsg(msg: string): Promise<void> {
     return this.alerts.show({

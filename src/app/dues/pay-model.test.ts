@@ -1,14 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpDues } from '../../testing/dues';
 import { apiBaseUrl } from '../core/config';
+import { MODAL_DATA, ModalHandle } from '../views/modal';
 import { PayModel } from './pay-model';
 
 function open(now = '2026-05-12T10:00', orgId = 'b1', paidMonth = '2026-05') {
-  const modal = { dismiss: vi.fn(async () => true) };
-  const env = setUpDues(now, [{ provide: ModalController, useValue: modal }]);
+  const modal = new ModalHandle();
+  const close = vi.fn(async () => true);
+  modal.attach(close);
+  const env = setUpDues(now, [
+    { provide: MODAL_DATA, useValue: { orgId, paidMonth } },
+    { provide: ModalHandle, useValue: modal },
+  ]);
   const fixture = TestBed.createComponent(PayModel);
-  Object.assign(fixture.componentInstance, { orgId, paidMonth });
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const texts = (sel: string) => [...el.querySelectorAll(sel)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
@@ -16,7 +20,21 @@ function open(now = '2026-05-12T10:00', orgId = 'b1', paidMonth = '2026-05') {
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  return { ...env, fixture, page: fixture.componentInstance, el, texts, settle, modal };
+  // Kept: once shown, the overlay leaves the page's element for the document's.
+  const popover = el.querySelector('ion-popover')!;
+  /** The picker's "确定" on a month, as the month field opens it. */
+  const pick = (value: string) => {
+    el.querySelector<HTMLElement>('.month-field')!.click();
+    // What the popover element reports once it presents: its content is then drawn.
+    popover.dispatchEvent(new CustomEvent('ionMount'));
+    fixture.detectChanges();
+    popover.querySelector('ion-datetime')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    fixture.detectChanges();
+  };
+  /** "点击查看" on the card of the row given. */
+  const drill = (orgName: string) =>
+    [...el.querySelectorAll('ion-card.org')].find((c) => c.querySelector('ion-card-title')?.textContent?.trim() === orgName)!.querySelector<HTMLElement>('ion-button')!.click();
+  return { ...env, fixture, el, texts, settle, close, pick, drill };
 }
 
 const situation = (org: string, month: string) => `${apiBaseUrl}/order/paySituation2/${org}?paidMonth=${month}`;
@@ -30,6 +48,15 @@ const members = [
 ];
 
 describe('dues history page', () => {
+  beforeAll(() => {
+    // jsdom has none; the month picker watches whether it is in view.
+    globalThis.IntersectionObserver ??= class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof IntersectionObserver;
+  });
+
   it('shows the organisation with contact fallbacks, the month given, and member fees by the fee rule', async () => {
     const { http, texts, settle, loading } = open();
     http.expectOne(record('b1')).flush(ok('', { orgName: '第一支部', address: '明湖路8号', contactPerson: '', contactPersonPhone: null }));
@@ -42,15 +69,15 @@ describe('dues history page', () => {
   });
 
   it('sub-organisations (msg "false") get "点击查看", which drills down in place keeping the picked month', async () => {
-    const { http, page, texts, settle, fixture } = open();
+    const { http, pick, drill, texts, settle } = open();
     http.expectOne(record('b1')).flush(ok('', { orgName: '第一支部' }));
     http.expectOne(situation('b1', '2026-05')).flush(ok('', []));
-    page.changePayDate('2026-03');
+    pick('2026-03');
     http.expectOne(situation('b1', '2026-03')).flush(ok('false', [{ orgId: 'g1', orgName: '第一党小组', paidMonth: '2026-03', partyNum: 6, totalFee: 120 }]));
     await settle();
     expect(texts('.heading')).toEqual(['其下级党组织党费缴纳概况']);
     expect(texts('ion-card-content p')).toEqual(['缴费月份：2026-03', '党员总人数：6人', '总缴纳党费：¥120']);
-    fixture.nativeElement.querySelector('ion-card ion-button').click();
+    drill('第一党小组');
     http.expectOne(record('g1')).flush(ok('', { orgName: '第一党小组' }));
     http.expectOne(situation('g1', '2026-03')).flush(ok('true', members));
     await settle();
@@ -59,16 +86,19 @@ describe('dues history page', () => {
   });
 
   it('only the reply to the latest request fills the list', async () => {
-    const { http, page, texts, settle } = open();
+    const { http, pick, drill, texts, settle } = open();
     http.expectOne(record('b1')).flush(ok('', {}));
     const first = http.expectOne(situation('b1', '2026-05'));
-    page.changePayDate('2026-04');
-    const second = http.expectOne(situation('b1', '2026-04'));
-    page.goClick('g9', '2026-04');
+    pick('2026-04');
+    http.expectOne(situation('b1', '2026-04')).flush(ok('false', [{ orgId: 'g9', orgName: '党小组', paidMonth: '2026-04' }]));
+    await settle();
+    pick('2026-03');
+    const third = http.expectOne(situation('b1', '2026-03'));
+    drill('党小组');
     const slowRecord = http.expectOne(record('g9'));
     const latest = http.expectOne(situation('g9', '2026-04'));
     latest.flush(ok('true', [{ sysUserName: '最新', paidMonth: '2026-04', fee: 20 }]));
-    second.flush(ok('false', [{ orgId: 'x', orgName: '旧的', paidMonth: '2026-04' }]));
+    third.flush(ok('false', [{ orgId: 'x', orgName: '旧的', paidMonth: '2026-03' }]));
     first.flush(ok('true', [{ sysUserName: '更旧', paidMonth: '2026-05', fee: 10 }]));
     slowRecord.flush(ok('', { orgName: '党小组' }));
     await settle();
@@ -82,10 +112,10 @@ describe('dues history page', () => {
     ['the current month', '2026-05-12T10:00', '2026-05', true],
     ['the November before, in May', '2026-05-12T10:00', '2025-11', true],
   ])('picking %s asks the server: %s', async (_name, now, month, asks) => {
-    const { http, page, toasts, texts, settle } = open(now, 'b1', '2026-04');
+    const { http, pick, toasts, texts, settle } = open(now, 'b1', '2026-04');
     http.expectOne(record('b1')).flush(ok('', {}));
     const pending = http.expectOne(situation('b1', '2026-04'));
-    page.changePayDate(`${month}-01T00:00:00`);
+    pick(`${month}-01T00:00:00`);
     pending.flush(ok('true', members));
     await settle();
     if (asks) {
@@ -101,22 +131,22 @@ describe('dues history page', () => {
   });
 
   it('a 404 toasts "还未缴费" for the month given and "未缴费" for a picked month, keeping the cards', async () => {
-    const { http, page, toasts, texts, settle } = open();
+    const { http, pick, toasts, texts, settle } = open();
     http.expectOne(record('b1')).flush(ok('', {}));
     http.expectOne(situation('b1', '2026-05')).flush({ code: 404, msg: '未缴费', data: null });
-    page.changePayDate('2026-04');
+    pick('2026-04');
     http.expectOne(situation('b1', '2026-04')).flush(ok('true', members));
-    page.changePayDate('2026-03');
+    pick('2026-03');
     http.expectOne(situation('b1', '2026-03')).flush({ code: 404, msg: '未缴费', data: null });
     await settle();
     expect(toasts).toEqual(['该支部2026-05 还未缴费！', '该支部2026-03 未缴费！']);
     expect(texts('ion-card-title')).toHaveLength(4);
   });
 
-  it('the close button closes the page', () => {
-    const { el, modal, http } = open();
+  it('the close button closes the page', async () => {
+    const { el, close, http } = open();
     el.querySelector<HTMLElement>('ion-header ion-button[aria-label="关闭"]')!.click();
-    expect(modal.dismiss).toHaveBeenCalled();
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     http.match(() => true);
   });
 });

@@ -1,26 +1,26 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { GlobalService } from '../core/global.service';
 import { injectLoad } from '../core/load';
 import { CLOCK } from '../core/clock';
 import { OrgRecord, emptyOrgRecord } from '../organisation/organisation.api';
-import { DuesApi, MemberFeeRow, PaySituationRow } from './dues.api';
+import { MODAL_DATA } from '../views/modal';
+import { ModalHeaderView } from '../views/modal-header';
+import { DuesApi, MemberFeeRow, PaySituationRow, SituationPage } from './dues.api';
 import { dashedMonth, isAfter, monthOf, parseDashed } from './month';
+
+export interface PayModelData {
+  orgId: string;
+  /** Dashed form. */
+  paidMonth: string;
+}
 
 /**
  * History page (a modal over the overview): one organisation's contact data and its dues for a
@@ -29,19 +29,9 @@ import { dashedMonth, isAfter, monthOf, parseDashed } from './month';
 @Component({
   selector: 'app-pay-model',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonPopover, IonDatetime,
-    IonCard, IonCardHeader, IonCardTitle, IonCardContent,
-  ],
+  imports: [ModalHeaderView, IonButton, IonContent, IonPopover, IonDatetime, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title><img class="logo" src="assets/icon/titleLogo.png" alt="" />历史记录</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="关闭" (click)="dismiss()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-modal-header headerTitle="历史记录"></app-modal-header>
     <ion-content>
       <h2 class="list-header">查看所选党组织信息</h2>
       <dl class="facts">
@@ -74,7 +64,7 @@ import { dashedMonth, isAfter, monthOf, parseDashed } from './month';
         </ng-template>
       </ion-popover>
 
-      @if (isEnd() === 'false') {
+      @if (kind() === 'orgs') {
         <h2 class="heading">其下级党组织党费缴纳概况</h2>
         @for (row of orgRows(); track $index) {
           <ion-card class="org">
@@ -105,55 +95,47 @@ import { dashedMonth, isAfter, monthOf, parseDashed } from './month';
   `,
   styleUrl: './dues.scss',
 })
-export class PayModel implements OnInit {
-  /** Given by the overview when it opens the page. */
-  orgId = '';
-  /** Dashed form. */
-  paidMonth = '';
-
+export class PayModel {
   private readonly api = inject(DuesApi);
   private readonly global = inject(GlobalService);
   private readonly clock = inject(CLOCK);
-  // Not named `modal`: Ionic reserves that name on a modal's component.
-  private readonly modals = inject(ModalController);
   private readonly load = injectLoad();
 
+  /** The organisation shown, and the month (dashed) it was opened or walked down with. */
+  private orgId: string;
+  private paidMonth: string;
   /** Whether the month on the picker was chosen by the user (not only given at opening). */
   private picked = false;
-  /** Number of the latest situation request. */
-  private situationAsked = 0;
 
   /** The picker needs an end; months after the current one are refused when chosen, not hidden. */
   protected readonly maxMonth = `${monthOf(this.clock.now()).year + 10}-12`;
   protected readonly partyPayData = signal('');
   protected readonly pickerOpen = signal(false);
   protected readonly info = signal<OrgRecord>(emptyOrgRecord());
-  protected readonly isEnd = signal<string | null>(null);
+  /** What the latest situation reply listed: sub-organisations or members. */
+  protected readonly kind = signal<SituationPage['kind'] | null>(null);
   protected readonly orgRows = signal<PaySituationRow[]>([]);
   protected readonly memberRows = signal<MemberFeeRow[]>([]);
 
   constructor() {
-    addIcons({ close });
+    const { orgId, paidMonth } = inject(MODAL_DATA) as PayModelData;
+    this.orgId = orgId;
+    this.paidMonth = paidMonth;
+    this.partyPayData.set(paidMonth);
+    this.getPartyInfo(orgId);
+    this.getPayMsg(orgId, paidMonth);
   }
 
-  ngOnInit(): void {
-    this.partyPayData.set(this.paidMonth);
-    this.getPartyInfo(this.orgId);
-    this.getPayMsg(this.orgId, this.paidMonth);
-  }
-
-  getPartyInfo(orgId: string): void {
+  private getPartyInfo(orgId: string): void {
     this.load(() => this.api.getPartyInfo(orgId), { next: (info) => this.info.set(info) }, { slot: 'org' });
   }
 
-  getPayMsg(orgId: string, month: string): void {
-    const asked = ++this.situationAsked;
+  // Another month or organisation chosen since makes a reply on its way stale: the slot drops it.
+  private getPayMsg(orgId: string, month: string): void {
     this.load(() => this.api.getPayMsg(orgId, month), {
       next: (reply) => {
-        // Another month or organisation was chosen since: this reply is no longer the one asked for.
-        if (asked !== this.situationAsked) return;
         if (reply.code === 200) {
-          this.isEnd.set(reply.msg);
+          this.kind.set(reply.kind);
           this.orgRows.set(reply.kind === 'orgs' ? reply.rows : []);
           this.memberRows.set(reply.kind === 'members' ? reply.rows : []);
         } else if (reply.code === 404) {
@@ -162,11 +144,11 @@ export class PayModel implements OnInit {
           void this.global.presentToast({ info });
         }
       },
-    });
+    }, { slot: 'situation' });
   }
 
   /** The picker's "确定". */
-  changePayDate(value: unknown): void {
+  protected changePayDate(value: unknown): void {
     const chosen = parseDashed(Array.isArray(value) ? value[0] : value);
     if (chosen === null) return;
     const month = dashedMonth(chosen);
@@ -174,7 +156,7 @@ export class PayModel implements OnInit {
     this.picked = true;
     if (isAfter(chosen, monthOf(this.clock.now()))) {
       // Nothing is asked for; a reply still on its way for an earlier choice must not fill the list.
-      this.situationAsked++;
+      this.load.drop('situation');
       this.orgRows.set([]);
       this.memberRows.set([]);
       void this.global.presentToast({ info: '您选择的月份缴费还未开始' });
@@ -184,14 +166,10 @@ export class PayModel implements OnInit {
   }
 
   /** Walks down to a sub-organisation in place; the picker keeps its month. */
-  goClick(orgId: string, paidMonth: string): void {
+  protected goClick(orgId: string, paidMonth: string): void {
     this.orgId = orgId;
     this.paidMonth = paidMonth;
     this.getPartyInfo(orgId);
     this.getPayMsg(orgId, paidMonth);
-  }
-
-  dismiss(): void {
-    void this.modals.dismiss();
   }
 }

@@ -13,6 +13,7 @@ import {
   toExamEntry,
   toExamQuestion,
 } from './exams.api';
+import { RESULT } from '../../../server/exam-results';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -102,12 +103,12 @@ describe('the posted paper', () => {
 
 describe('the result of a hand-in', () => {
   it.each([
-    [1, { kind: 'alert', message: '考试还没开始', review: false }],
-    [2, { kind: 'alert', message: '考试还没完成', review: false }],
-    ['3', { kind: 'alert', message: '考试成绩未达合格标准', review: true }],
-    [3, { kind: 'alert', message: '考试成绩未达合格标准', review: true }],
-    [4, { kind: 'alert', message: '考试已经完成', review: false }],
-    [0, { kind: 'toast', message: '试卷已经暂存成功' }],
+    [RESULT.notBegun, { kind: 'alert', message: '考试还没开始', review: false }],
+    [RESULT.incomplete, { kind: 'alert', message: '考试还没完成', review: false }],
+    [String(RESULT.failed), { kind: 'alert', message: '考试成绩未达合格标准', review: true }],
+    [RESULT.failed, { kind: 'alert', message: '考试成绩未达合格标准', review: true }],
+    [RESULT.passed, { kind: 'alert', message: '考试已经完成', review: false }],
+    [RESULT.saved, { kind: 'toast', message: '试卷已经暂存成功' }],
     [5, { kind: 'toast', message: '试卷已经暂存成功' }],
     [null, { kind: 'toast', message: '试卷已经暂存成功' }],
   ])('code %s', (code, notice) => {

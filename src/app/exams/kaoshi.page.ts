@@ -7,8 +7,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { CLOCK } from '../core/clock';
 import { injectLoad } from '../core/load';
-import { endTxt } from '../core/reference';
+import { EndTextView } from '../views/end-text';
 import { GlyphView } from '../views/glyph';
 import { HeaderView } from '../views/header';
 import { InfoNoneView } from '../views/info-none';
@@ -22,7 +23,7 @@ interface KaoshiEntry extends ExamEntry {
 @Component({
   selector: 'app-kaoshi',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonBadge, IonButton, GlyphView, HeaderView, InfoNoneView],
+  imports: [EndTextView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonBadge, IonButton, GlyphView, HeaderView, InfoNoneView],
   template: `
     <app-header headerTitle="学习考试"></app-header>
     <ion-content>
@@ -56,7 +57,7 @@ interface KaoshiEntry extends ExamEntry {
             </ion-card-content>
           </ion-card>
         }
-        <p class="end">{{ endTxt }}</p>
+        <app-end-text></app-end-text>
       } @else {
         <app-info-none></app-info-none>
       }
@@ -70,14 +71,13 @@ interface KaoshiEntry extends ExamEntry {
     .actions { display: flex; flex-wrap: wrap; justify-content: flex-end; gap: 0.5rem; margin-top: 0.75rem; }
     ion-button { min-height: 44px; font-size: 0.9rem; margin: 0; }
     app-glyph[slot='start'] { font-size: 1.2em; margin-inline-end: 0.3em; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
 export class KaoshiPage {
   private readonly api = inject(ExamsApi);
   private readonly router = inject(Router);
+  private readonly clock = inject(CLOCK);
   private readonly load = injectLoad();
-  protected readonly endTxt = endTxt;
 
   readonly examEntry = signal<KaoshiEntry[]>([]);
   readonly examShow = signal(false);
@@ -90,7 +90,7 @@ export class KaoshiPage {
     this.examEntry.set([]);
     this.load(() => this.api.myExams(), {
       next: ({ entries }) => {
-        const now = Date.now();
+        const now = this.clock.now().getTime();
         const list = entries.map((e) => ({ ...e, isFrozen: isFrozen(e.frozenDate, now) }));
         this.examEntry.set(list);
         this.examShow.set(list.length > 0);

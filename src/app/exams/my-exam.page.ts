@@ -6,10 +6,9 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { catchError, from, of, switchMap } from 'rxjs';
-import { AuthService } from '../core/auth.service';
 import { injectLoad } from '../core/load';
-import { endTxt, noneTxt } from '../core/reference';
+import { noneTxt } from '../core/reference';
+import { EndTextView } from '../views/end-text';
 import { GlyphView } from '../views/glyph';
 import { HeaderView } from '../views/header';
 import { ExamEntry, ExamsApi, examStateOf } from './exams.api';
@@ -23,7 +22,7 @@ interface MyExamEntry extends ExamEntry {
 @Component({
   selector: 'app-exam',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonBadge, GlyphView, HeaderView],
+  imports: [EndTextView, IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonBadge, GlyphView, HeaderView],
   template: `
     <app-header headerTitle="我的考试"></app-header>
     <ion-content>
@@ -44,7 +43,7 @@ interface MyExamEntry extends ExamEntry {
             </ion-card-content>
           </ion-card>
         }
-        <p class="end">{{ endTxt }}</p>
+        <app-end-text></app-end-text>
         </section>
       } @else {
         <p class="none"><app-glyph name="file-tray"></app-glyph> {{ noneTxt }}</p>
@@ -58,15 +57,13 @@ interface MyExamEntry extends ExamEntry {
     .line { display: flex; align-items: center; gap: 0.35rem; margin: 0.35rem 0; font-size: 0.9rem; color: #333; }
     .line app-glyph { font-size: 1.2em; color: var(--ion-color-primary); }
     .foot { text-align: center; font-size: 0.8rem; color: #555; margin-top: 0.75rem; line-height: 1.6; }
-    .end, .none { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
+    .none { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
     .none { font-size: 0.8rem; margin-top: 1.5rem; }
   `,
 })
 export class MyExamPage {
   private readonly api = inject(ExamsApi);
-  private readonly auth = inject(AuthService);
   private readonly load = injectLoad();
-  protected readonly endTxt = endTxt;
   protected readonly noneTxt = noneTxt;
 
   readonly examInfo = signal<MyExamEntry[]>([]);
@@ -78,9 +75,7 @@ export class MyExamPage {
 
   initAjax(): void {
     this.examInfo.set([]);
-    // Opened first after a start, the stored login has not been read yet: read it, so the list is the user's.
-    const login = () => (this.auth.isLogined ? of(true) : from(this.auth.localLogin()).pipe(catchError(() => of(false))));
-    this.load(() => login().pipe(switchMap(() => this.api.myExams())), {
+    this.load(() => this.api.myExams(), {
       next: ({ entries, held }) => {
         if (!held) return;
         this.isEnd.set(true);

@@ -14,7 +14,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { injectLoad } from '../core/load';
-import { endTxt } from '../core/reference';
+import { EndTextView } from '../views/end-text';
 import { HeaderView } from '../views/header';
 import { ExamQuestion, ExamsApi } from './exams.api';
 
@@ -22,7 +22,7 @@ import { ExamQuestion, ExamsApi } from './exams.api';
 @Component({
   selector: 'app-testing-show',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonBadge, HeaderView],
+  imports: [EndTextView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonBadge, HeaderView],
   template: `
     <app-header headerTitle="查看考试"></app-header>
     <ion-content>
@@ -66,7 +66,7 @@ import { ExamQuestion, ExamsApi } from './exams.api';
         </ion-card>
       }
       @if (isEnd()) {
-        <p class="end">{{ endTxt }}</p>
+        <app-end-text></app-end-text>
       }
       </div>
     </ion-content>
@@ -87,14 +87,12 @@ import { ExamQuestion, ExamsApi } from './exams.api';
     .letter { color: var(--ion-color-primary); font-weight: bold; }
     .line { display: flex; flex-wrap: wrap; align-items: center; justify-content: space-between; gap: 0.25rem; font-size: 0.9rem; color: #333; margin: 0.5rem 0 0; }
     ion-badge { white-space: normal; text-align: left; font-size: 0.9rem; padding: 0.3em 0.6em; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
 export class TestingShowPage {
   private readonly api = inject(ExamsApi);
   private readonly load = injectLoad();
   private readonly route = inject(ActivatedRoute);
-  protected readonly endTxt = endTxt;
 
   /** In step with the address; the paper itself loads once. */
   readonly examID = toSignal(this.route.queryParamMap.pipe(map((p) => p.get('examID') ?? '')), {

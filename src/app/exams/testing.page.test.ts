@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { RESULT } from '../../../server/exam-results';
 import { FakeLoading } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl } from '../core/config';
@@ -113,7 +114,7 @@ describe('exam paper', () => {
       { id: 'q4', no: '4', answer: '', answerId: 'ans-q4', examId: EXAM },
       { id: 'q5', no: '5', answer: '', answerId: 'ans-q5', examId: EXAM },
     ]);
-    req.flush({ code: 200, msg: '', data: 0 });
+    req.flush({ code: 200, msg: '', data: RESULT.saved });
     expect(toasts).toHaveBeenCalledWith({ info: '试卷已经暂存成功', duration: 600 });
   });
 
@@ -132,7 +133,7 @@ describe('exam paper', () => {
     page.SaveExam();
     await Promise.resolve();
     dialogs.press('提交试卷');
-    http.expectOne(SUBMIT).flush({ code: 200, msg: '', data: 3 });
+    http.expectOne(SUBMIT).flush({ code: 200, msg: '', data: RESULT.failed });
     expect(dialogs.last?.message).toBe('考试成绩未达合格标准');
     expect(dialogs.last?.buttons.map((b) => b.text)).toEqual(['不了,自己检查', '查看答案']);
     dialogs.press('查看答案');
@@ -156,7 +157,7 @@ describe('exam paper', () => {
     expect(dialogs.shown).toHaveLength(1);
     const req = http.expectOne(SUBMIT);
     http.expectNone(SAVE);
-    req.flush({ code: 200, msg: '', data: 2 });
+    req.flush({ code: 200, msg: '', data: RESULT.incomplete });
     expect(dialogs.last?.message).toBe('考试还没完成');
     page.SaveExam();
     await Promise.resolve();

@@ -16,7 +16,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { refusalMessage } from '../core/api';
 import { GlobalService } from '../core/global.service';
 import { injectLoad } from '../core/load';
-import { endTxt } from '../core/reference';
+import { EndTextView } from '../views/end-text';
 import { HeaderView } from '../views/header';
 import { InfoNoneView } from '../views/info-none';
 import { ExamDialogs } from './exam-dialogs';
@@ -29,6 +29,7 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
   selector: 'app-testing',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EndTextView,
     IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonRadioGroup, IonRadio,
     IonCheckbox, IonInput, IonFab, IonButton, HeaderView, InfoNoneView,
   ],
@@ -90,7 +91,7 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
         </ion-card>
       }
       @if (isEnd()) {
-        <p class="end">{{ endTxt }}</p>
+        <app-end-text></app-end-text>
       }
     </ion-content>
   `,
@@ -107,7 +108,6 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
     ion-radio::part(label), ion-checkbox::part(label) { white-space: normal; line-height: 1.5; }
     .letter { color: var(--ion-color-primary); font-weight: bold; }
     .written { --padding-start: 0.5rem; border: 1px solid #ccc; border-radius: 4px; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
 export class TestingPage {
@@ -116,7 +116,6 @@ export class TestingPage {
   private readonly dialogs = inject(ExamDialogs);
   private readonly router = inject(Router);
   private readonly load = injectLoad();
-  protected readonly endTxt = endTxt;
 
   readonly examID = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
   readonly examName = signal('');

@@ -5,8 +5,8 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectLoad } from '../core/load';
-import { endTxt } from '../core/reference';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
+import { EndTextView } from '../views/end-text';
 import { GlyphView } from '../views/glyph';
 import { HeaderView } from '../views/header';
 import { ImgFallback } from '../views/img-fallback';
@@ -16,7 +16,7 @@ import { EMPTY_RESULT, FiveStarApi, PingXuan } from './five-star.api';
 @Component({
   selector: 'app-wxzbpx',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, GlyphView, ImgFallback],
+  imports: [EndTextView, HeaderView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, GlyphView, ImgFallback],
   template: `
     <app-header headerTitle="五星支部评选"></app-header>
     <ion-content>
@@ -52,7 +52,7 @@ import { EMPTY_RESULT, FiveStarApi, PingXuan } from './five-star.api';
             }
           </ion-card-content>
         </ion-card>
-        <p class="end">{{ endTxt }}</p>
+        <app-end-text></app-end-text>
       } @else {
         <p class="failed">出错啦！</p>
       }
@@ -78,14 +78,12 @@ import { EMPTY_RESULT, FiveStarApi, PingXuan } from './five-star.api';
     li app-glyph { flex: none; font-size: 0.55rem; position: relative; top: -0.1em; }
     .gold { color: var(--ion-color-warning, #ffc409); }
     .failed { text-align: center; margin-top: 3rem; font-size: 1.1rem; color: #333; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
 export class WxzbpxPage {
   private readonly api = inject(FiveStarApi);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly load = injectLoad();
-  protected readonly endTxt = endTxt;
   /** Starts as an empty result: the card with its stars shows under the overlay. */
   readonly pingXuan = signal<PingXuan>(EMPTY_RESULT);
   readonly starShow = ['warning', 'warning', 'warning', 'warning', 'warning'] as const;

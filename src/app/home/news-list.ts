@@ -6,6 +6,7 @@ import { GlobalService } from '../core/global.service';
 import { injectLoad, injectTimers } from '../core/load';
 import { PagedList } from '../core/paged-list';
 import { RenderWindow } from '../core/render-window';
+import { EndTextView } from '../views/end-text';
 import { ImgFallback } from '../views/img-fallback';
 import { InfoNoneView } from '../views/info-none';
 import { ListPlaceholderView } from '../views/list-placeholder';
@@ -24,7 +25,7 @@ const REFRESH_DURATION_MS = 2000;
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-news-list',
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView, InfoNoneView, ImgFallback],
+  imports: [EndTextView, IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView, InfoNoneView, ImgFallback],
   template: `
     @if (listShown()) {
       <section class="news" data-testid="news-list">
@@ -53,7 +54,7 @@ const REFRESH_DURATION_MS = 2000;
           </button>
         }
         @if (endReached()) {
-          <p class="end" data-testid="news-end">{{ global.endTxt }}</p>
+          <app-end-text data-testid="news-end"></app-end-text>
         }
       </section>
       <ion-infinite-scroll threshold="15%" [disabled]="endReached()" (ionInfinite)="loadMore($event.target)">
@@ -82,7 +83,6 @@ const REFRESH_DURATION_MS = 2000;
     .meta .icon { flex: none; width: 1.1em; height: 1.1em; }
     .meta .eye { margin-left: 14px; }
     .thumb { flex: none; width: 75px; height: 75px; border-radius: 6px; object-fit: cover; background: #f3eeee; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 12px 0 28px; }
   `,
 })
 export class NewsList {

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../core/auth.service';
 import { GlobalService } from '../core/global.service';
 import { injectLoad, injectTimers } from '../core/load';
+import { StartShell } from '../core/start-shell';
 import type { MenuEntry } from '../core/reference';
 import { ImgFallback } from '../views/img-fallback';
 import { srcset1x2x, srcsetByWidth } from '../views/picture';
@@ -107,6 +108,10 @@ interface ActivityEntry {
       position: absolute; top: -0.3em; right: -0.6em; min-width: 1.6em; padding: 0 0.35em; box-sizing: border-box;
       border-radius: 0.8em; background: #d32f2f; color: #fff; font-size: 0.6875rem; line-height: 1.6; text-align: center;
     }
+    /* 长辈版: three larger tiles a row (fewer as the text grows), labels whole. */
+    :host-context(html.elder) .menu { grid-template-columns: repeat(auto-fill, minmax(max(6rem, 30%), 1fr)); gap: 4px 0; }
+    :host-context(html.elder) .pic { width: 56px; height: 56px; }
+    :host-context(html.elder) .label { font-size: 0.9rem; }
     .label { max-width: 100%; font-size: 0.75rem; font-weight: bold; line-height: 1.3; text-align: center; overflow-wrap: anywhere; }
     .separator { height: 1px; border: 0; margin: 6px 0; background: #eee; }
     .banner { display: block; width: 100%; padding: 0 10px; margin: 6px 0; border: 0; background: none; }
@@ -152,6 +157,9 @@ export class Tab1Page {
   constructor() {
     // Asked once the screen is drawn: the first frame does not wait for the requests to be set up.
     afterNextRender(() => this.checkActivities());
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const shell = inject(StartShell);
+    afterNextRender(() => shell.removeWhenDrawn(host));
     this.followTabShell();
   }
 

@@ -4,7 +4,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { endTxt, noneTxt } from '../core/reference';
+import { noneTxt } from '../core/reference';
+import { EndTextView } from '../views/end-text';
 import { MODAL_DATA } from '../views/modal';
 import { ModalHeaderView } from '../views/modal-header';
 import { RichTextView } from '../views/rich-text';
@@ -24,7 +25,7 @@ export function dutyListName(type: number): string {
 @Component({
   selector: 'app-detailed-list-model',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, RichTextView],
+  imports: [EndTextView, ModalHeaderView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, RichTextView],
   template: `
     <app-modal-header headerTitle="责任清单详情"></app-modal-header>
     <ion-content>
@@ -40,14 +41,13 @@ export function dutyListName(type: number): string {
           }
         </ion-card-content>
       </ion-card>
-      <p class="end">{{ endTxt }}</p>
+      <app-end-text></app-end-text>
     </ion-content>
   `,
   styles: `
     ion-card-title { font-size: 1.15rem; }
     ion-card-content { font-size: 1rem; color: #333; }
     .none { text-align: center; color: #555; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
 export class DetailedListModel {
@@ -57,5 +57,4 @@ export class DetailedListModel {
   // "没有信息" stands for an empty list whether it came as "" or already as that text.
   protected readonly hasContent = this.data.value !== '' && this.data.value !== noneTxt;
   protected readonly noneTxt = noneTxt;
-  protected readonly endTxt = endTxt;
 }

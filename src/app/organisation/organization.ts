@@ -11,7 +11,7 @@ import { AuthService } from '../core/auth.service';
 import { topNoOrgId } from '../core/config';
 import { strIsNull } from '../core/formatters';
 import { injectLoad } from '../core/load';
-import { endTxt } from '../core/reference';
+import { EndTextView } from '../views/end-text';
 import { InfoNoneView } from '../views/info-none';
 import { ModalPages } from '../views/modal';
 import { DetailedListModel, DutyListData } from './detailed-list-model';
@@ -44,7 +44,7 @@ export function basicRows(r: OrgRecord | null): { label: string; value: string }
 @Component({
   selector: 'app-organization',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonButton, OrgLinks, OrgMapView, InfoNoneView],
+  imports: [EndTextView, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonButton, OrgLinks, OrgMapView, InfoNoneView],
   template: `
     <ion-card class="basic">
       <ion-card-header>
@@ -87,7 +87,7 @@ export function basicRows(r: OrgRecord | null): { label: string; value: string }
     @if (highLevel(); as parent) {
       <app-org-links kind="higher" [nodes]="[parent]" (walked)="walk($event)"></app-org-links>
     }
-    <p class="end">{{ endTxt }}</p>
+    <app-end-text></app-end-text>
   `,
   styles: `
     :host { display: block; }
@@ -102,7 +102,6 @@ export function basicRows(r: OrgRecord | null): { label: string; value: string }
     .duty { margin: 0 0.75rem; }
     .duty ion-button { min-height: 44px; font-size: 1rem; white-space: normal; }
     .map-card { overflow: hidden; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
 export class OrganizationView implements OnInit {
@@ -115,7 +114,6 @@ export class OrganizationView implements OnInit {
   private readonly modals = inject(ModalPages);
   private readonly load = injectLoad();
 
-  protected readonly endTxt = endTxt;
   private readonly family = signal<OrgFamily | null>(null);
   protected readonly familyFailed = signal(false);
   protected readonly failureText = signal('');

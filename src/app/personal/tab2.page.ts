@@ -8,18 +8,20 @@ import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cogOutline, idCardOutline, peopleOutline, powerOutline, ribbonOutline } from 'ionicons/icons';
 import { AuthService } from '../core/auth.service';
+import { ElderMode } from '../core/elder-mode';
 import { APP_CONTROL, DIAGNOSTIC_LOG } from '../platform/ports';
 
 /** The personal centre: account data, version, the way to the user's exams, and logout. */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-tab2',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonIcon, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonIcon, IonButton, IonToggle],
   template: `
     <ion-header>
       <ion-toolbar color="primary"><ion-title>个人中心</ion-title></ion-toolbar>
@@ -38,6 +40,11 @@ import { APP_CONTROL, DIAGNOSTIC_LOG } from '../platform/ports';
       <ion-item-group>
         <ion-item-divider><ion-icon name="cog-outline" aria-hidden="true"></ion-icon><ion-label>> 系统设置</ion-label></ion-item-divider>
         <ion-item button detail><ion-label>修改密码</ion-label></ion-item>
+        <ion-item>
+          <ion-toggle [checked]="elder.on()" (ionChange)="switchElder($event.detail.checked)" data-testid="elder-switch">
+            长辈版<span class="hint">字更大、按钮更大</span>
+          </ion-toggle>
+        </ion-item>
         <ion-item><ion-label class="pair ion-text-wrap"><span class="key">版本号</span><span class="value" data-testid="version">{{ version() }}</span></ion-label></ion-item>
       </ion-item-group>
       <div class="ion-padding">
@@ -53,6 +60,7 @@ import { APP_CONTROL, DIAGNOSTIC_LOG } from '../platform/ports';
     /* Label and value side by side; the value drops below the label when the two no longer fit. */
     .pair { display: flex; flex-wrap: wrap; justify-content: space-between; column-gap: 1em; row-gap: 0.25em; }
     .key { flex: none; }
+    .hint { display: block; font-size: 0.8125rem; color: #555; }
     .value { margin-left: auto; text-align: right; color: #555; font-size: 0.875rem; overflow-wrap: anywhere; }
   `,
 })
@@ -60,6 +68,7 @@ export class Tab2Page {
   private readonly authService = inject(AuthService);
   private readonly nav = inject(NavController);
   private readonly log = inject(DIAGNOSTIC_LOG);
+  protected readonly elder = inject(ElderMode);
 
   protected readonly account = signal(this.authService.auth?.username ?? '');
   protected readonly name = signal(this.authService.auth?.realName ?? '');
@@ -72,6 +81,10 @@ export class Tab2Page {
       .getVersion()
       .then((v) => this.version.set(v ?? ''))
       .catch((err) => this.log.error('error: app version', String(err)));
+  }
+
+  protected switchElder(on: boolean): void {
+    this.elder.set(on).catch((err: unknown) => this.log.error('error: elder mode setting', String(err)));
   }
 
   protected openExams(): void {

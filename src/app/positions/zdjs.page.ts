@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { GlobalService } from '../core/global.service';
 import { injectLoad } from '../core/load';
 import { menuIdOf } from '../core/menu-id';
+import { EndTextView } from '../views/end-text';
 import { HeaderView } from '../views/header';
 import { ImgFallback } from '../views/img-fallback';
 import { InfoNoneView } from '../views/info-none';
@@ -17,7 +18,7 @@ const fallbackTitle = '阵地建设';
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-zdjs',
-  imports: [IonContent, HeaderView, SlideView, InfoNoneView, ImgFallback],
+  imports: [EndTextView, IonContent, HeaderView, SlideView, InfoNoneView, ImgFallback],
   template: `
     <app-header [headerTitle]="channel()" [isClose]="false"></app-header>
     <ion-content>
@@ -31,7 +32,7 @@ const fallbackTitle = '阵地建设';
             </button>
           }
         </div>
-        <p class="end">{{ global.endTxt }}</p>
+        <app-end-text></app-end-text>
       } @else {
         <app-info-none></app-info-none>
       }
@@ -45,7 +46,6 @@ const fallbackTitle = '阵地建设';
     }
     .tile img { width: 100%; aspect-ratio: 4 / 3; object-fit: cover; display: block; background: #f3eeee; }
     .title { font-size: 0.8125rem; line-height: 1.5; padding: 6px 8px 8px; text-align: justify; word-break: break-all; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 12px 0 28px; }
   `,
 })
 export class ZdjsPage {

@@ -11,6 +11,7 @@ import { CLOCK } from '../core/clock';
 import { injectLoad, injectTimers } from '../core/load';
 import { menuIdOf } from '../core/menu-id';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
+import { EndTextView } from '../views/end-text';
 import { HeaderView } from '../views/header';
 import { ImgFallback } from '../views/img-fallback';
 import { injectSegmentPager } from '../views/segment-pager';
@@ -36,7 +37,7 @@ const fallbackTitle = '大数据';
 @Component({
   selector: 'app-bigdata',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderView, IonContent, IonSegment, IonSegmentButton, IonLabel, ImgFallback, ChartPlace],
+  imports: [EndTextView, HeaderView, IonContent, IonSegment, IonSegmentButton, IonLabel, ImgFallback, ChartPlace],
   providers: [provideEchartsCore({ echarts: chartLibrary }), ChartScheduler],
   template: `
     <app-header [headerTitle]="title()"></app-header>
@@ -72,7 +73,7 @@ const fallbackTitle = '大数据';
           }
         </div>
       </div>
-      <p class="end">{{ endTxt }}</p>
+      <app-end-text></app-end-text>
     </ion-content>
   `,
   styles: `
@@ -85,7 +86,6 @@ const fallbackTitle = '大数据';
     .swiper-slide { min-height: 1px; }
     .district { display: block; width: 100%; height: auto; background: #f6eeee; }
     .intro { margin: 0.75rem 1rem; font-size: 1rem; line-height: 1.7; text-align: justify; text-indent: 2em; color: #333; }
-    .end { text-align: center; font-size: 0.8rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
 export class BigdataPage {
@@ -100,7 +100,6 @@ export class BigdataPage {
 
   protected readonly segments = bigDataArr;
   protected readonly pagePlaces = pagePlaces;
-  protected readonly endTxt = this.global.endTxt;
 
   /** Key of the chosen segment. */
   readonly bigData = signal(bigDataArr[0].key);

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, ElementRef, inject, input, signal } from '@angular/core';
+import { NavigationCancel, NavigationError, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -33,8 +34,11 @@ import { arrowBack, home } from 'ionicons/icons';
       </ion-toolbar>
     </ion-header>
   `,
+  host: { '[class.entering]': 'entering()' },
   styles: `
     :host { display: contents; }
+    /* Ionic lets no tap into a page while it slides in; the back button takes them all the same. */
+    :host(.entering) ion-back-button { pointer-events: auto; }
   `,
 })
 export class HeaderView {
@@ -42,8 +46,54 @@ export class HeaderView {
   readonly isClose = input(false);
   private readonly nav = inject(NavController);
 
+  /** Whether this header's page is sliding in. */
+  protected readonly entering = signal(false);
+  /** A back tap has been taken since the page last entered: the next ones are the same tap repeated. */
+  private wentBack = false;
+
   constructor() {
     addIcons({ arrowBack, home });
+    this.takeBackTapsWhileEntering();
+  }
+
+  /**
+   * Ionic turns a page's taps off for the whole page transition, which loses a back tap made as soon
+   * as the page shows; it does so to keep a double tap from going back twice. Here the back button
+   * takes taps while its page slides in, and one back tap per entry counts.
+   */
+  private takeBackTapsWhileEntering(): void {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const doc = inject(DOCUMENT);
+    // Ionic's page events do not bubble; they pass the document on their way down.
+    const mine = (e: Event) => e.target instanceof Node && e.target.contains(host);
+    const lifecycle: Record<string, (e: Event) => void> = {
+      ionViewWillEnter: (e) => {
+        if (!mine(e)) return;
+        this.wentBack = false;
+        this.entering.set(true);
+      },
+      ionViewDidEnter: (e) => mine(e) && this.entering.set(false),
+      ionViewWillLeave: (e) => mine(e) && this.entering.set(false),
+    };
+    const onClick = (e: Event) => {
+      if (!(e.target instanceof Element) || !e.target.closest('ion-back-button')) return;
+      if (this.wentBack) {
+        e.stopImmediatePropagation();
+        e.preventDefault();
+      }
+      this.wentBack = true;
+    };
+    for (const [name, listener] of Object.entries(lifecycle)) doc.addEventListener(name, listener, true);
+    host.addEventListener('click', onClick, true);
+    // A way back that did not happen leaves the button working.
+    const navigations = inject(Router).events.subscribe((e) => {
+      if (e instanceof NavigationCancel || e instanceof NavigationError) this.wentBack = false;
+    });
+    inject(DestroyRef).onDestroy(() => {
+      for (const [name, listener] of Object.entries(lifecycle)) doc.removeEventListener(name, listener, true);
+      host.removeEventListener('click', onClick, true);
+      navigations.unsubscribe();
+    });
   }
 
   protected goHome(): void {

@@ -11,12 +11,23 @@ export const MODAL_DATA = new InjectionToken<unknown>('MODAL_DATA');
 export class ModalHandle {
   private close?: (result: unknown) => Promise<boolean>;
   private closed = false;
+  private settle?: () => Promise<unknown>;
 
   /** Closes the page; closing twice, or before it shows, is harmless. */
   dismiss(result?: unknown): void {
     if (this.closed) return;
     this.closed = true;
-    void this.close?.(result).catch(() => undefined);
+    const close = this.close;
+    if (!this.settle) return void close?.(result).catch(() => undefined);
+    void this.settle()
+      .catch(() => undefined)
+      .then(() => close?.(result))
+      .catch(() => undefined);
+  }
+
+  /** What closing waits for first (a notice the page raised, still on its way out). */
+  waitBeforeClosing(settle: () => Promise<unknown>): void {
+    this.settle = settle;
   }
 
   /** @internal */
@@ -24,6 +35,12 @@ export class ModalHandle {
     this.close = close;
     return !this.closed;
   }
+}
+
+export interface ModalOptions {
+  cssClass?: string;
+  /** The page's name for screen readers. */
+  label?: string;
 }
 
 export interface ModalResult<R> {
@@ -37,7 +54,7 @@ export class ModalPages {
   private showing = false;
 
   /** Resolves when the page closes, with what it handed back; null when it was not opened. */
-  async open<R = unknown>(component: Type<unknown>, data?: unknown, cssClass?: string): Promise<ModalResult<R> | null> {
+  async open<R = unknown>(component: Type<unknown>, data?: unknown, { cssClass, label }: ModalOptions = {}): Promise<ModalResult<R> | null> {
     if (this.showing) return null;
     this.showing = true;
     try {
@@ -47,6 +64,7 @@ export class ModalPages {
       const modal = await controller.create({
         component,
         cssClass,
+        htmlAttributes: label === undefined ? undefined : { 'aria-label': label },
         injector: Injector.create({
           providers: [
             { provide: MODAL_DATA, useValue: data },

@@ -63,7 +63,7 @@ describe('photo viewer service', () => {
     expect(await viewer.open([], 1)).toBeNull();
     expect(open).not.toHaveBeenCalled();
     await viewer.open([{ src: 'a', title: '' }], 1);
-    expect(open).toHaveBeenCalledWith(PhotoViewerPage, { photos: [{ src: 'a', title: '' }], start: 0 }, 'photo-viewer');
+    expect(open).toHaveBeenCalledWith(PhotoViewerPage, { photos: [{ src: 'a', title: '' }], start: 0 }, { cssClass: 'photo-viewer' });
   });
 });
 

@@ -147,6 +147,6 @@ export class PhotoViewer {
   open(photos: readonly ViewerPhoto[], start = 0): Promise<ModalResult<unknown> | null> {
     if (photos.length === 0) return Promise.resolve(null);
     const data: PhotoViewerData = { photos: [...photos], start: startIndex(photos.length, start) };
-    return this.pages.open(PhotoViewerPage, data, 'photo-viewer');
+    return this.pages.open(PhotoViewerPage, data, { cssClass: 'photo-viewer' });
   }
 }

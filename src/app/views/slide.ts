@@ -1,7 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, effect, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import type Swiper from 'swiper';
 import { bannerLink } from '../core/config';
+import { ElderMode } from '../core/elder-mode';
 import { injectTimers } from '../core/load';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
 import { srcsetByWidth } from './picture';
@@ -27,7 +28,10 @@ const slides: readonly Slide[] = [
   { img: 'assets/slide/slide02.jpg', alt: '学习强国', action: 'study' },
 ];
 
-/** The picture banner: flips every 2 s; the first slide opens an article, the last the study app. */
+/**
+ * The picture banner: flips every 2 s; the first slide opens an article, the last the study app.
+ * In 长辈版, and wherever the system asks for less motion, it moves only when swiped.
+ */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-slide',
@@ -90,6 +94,7 @@ export class SlideView implements OnDestroy {
   private readonly launcher = inject(StudyAppLauncher);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly timers = injectTimers();
+  private readonly elder = inject(ElderMode);
   private swiper?: Swiper;
   private destroyed = false;
 
@@ -102,16 +107,30 @@ export class SlideView implements OnDestroy {
         this.mount().catch((err: unknown) => this.log.error('error: banner slider', String(err)));
       });
     });
+    // The switch in the personal centre reaches a banner already turning.
+    effect(() => {
+      const calm = this.calm();
+      const autoplay = this.swiper?.autoplay;
+      if (!autoplay) return;
+      if (calm) autoplay.stop();
+      else autoplay.start();
+    });
+  }
+
+  private calm(): boolean {
+    return this.elder.on() || (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false);
   }
 
   private async mount(): Promise<void> {
     const { Swiper: SwiperClass, Autoplay, EffectFlip, Pagination } = await loadSwiper();
     if (this.destroyed) return;
+    const calm = this.calm();
     this.swiper = new SwiperClass(this.container().nativeElement, {
       modules: [Autoplay, EffectFlip, Pagination],
-      effect: 'flip',
-      speed: 800,
-      autoplay: { delay: 2000, disableOnInteraction: false },
+      // Without motion of its own the banner slides plainly under the finger.
+      effect: calm ? 'slide' : 'flip',
+      speed: calm ? 300 : 800,
+      autoplay: { delay: 2000, disableOnInteraction: false, enabled: !calm },
       pagination: { el: '.swiper-pagination', clickable: true },
       on: { slideChange: (s) => this.fetched.update((n) => Math.max(n, s.realIndex + 2)) },
     });

@@ -1,38 +1,28 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { GlobalService } from '../core/global.service';
 import { injectLoad } from '../core/load';
 import { DEVICE_IDENTIFIER } from '../platform/ports';
 import { GlyphView } from '../views/glyph';
 import { ImgFallback } from '../views/img-fallback';
+import { MODAL_DATA, ModalHandle } from '../views/modal';
+import { ModalHeaderView } from '../views/modal-header';
 import { VoteActivity, VoteCandidate, VotesApi, refusalMessages, searchCandidates, totalTickets } from './votes.api';
 
-/** The vote dialog of one activity: its candidates, their votes so far, and a vote per tap. */
 /** Longest a notice's closing animation runs. */
 const NOTICE_LEAVE_MS = 800;
 
+/** The vote dialog of one activity (a modal over the list): its candidates, their votes so far, and a vote per tap. */
 @Component({
   selector: 'app-toupiao-model',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, GlyphView, IonContent, IonSearchbar, IonList, IonItem, ImgFallback],
+  imports: [ModalHeaderView, IonButton, GlyphView, IonContent, IonSearchbar, IonList, IonItem, ImgFallback],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title><img class="logo" src="assets/icon/titleLogo.png" alt="" /> 投票活动 </ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="关闭" (click)="void dismiss()"><app-glyph class="close" name="close"></app-glyph></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-modal-header headerTitle="投票活动"></app-modal-header>
     <ion-content>
       <img class="banner" src="assets/icon/tphd.jpg" alt="投票活动" width="750" height="300" />
       <section>
@@ -77,7 +67,6 @@ const NOTICE_LEAVE_MS = 800;
     </ion-content>
   `,
   styles: `
-    .logo { height: 40px; vertical-align: middle; margin: -4px 6px 0 0; }
     .banner { display: block; width: 100%; height: auto; aspect-ratio: 5 / 2; object-fit: cover; }
     section { padding: 0 1rem; text-align: center; }
     h3 { display: flex; align-items: center; gap: 0.75rem; font-size: 1rem; color: var(--ion-color-primary); margin: 1rem 0 0.5rem; }
@@ -99,13 +88,11 @@ const NOTICE_LEAVE_MS = 800;
     .org { font-size: 0.8rem; color: #555; line-height: 1.4; }
     ion-button[slot='end'] { min-height: 44px; font-size: 0.9rem; }
     app-glyph[slot='start'] { font-size: 1.2em; margin-inline-end: 0.3em; }
-    .close { font-size: 1.6rem; }
   `,
 })
 export class ToupiaoModel {
   private readonly api = inject(VotesApi);
   private readonly global = inject(GlobalService);
-  private readonly modals = inject(ModalController);
   private readonly device = inject(DEVICE_IDENTIFIER);
   private readonly injector = inject(Injector);
   private readonly load = injectLoad();
@@ -119,15 +106,13 @@ export class ToupiaoModel {
   readonly DeviceId = signal('');
   /** Rows whose vote request is on its way. */
   protected readonly busy = signal<ReadonlySet<VoteCandidate>>(new Set());
-  private started = false;
 
-  /** Handed in by the list when the dialog opens. */
-  set voteInfo(v: VoteActivity) {
+  constructor() {
+    const v = inject(MODAL_DATA) as VoteActivity;
     this.info.set(v);
-    if (this.started) return;
-    this.started = true;
     this.askDeviceId();
     this.getCandidate(v);
+    inject(ModalHandle).waitBeforeClosing(() => this.noticesClosed());
   }
 
   private askDeviceId(): void {
@@ -185,10 +170,10 @@ export class ToupiaoModel {
   }
 
   /**
-   * Closes the dialog once a notice it raised has finished closing: dismissing both at once can
+   * The dialog closes once a notice it raised has finished closing: dismissing both at once can
    * leave the screen below hidden from screen readers (each overlay sees the other still open).
    */
-  async dismiss(): Promise<void> {
+  private async noticesClosed(): Promise<void> {
     const [{ AlertController }, { LoadingController }] = await Promise.all([
       import('@ionic/angular/alert-controller'),
       import('@ionic/angular/loading-controller'),
@@ -197,6 +182,5 @@ export class ToupiaoModel {
       // Never longer than a notice takes to leave: an overlay that stays must not keep the dialog open.
       if (top) await Promise.race([top.onDidDismiss(), new Promise((done) => setTimeout(done, NOTICE_LEAVE_MS))]);
     }
-    await this.modals.dismiss();
   }
 }

@@ -6,11 +6,11 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { injectLoad } from '../core/load';
-import { endTxt } from '../core/reference';
+import { EndTextView } from '../views/end-text';
 import { GlyphView } from '../views/glyph';
 import { HeaderView } from '../views/header';
+import { ModalPages } from '../views/modal';
 import { ToupiaoModel } from './toupiao-model';
 import { VoteActivity, VotesApi } from './votes.api';
 
@@ -19,8 +19,7 @@ import { VoteActivity, VotesApi } from './votes.api';
   selector: 'app-toupiao',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The dialog's controller comes with this screen, not with the shell.
-  providers: [ModalController],
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton, GlyphView, HeaderView],
+  imports: [EndTextView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton, GlyphView, HeaderView],
   template: `
     <app-header headerTitle="投票活动"></app-header>
     <ion-content>
@@ -35,14 +34,14 @@ import { VoteActivity, VotesApi } from './votes.api';
             <p class="line"><span class="label">开始时间</span><span class="value">{{ v.startDate }}</span></p>
             <p class="line"><span class="label">结束时间</span><span class="value">{{ v.frozenDate }}</span></p>
             <div class="actions">
-              <ion-button [color]="v.color" [disabled]="!v.isShow" (click)="void getVoteData(v)">
+              <ion-button [color]="v.color" [disabled]="!v.isShow" (click)="getVoteData(v)">
                 <app-glyph slot="start" [name]="v.icon"></app-glyph>{{ v.buttonTxt }}
               </ion-button>
             </div>
           </ion-card-content>
         </ion-card>
       }
-      <p class="end">{{ endTxt }}</p>
+      <app-end-text></app-end-text>
     </ion-content>
   `,
   styles: `
@@ -55,17 +54,14 @@ import { VoteActivity, VotesApi } from './votes.api';
     .actions { display: flex; justify-content: flex-end; margin-top: 0.75rem; }
     ion-button { min-height: 44px; font-size: 0.9rem; margin: 0; }
     app-glyph[slot='start'] { font-size: 1.2em; margin-inline-end: 0.3em; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
   `,
 })
 export class ToupiaoPage {
   private readonly api = inject(VotesApi);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalPages);
   private readonly load = injectLoad();
-  protected readonly endTxt = endTxt;
 
   readonly VoteListData = signal<VoteActivity[]>([]);
-  private opening = false;
 
   constructor() {
     this.voteListInit();
@@ -76,20 +72,8 @@ export class ToupiaoPage {
     this.load(() => this.api.activities(), { next: (list) => this.VoteListData.set(list) });
   }
 
-  /** Opens the vote dialog over the list; a second tap while it opens does nothing. */
-  async getVoteData(v: VoteActivity): Promise<void> {
-    if (!v.isShow || this.opening) return;
-    this.opening = true;
-    try {
-      const modal = await this.modals.create({
-        component: ToupiaoModel,
-        componentProps: { voteInfo: v },
-        htmlAttributes: { 'aria-label': '投票活动' },
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-    } finally {
-      this.opening = false;
-    }
+  /** Opens the vote dialog over the list; a second tap while it is showing does nothing. */
+  getVoteData(v: VoteActivity): void {
+    if (v.isShow) void this.modals.open(ToupiaoModel, v, { label: '投票活动' });
   }
 }

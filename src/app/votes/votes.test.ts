@@ -1,6 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeDeviceIdentifier } from '../../testing/device-identifier';
 import { FakeLoading, FakeStore } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
@@ -8,6 +7,7 @@ import { apiBaseUrl, imageBaseUrl } from '../core/config';
 import { GlobalService } from '../core/global.service';
 import { StoredDeviceIdentifier } from '../platform/browser/device-identifier';
 import { DEVICE_IDENTIFIER } from '../platform/ports';
+import { MODAL_DATA, ModalHandle } from '../views/modal';
 import { ToupiaoModel } from './toupiao-model';
 import { VoteActivity, refusalMessages, searchCandidates, toVoteActivity, toVoteCandidate, totalTickets, voteStatus } from './votes.api';
 
@@ -95,14 +95,15 @@ const VOTE = `${apiBaseUrl}/voteTicketRecord/add`;
 
 async function openDialog(reply: object, options: { refuseDevice?: boolean } = {}) {
   const loading = new FakeLoading();
-  TestBed.configureTestingModule({ providers: [...screenProviders(loading), { provide: ModalController, useValue: { dismiss: vi.fn() } }] });
+  TestBed.configureTestingModule({
+    providers: [...screenProviders(loading), { provide: MODAL_DATA, useValue: ACTIVITY }, { provide: ModalHandle, useValue: new ModalHandle() }],
+  });
   const device = TestBed.inject(DEVICE_IDENTIFIER) as FakeDeviceIdentifier;
   device.refuse = options.refuseDevice ?? false;
   const global = TestBed.inject(GlobalService);
   const toasts = vi.spyOn(global, 'presentToast').mockResolvedValue();
   const alerts = vi.spyOn(global, 'presentAlert').mockResolvedValue();
   const fixture = TestBed.createComponent(ToupiaoModel);
-  fixture.componentInstance.voteInfo = ACTIVITY;
   const http = TestBed.inject(HttpTestingController);
   http.expectOne(CANDIDATES).flush(reply);
   await fixture.whenStable();
