@@ -1,17 +1,21 @@
 #!/usr/bin/env node
-// `npm run bench`: builds the production app, serves it (gzip) on loopback as `npm start` does, one origin
-// for the app, the API and the pictures, runs
-// Lighthouse (mobile preset, simulated throttling) on the login screen and on the logged-in home
-// screen, and prints the medians with the size of the initial bundle. A measurement, never a test.
+// `npm run bench`: builds the production app, serves it on loopback as `npm start` does (each address
+// its first page, brotli/gzip copies), one origin for the app, the API and the pictures, runs Lighthouse
+// 13 (mobile preset, simulated throttling) on the login screen and on the logged-in home screen, and
+// prints the medians with the size of the initial bundle and the machine's load. Every run starts cold
+// (fresh profile), as a user who has answered the one-time 长辈版 offer. A measurement, never a test;
+// but a run whose report has an errored audit fails the bench, so that no figure is missing.
 //
+// Lighthouse 13 needs Node 22: it runs under the pinned Node 22 of tools/node22 (bench/lighthouse-run.mjs),
+// the rest under the project's Node.
 // Settings: BENCH_SERVER_PORT (3190), BENCH_APP_PORT (8190), BENCH_RUNS (3), CHROMIUM_PATH.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { cpus, loadavg, tmpdir } from 'node:os';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { node22 } from '../scripts/node22.mjs';
 import { CHROME_FLAGS, chromiumPath, demoLogin, start, stopAll, waitFor } from './common.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
@@ -31,13 +35,9 @@ function ensureTools() {
   const installed = join(benchDir, 'node_modules', 'lighthouse', 'package.json');
   if (existsSync(installed) && JSON.parse(readFileSync(installed, 'utf8')).version === wanted) return;
   console.log('installing the bench tools (bench/package-lock.json)…');
-  run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: benchDir });
-}
-
-function run(cmd, args, options = {}) {
-  const result = spawnSync(cmd, args, { stdio: 'inherit', ...options });
-  if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
-  return result;
+  // They are run by Node 22 (npm here is the project's: its engine warnings say nothing).
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel=error'], { cwd: benchDir, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('npm ci in bench/ failed');
 }
 
 function build() {
@@ -55,27 +55,20 @@ function build() {
   }
 }
 
-/** Raw, gzip and brotli bytes of some of the build's files. */
-function sizes(dir, files) {
-  let raw = 0;
-  let gzip = 0;
-  let brotli = 0;
-  for (const file of files) {
-    const data = readFileSync(join(dir, file));
-    raw += data.length;
-    gzip += gzipSync(data, { level: 9 }).length;
-    brotli += brotliCompressSync(data).length;
-  }
-  return { files: files.size, raw, gzip, brotli };
+/** Raw, gzip and brotli bytes of some of the build's files, and of text put inline into a page. */
+function sizes(dir, files, inline = []) {
+  const all = [...[...files].map((file) => readFileSync(join(dir, file))), ...inline.map((text) => Buffer.from(text))];
+  const sum = (f) => all.reduce((n, data) => n + f(data), 0);
+  return { files: files.size, raw: sum((d) => d.length), gzip: sum((d) => gzipSync(d, { level: 9 }).length), brotli: sum((d) => brotliCompressSync(d).length) };
 }
 
 /**
- * The initial bundle as the build counts it (main, what it imports statically, the global styles),
- * and everything the page fetches before any screen shows: that, plus the chunks it preloads (the
- * start screen's among them) and their static imports. Lazily imported chunks are left out.
+ * The initial bundle as the build counts it (main, what it imports statically, the global styles, now
+ * inline in each page), and for a first page everything it fetches before any screen shows: that,
+ * plus the chunks it preloads and their static imports. Lazily imported chunks are left out.
  */
-function bundles(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+function bundles(dir, page) {
+  const html = readFileSync(join(dir, page), 'utf8');
   const closure = (roots) => {
     const files = new Set();
     const queue = [...roots];
@@ -95,60 +88,85 @@ function bundles(dir) {
     const ref = tag.match(/\s(?:src|href)="([^"]+\.(?:js|css))"/);
     if (ref && !/^https?:/.test(ref[1])) refs.push({ file: ref[1], preload: /modulepreload/.test(tag) });
   }
-  const initial = closure(refs.filter((r) => !r.preload).map((r) => r.file));
-  const upFront = closure(refs.map((r) => r.file));
-  return { initial: sizes(dir, initial), upFront: sizes(dir, upFront) };
+  const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
+  return {
+    initial: sizes(dir, closure(refs.filter((r) => !r.preload).map((r) => r.file)), styles),
+    upFront: sizes(dir, closure(refs.map((r) => r.file)), styles),
+  };
 }
 
-async function measure(puppeteer, lighthouse, name, url, auth, index) {
-  const profile = await mkdtemp(join(tmpdir(), 'bench-chrome-'));
-  const browser = await puppeteer.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    userDataDir: profile,
-    args: [...CHROME_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
-  try {
-    const page = await browser.newPage();
-    if (auth) {
-      // An empty page of the app's origin: the login is stored before the app first starts.
-      await page.goto(`${APP}/bench-blank`);
-      await page.evaluate((value) => localStorage.setItem('_auth', value), JSON.stringify(auth));
+/** The first node a Lighthouse audit's details name. */
+function firstNode(details) {
+  if (!details || typeof details !== 'object') return null;
+  if (details.type === 'node') return details;
+  for (const value of Object.values(details)) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      const node = firstNode(item);
+      if (node) return node;
     }
-    // A fresh profile per run keeps every run cold; the stored login must survive Lighthouse's reset.
-    const result = await lighthouse(url, { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: Boolean(auth) }, undefined, page);
-    const lhr = result.lhr;
-    if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`);
-    const shot = lhr.audits['final-screenshot']?.details?.data;
-    if (shot) writeFileSync(join(resultsDir, `${name}-${index}.jpg`), Buffer.from(shot.split(',')[1], 'base64'));
-    writeFileSync(join(resultsDir, `${name}-${index}.json`), JSON.stringify(lhr));
-    const finalPath = new URL(lhr.finalDisplayedUrl).pathname;
-    const expected = new URL(url).pathname;
-    if (finalPath !== expected) throw new Error(`${name}: ended on ${finalPath}, not ${expected} (see ${resultsDir})`);
-    if (auth) {
-      const showsHome = await page.evaluate(() => {
-        const tab = document.querySelector('app-tab1');
-        return Boolean(tab && !tab.classList.contains('ion-page-hidden') && tab.querySelector('app-slide img'));
-      });
-      if (!showsHome) throw new Error(`${name}: the home screen did not show (see ${resultsDir})`);
-    }
-    const a = lhr.audits;
-    const kinds = Object.fromEntries((a['resource-summary']?.details?.items ?? []).map((i) => [i.resourceType, i.transferSize]));
-    return {
-      code: (kinds.script ?? 0) + (kinds.stylesheet ?? 0),
-      images: kinds.image ?? 0,
-      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-      fcp: a['first-contentful-paint'].numericValue,
-      lcp: a['largest-contentful-paint'].numericValue,
-      tbt: a['total-blocking-time'].numericValue,
-      cls: a['cumulative-layout-shift'].numericValue,
-      transfer: a['total-byte-weight'].numericValue,
-      benchmarkIndex: lhr.environment.benchmarkIndex,
-    };
-  } finally {
-    await browser.close();
-    await rm(profile, { recursive: true, force: true });
   }
+  return null;
+}
+
+function lighthouseRun(node, task) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(node, [join(benchDir, 'lighthouse-run.mjs')], { cwd: benchDir, stdio: ['pipe', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      try {
+        resolve(JSON.parse(out));
+      } catch {
+        reject(new Error(`the Lighthouse run ended with status ${code} and no answer`));
+      }
+    });
+    child.stdin.end(JSON.stringify(task));
+  });
+}
+
+async function measure(node, name, url, auth, index) {
+  const report = join(resultsDir, `${name}-${index}.json`);
+  const answer = await lighthouseRun(node, {
+    url,
+    // The 长辈版 offer of the very first start is answered, as on every start after it.
+    storage: { _elderMode: 'false', ...(auth ? { _auth: JSON.stringify(auth) } : {}) },
+    home: Boolean(auth),
+    blank: `${APP}/bench-blank`,
+    report,
+    screenshot: join(resultsDir, `${name}-${index}.jpg`),
+    chromium: chromiumPath(),
+    flags: [...CHROME_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  if (!answer.ok) throw new Error(`${name}: ${answer.problem} (see ${resultsDir})`);
+  const lhr = JSON.parse(readFileSync(report, 'utf8'));
+  if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`);
+  const finalPath = new URL(lhr.finalDisplayedUrl).pathname;
+  const expected = new URL(url).pathname;
+  if (finalPath !== expected) throw new Error(`${name}: ended on ${finalPath}, not ${expected} (see ${resultsDir})`);
+  // An audit that errored leaves its figure out, or the score wrong: say which, and stop.
+  const errored = Object.entries(lhr.audits).filter(([, a]) => a.scoreDisplayMode === 'error' || a.errorMessage);
+  if (errored.length) {
+    throw new Error(`${name}: Lighthouse ${lhr.lighthouseVersion} audits errored (see ${report}):\n${errored.map(([id, a]) => `  ${id}: ${a.errorMessage}`).join('\n')}`);
+  }
+  const a = lhr.audits;
+  const kinds = Object.fromEntries((a['resource-summary']?.details?.items ?? []).map((i) => [i.resourceType, i.transferSize]));
+  // Lighthouse 13 names the element in its LCP breakdown (12 had an audit of its own).
+  const lcpNode = firstNode(a['lcp-breakdown-insight']?.details ?? a['largest-contentful-paint-element']?.details);
+  return {
+    version: lhr.lighthouseVersion,
+    code: (kinds.script ?? 0) + (kinds.stylesheet ?? 0) + (kinds.document ?? 0),
+    images: kinds.image ?? 0,
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: a['first-contentful-paint'].numericValue,
+    lcp: a['largest-contentful-paint'].numericValue,
+    tbt: a['total-blocking-time'].numericValue,
+    cls: a['cumulative-layout-shift'].numericValue,
+    si: a['speed-index'].numericValue,
+    transfer: a['total-byte-weight'].numericValue,
+    lcpElement: lcpNode?.selector || answer.lcpElement || 'not named',
+    benchmarkIndex: lhr.environment.benchmarkIndex,
+  };
 }
 
 function median(values) {
@@ -161,41 +179,46 @@ const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const millis = (ms) => `${Math.round(ms)} ms`;
 const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
 const kb = (bytes) => (bytes / 1000).toFixed(1);
+const load = () => `${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} CPUs`;
+const bytes = (s) => `${kb(s.raw)} / ${kb(s.gzip)} / ${kb(s.brotli)} kB (${s.files} files)`;
 
-function table(pages, bundle) {
+function table(pages, first, loadBefore) {
   const names = Object.keys(pages);
-  const row = (label, pick, format) =>
-    `| ${label} | ${names.map((n) => format(median(pages[n].map(pick)))).join(' | ')} |`;
-  const runs = (n) => pages[n].map((r) => r.score).join(', ');
+  const row = (label, pick, format) => `| ${label} | ${names.map((n) => format(median(pages[n].map(pick)))).join(' | ')} |`;
+  const elements = (n) => {
+    const counts = new Map();
+    for (const r of pages[n]) counts.set(r.lcpElement, (counts.get(r.lcpElement) ?? 0) + 1);
+    return [...counts].map(([el, c]) => `\`${el}\`${counts.size > 1 ? ` (${c}x)` : ''}`).join(', ');
+  };
   return [
-    `| median of ${RUNS} | ${names.join(' | ')} |`,
+    `| median of ${RUNS}, Lighthouse ${pages[names[0]][0].version} | ${names.join(' | ')} |`,
     `| --- | ${names.map(() => '---').join(' | ')} |`,
     row('performance score', (r) => r.score, (v) => String(Math.round(v))),
     row('FCP', (r) => r.fcp, seconds),
     row('LCP', (r) => r.lcp, seconds),
     row('TBT', (r) => r.tbt, millis),
     row('CLS', (r) => r.cls, (v) => v.toFixed(3)),
+    row('SI', (r) => r.si, seconds),
     row('transfer', (r) => r.transfer, kib),
-    row('… of it scripts and styles', (r) => r.code, kib),
+    row('… of it page, scripts and styles', (r) => r.code, kib),
     row('… of it pictures', (r) => r.images, kib),
-    `| initial bundle raw / gzip / brotli | ${kb(bundle.initial.raw)} / ${kb(bundle.initial.gzip)} / ${kb(bundle.initial.brotli)} kB (${bundle.initial.files} files) |`,
-    `| … with the start screen (all the page fetches up front) | ${kb(bundle.upFront.raw)} / ${kb(bundle.upFront.gzip)} / ${kb(bundle.upFront.brotli)} kB (${bundle.upFront.files} files) |`,
+    `| LCP element | ${names.map(elements).join(' | ')} |`,
+    `| fetched up front raw / gzip / brotli | ${names.map((n) => bytes(first[n].upFront)).join(' | ')} |`,
     '',
-    `scores per run: ${names.map((n) => `${n} ${runs(n)}`).join('; ')}`,
+    `initial bundle (main, its static imports, the global styles) raw / gzip / brotli: ${bytes(first.home.initial)}`,
+    `scores per run: ${names.map((n) => `${n} ${pages[n].map((r) => r.score).join(', ')}`).join('; ')}`,
     // CPU-bound numbers (TBT, and FCP/LCP through simulated slow-down) follow the machine's load.
-    `machine: Lighthouse benchmark index ${Math.round(median(names.flatMap((n) => pages[n].map((r) => r.benchmarkIndex))))}, load average ${loadavg()
-      .map((l) => l.toFixed(1))
-      .join(' ')} on ${cpus().length} CPUs`,
+    `machine: Lighthouse benchmark index ${Math.round(median(names.flatMap((n) => pages[n].map((r) => r.benchmarkIndex))))}; load average before ${loadBefore}, after ${load()}`,
   ].join('\n');
 }
 
 async function main() {
+  const loadBefore = load();
   ensureTools();
-  const { default: lighthouse } = await import('lighthouse');
-  const { default: puppeteer } = await import('puppeteer-core');
+  const node = node22();
   build();
   const browserDir = join(outDir, 'browser');
-  const bundle = bundles(browserDir);
+  const first = { login: bundles(browserDir, 'login.html'), home: bundles(browserDir, 'index.html') };
   mkdirSync(resultsDir, { recursive: true });
 
   start('npx', ['tsx', 'server/main.ts'], { PORT: String(SERVER_PORT) });
@@ -206,10 +229,10 @@ async function main() {
   const pages = { login: [], home: [] };
   for (let i = 1; i <= RUNS; i++) {
     process.stdout.write(`run ${i} of ${RUNS}…\n`);
-    pages.login.push(await measure(puppeteer, lighthouse, 'login', `${APP}/login`, null, i));
-    pages.home.push(await measure(puppeteer, lighthouse, 'home', `${APP}/tabs/tab1`, auth, i));
+    pages.login.push(await measure(node, 'login', `${APP}/login`, null, i));
+    pages.home.push(await measure(node, 'home', `${APP}/tabs/tab1`, auth, i));
   }
-  console.log(`\n${table(pages, bundle)}\nreports and final screenshots: ${resultsDir}`);
+  console.log(`\n${table(pages, first, loadBefore)}\nreports and final screenshots: ${resultsDir}`);
 }
 
 process.on('SIGINT', () => {

@@ -1,7 +1,7 @@
-// Serves a built app on loopback as `npm start` does (gzip; with --proxy, the API and the server's
-// pictures through the same origin): `node bench/serve.mjs DIR PORT [--proxy http://127.0.0.1:3190]`.
-// /bench-blank is an empty page of the same origin where the bench puts the stored login before the
-// app is opened.
+// Serves a built app on loopback as `npm start` does (each address its first page, brotli and gzip
+// copies; with --proxy, the API and the server's pictures through the same origin):
+// `node bench/serve.mjs DIR PORT [--proxy http://127.0.0.1:3190]`. /bench-blank is an empty page of the
+// same origin where the bench stores what the app keeps (a login, settings) before the app is opened.
 import { serve } from '@hono/node-server';
 import { relative } from 'node:path';
 import { staticApp } from '../scripts/static-app.mjs';

@@ -19,8 +19,10 @@ import {
   PUSH_CLIENT,
   PushClient,
   PushNotification,
+  SPEECH,
   SQL_DATABASE,
   SYSTEM_MESSAGE_BOX,
+  SpeechPort,
   WECHAT,
   WechatBridge,
   WechatPayRequest,
@@ -154,6 +156,49 @@ export class FakeWechat implements WechatBridge {
   }
 }
 
+/** Speech that ends a passage when the test says so: `finish()` ends the one being spoken. */
+export class FakeSpeech implements SpeechPort {
+  pausesInPlace = true;
+  refusal: string | null = null;
+  /** Every passage handed over, in order. */
+  readonly spoken: string[] = [];
+  readonly calls: string[] = [];
+  failNext = false;
+  private pending?: { resolve: () => void; reject: (e: Error) => void };
+  async unavailable() {
+    return this.refusal;
+  }
+  speak(text: string) {
+    this.spoken.push(text);
+    this.calls.push('speak');
+    if (this.failNext) {
+      this.failNext = false;
+      return Promise.reject(new Error('synthesis-failed'));
+    }
+    return new Promise<void>((resolve, reject) => (this.pending = { resolve, reject }));
+  }
+  /** Ends the passage being spoken, as if it had been said through. */
+  finish() {
+    const p = this.pending;
+    this.pending = undefined;
+    p?.resolve();
+  }
+  get speaking() {
+    return this.pending !== undefined;
+  }
+  async pause() {
+    this.calls.push('pause');
+    if (!this.pausesInPlace) this.finish();
+  }
+  async resume() {
+    this.calls.push('resume');
+  }
+  async stop() {
+    this.calls.push('stop');
+    this.finish();
+  }
+}
+
 export interface Fakes {
   device: DeviceFacts;
   store: FakeStore;
@@ -167,6 +212,7 @@ export interface Fakes {
   deviceToasts: string[];
   browserOpened: string[];
   wechat: FakeWechat;
+  speech: FakeSpeech;
 }
 
 /** Every platform port as a fake; `platform` chooses what the device reports. */
@@ -184,6 +230,7 @@ export function fakePlatform(platform: DeviceFacts['platform'] = 'web'): { fakes
     deviceToasts: [],
     browserOpened: [],
     wechat: new FakeWechat(),
+    speech: new FakeSpeech(),
   };
   const providers: Provider[] = [
     { provide: DEVICE_FACTS, useValue: fakes.device },
@@ -201,6 +248,7 @@ export function fakePlatform(platform: DeviceFacts['platform'] = 'web'): { fakes
     { provide: IN_APP_BROWSER, useValue: { open: async (u: string) => void fakes.browserOpened.push(u) } },
     { provide: DEVICE_IDENTIFIER, useFactory: () => new FakeDeviceIdentifier() },
     { provide: WECHAT, useValue: fakes.wechat },
+    { provide: SPEECH, useValue: fakes.speech },
   ];
   return { fakes, providers };
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectLoad } from '../core/load';
@@ -6,6 +6,7 @@ import { refusalMessage } from '../core/api';
 import { HeaderView } from '../views/header';
 import { InfoNoneView } from '../views/info-none';
 import { ArticleEndView } from '../views/article-end';
+import { ReadAloudView } from '../views/read-aloud';
 import { RichTextView } from '../views/rich-text';
 import { ArticlesApi } from './articles.api';
 
@@ -13,13 +14,13 @@ import { ArticlesApi } from './articles.api';
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-article-detail',
-  imports: [HeaderView, IonContent, RichTextView, ArticleEndView, InfoNoneView],
+  imports: [HeaderView, IonContent, RichTextView, ArticleEndView, InfoNoneView, ReadAloudView],
   template: `
     <app-header headerTitle="文章详情" [isClose]="false"></app-header>
     <ion-content class="ion-padding">
       <!-- Focusable, so that the text can be scrolled from a keyboard too. -->
       <article tabindex="0" aria-labelledby="article-title">
-      <h1 class="title" id="article-title" data-testid="article-title">{{ title() }}</h1>
+      <h1 #heading class="title" id="article-title" data-testid="article-title">{{ title() }}</h1>
       <div class="facts">
         <img class="icon" src="assets/icon/article_ico.png" alt="" />
         <div class="lines">
@@ -32,6 +33,7 @@ import { ArticlesApi } from './articles.api';
       @if (notFound()) {
         <app-info-none [detail]="notFoundText()"></app-info-none>
       } @else {
+        <app-read-aloud [heading]="heading" [body]="body()?.nativeElement"></app-read-aloud>
         <app-rich-text class="body" [html]="content()"></app-rich-text>
       }
       <app-article-end class="end"></app-article-end>
@@ -51,6 +53,7 @@ export class ArticleDetailPage {
   private readonly api = inject(ArticlesApi);
   private readonly load = injectLoad();
 
+  protected readonly body = viewChild(RichTextView, { read: ElementRef<HTMLElement> });
   protected readonly title = signal('');
   protected readonly created = signal('');
   protected readonly source = signal('');

@@ -141,3 +141,18 @@ export interface WechatBridge {
 }
 
 export const WECHAT = new InjectionToken<WechatBridge>('WechatBridge');
+
+/** Reading text aloud in Mandarin. */
+export interface SpeechPort {
+  /** Whether the platform holds a passage where it is and goes on from there; otherwise a pause ends it. */
+  readonly pausesInPlace: boolean;
+  /** null when Mandarin can be spoken here; otherwise why not, fit to show. */
+  unavailable(): Promise<string | null>;
+  /** Speaks one passage; resolves once it is spoken through or stopped, rejects when it cannot be spoken. */
+  speak(text: string): Promise<void>;
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  /** Ends whatever is being spoken; its `speak` resolves. */
+  stop(): Promise<void>;
+}
+export const SPEECH = new InjectionToken<SpeechPort>('SpeechPort');

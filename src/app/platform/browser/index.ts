@@ -31,6 +31,8 @@ import {
 import { IndexedDbPersistence, SqlJsDatabase } from './sqljs-database';
 import { DEVICE_IDENTIFIER } from '../ports';
 import { StoredDeviceIdentifier } from './device-identifier';
+import { SPEECH } from '../ports';
+import { WebSpeech } from './speech';
 
 class BrowserAppControl implements AppControl {
   onBackButton(): void {}
@@ -189,5 +191,6 @@ export function browserPlatform(): Provider[] {
     { provide: DIAGNOSTIC_LOG, useClass: ConsoleLog },
     { provide: DEVICE_IDENTIFIER, useFactory: () => new StoredDeviceIdentifier(inject(KEY_VALUE_STORE)) },
     { provide: WECHAT, useClass: BrowserWechat },
+    { provide: SPEECH, useFactory: () => new WebSpeech() },
   ];
 }

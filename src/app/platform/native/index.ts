@@ -45,6 +45,8 @@ import { JPush } from './jpush-plugin';
 import { DEVICE_IDENTIFIER } from '../ports';
 import { NativeDeviceIdentifier } from './device-identifier';
 import { NativeWechat } from './wechat-plugin';
+import { SPEECH } from '../ports';
+import { NativeSpeech } from './speech';
 
 class NativeAppControl implements AppControl {
   onBackButton(handler: () => void): void {
@@ -198,5 +200,6 @@ export function nativePlatform(): Provider[] {
     { provide: DIAGNOSTIC_LOG, useClass: ConsoleLog },
     { provide: DEVICE_IDENTIFIER, useClass: NativeDeviceIdentifier },
     { provide: WECHAT, useClass: NativeWechat },
+    { provide: SPEECH, useClass: NativeSpeech },
   ];
 }
