@@ -16,6 +16,8 @@ import {
   KeyValueStore,
   NETWORK_WATCH,
   NetworkWatchPort,
+  PICTURE_STORE,
+  PictureStore,
   PUSH_CLIENT,
   PushClient,
   PushNotification,
@@ -112,8 +114,30 @@ export class FakeNetwork implements NetworkWatchPort {
   async connectionType() {
     return this.type;
   }
+  connectedNow() {
+    return this.type !== 'none';
+  }
   emit(connected: boolean) {
     for (const l of this.listeners) l(connected);
+  }
+}
+
+/** Pictures kept in memory, per owner. */
+export class FakePictures implements PictureStore {
+  readonly kept = new Map<string, Map<string, Blob>>();
+  async put(owner: string, url: string, picture: Blob) {
+    let pictures = this.kept.get(owner);
+    if (!pictures) this.kept.set(owner, (pictures = new Map()));
+    pictures.set(url, picture);
+  }
+  async get(owner: string, url: string) {
+    return this.kept.get(owner)?.get(url) ?? null;
+  }
+  async remove(owner: string, url: string) {
+    this.kept.get(owner)?.delete(url);
+  }
+  async clear(owner: string) {
+    this.kept.delete(owner);
   }
 }
 
@@ -206,6 +230,7 @@ export interface Fakes {
   push: FakePush;
   launcher: FakeLauncher;
   network: FakeNetwork;
+  pictures: FakePictures;
   appControl: FakeAppControl;
   log: FakeLog;
   messages: string[];
@@ -224,6 +249,7 @@ export function fakePlatform(platform: DeviceFacts['platform'] = 'web'): { fakes
     push: new FakePush(),
     launcher: new FakeLauncher(),
     network: new FakeNetwork(),
+    pictures: new FakePictures(),
     appControl: new FakeAppControl(),
     log: new FakeLog(),
     messages: [],
@@ -239,6 +265,7 @@ export function fakePlatform(platform: DeviceFacts['platform'] = 'web'): { fakes
     { provide: PUSH_CLIENT, useValue: fakes.push },
     { provide: APP_LAUNCHER, useValue: fakes.launcher },
     { provide: NETWORK_WATCH, useValue: fakes.network },
+    { provide: PICTURE_STORE, useValue: fakes.pictures },
     { provide: APP_CONTROL, useValue: fakes.appControl },
     { provide: DIAGNOSTIC_LOG, useValue: fakes.log },
     { provide: SQL_DATABASE, useFactory: () => memorySqlDatabase() },

@@ -8,16 +8,22 @@ import { InfoNoneView } from '../views/info-none';
 import { ArticleEndView } from '../views/article-end';
 import { ReadAloudView } from '../views/read-aloud';
 import { RichTextView } from '../views/rich-text';
+import { OfflineUnavailable } from '../offline/kept-store';
+import { OfflineBannerView } from '../offline/offline-banner';
+import { injectPictureAddresses } from '../offline/pictures';
 import { ArticlesApi } from './articles.api';
 
 /** "/detail/:id": one article in full. */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-article-detail',
-  imports: [HeaderView, IonContent, RichTextView, ArticleEndView, InfoNoneView, ReadAloudView],
+  imports: [HeaderView, IonContent, RichTextView, ArticleEndView, InfoNoneView, ReadAloudView, OfflineBannerView],
   template: `
     <app-header headerTitle="文章详情" [isClose]="false"></app-header>
     <ion-content class="ion-padding">
+      @if (kept()) {
+        <app-offline-banner></app-offline-banner>
+      }
       <!-- Focusable, so that the text can be scrolled from a keyboard too. -->
       <article tabindex="0" aria-labelledby="article-title">
       <h1 #heading class="title" id="article-title" data-testid="article-title">{{ title() }}</h1>
@@ -30,11 +36,13 @@ import { ArticlesApi } from './articles.api';
         </div>
       </div>
       <div class="rule"></div>
-      @if (notFound()) {
+      @if (unavailable()) {
+        <p class="unavailable" role="alert">离线状态下无法打开</p>
+      } @else if (notFound()) {
         <app-info-none [detail]="notFoundText()"></app-info-none>
       } @else {
         <app-read-aloud [heading]="heading" [body]="body()?.nativeElement"></app-read-aloud>
-        <app-rich-text class="body" [html]="content()"></app-rich-text>
+        <app-rich-text class="body" [html]="content()" [pictures]="pictures()"></app-rich-text>
       }
       <app-article-end class="end"></app-article-end>
       </article>
@@ -42,6 +50,8 @@ import { ArticlesApi } from './articles.api';
   `,
   styles: `
     article:focus:not(:focus-visible) { outline: none; }
+    app-offline-banner { margin: -8px -4px 8px; }
+    .unavailable { margin: 32px 0; text-align: center; font-size: 1rem; color: #666; }
     .title { text-align: center; font-size: 1.1875rem; font-weight: bold; line-height: 1.5; margin: 4px 0 14px; }
     .facts { display: flex; align-items: center; }
     .icon { width: 65pt; height: 65pt; border-radius: 50%; flex: none; margin-right: 12px; object-fit: cover; }
@@ -59,6 +69,13 @@ export class ArticleDetailPage {
   protected readonly source = signal('');
   protected readonly hits = signal('');
   protected readonly content = signal('');
+  /** Shown from the copy kept on the device. */
+  protected readonly kept = signal(false);
+  /** Kept pictures, shown from the device, by the address the body names them with. */
+  protected readonly pictures = signal<ReadonlyMap<string, string>>(new Map());
+  /** No network, and the page was never kept. */
+  protected readonly unavailable = signal(false);
+  private readonly localPictures = injectPictureAddresses();
   /** The record did not come (refused, unknown to the server, no connection): the empty state, with the server's word. */
   protected readonly notFound = signal(false);
   protected readonly notFoundText = signal('');
@@ -69,7 +86,9 @@ export class ArticleDetailPage {
 
   private AJaxNEWS(id: string): void {
     this.load(() => this.api.article(id), {
-      next: (article) => {
+      next: ({ value: article, kept, pictures }) => {
+        this.kept.set(kept);
+        if (kept) this.pictures.set(this.localPictures(pictures));
         this.title.set(article.title);
         this.created.set(article.created);
         this.source.set(article.source);
@@ -77,7 +96,8 @@ export class ArticleDetailPage {
         this.content.set(article.content);
       },
       error: (err) => {
-        this.notFound.set(true);
+        this.unavailable.set(err instanceof OfflineUnavailable);
+        this.notFound.set(!this.unavailable());
         this.notFoundText.set(refusalMessage(err));
       },
     });

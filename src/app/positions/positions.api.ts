@@ -5,6 +5,8 @@ import { imgUrlFormat } from '../core/formatters';
 import { GlobalService } from '../core/global.service';
 import { path } from '../core/path';
 import { defaultImg } from '../core/reference';
+import { KeptStore, type Reading, readWith } from '../offline/kept-store';
+import { pictureUrls } from '../offline/pictures';
 
 /** One position on the grid. */
 export interface PositionItem {
@@ -23,14 +25,18 @@ export interface PositionDetail {
 @Injectable({ providedIn: 'root' })
 export class PositionsApi {
   private readonly global = inject(GlobalService);
+  private readonly kept = inject(KeptStore);
 
   /** Every position, or null when the reply is not a list (the screen keeps its empty label). */
   all(): Observable<PositionItem[] | null> {
     return this.global.getData('/zhenDi/findAll').pipe(map(readPositions));
   }
 
-  byId(id: string): Observable<PositionDetail> {
-    return this.global.getData(path`/zhenDi/findById/${id}`).pipe(map(readPositionDetail));
+  /** One position page; kept with its pictures for offline reading. */
+  byId(id: string): Observable<Reading<PositionDetail>> {
+    return this.kept
+      .page('position', id, () => this.global.getData(path`/zhenDi/findById/${id}`), (reply) => pictureUrls(record(reply)['content']))
+      .pipe(map(readWith(readPositionDetail)));
   }
 }
 
