@@ -267,6 +267,8 @@ describe('app-news-list, refresh', () => {
     expect(refresher.completed).toBe(0);
     if (fails) req.flush('down', { status: 502, statusText: 'Bad Gateway' });
     else req.flush({ code: 200, msg: '', data: page(0, 3) });
+    // A failure first asks the device for a kept copy, which takes a turn.
+    await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     // A failed refresh brings back what was shown, its end included.
     if (fails) expect(shownRows(fixture).map((r) => r.textContent)).toEqual(held);
