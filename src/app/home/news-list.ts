@@ -2,7 +2,7 @@ import { afterNextRender, ChangeDetectionStrategy, Component, computed, effect, 
 import { Router } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { injectLoad, injectTimers } from '../core/load';
 import { PagedList } from '../core/paged-list';
 import { RenderWindow } from '../core/render-window';
@@ -92,7 +92,7 @@ const REFRESH_DURATION_MS = 2000;
   `,
 })
 export class NewsList {
-  protected readonly global = inject(GlobalService);
+  protected readonly notices = inject(Notices);
   private readonly api = inject(NewsApi);
   private readonly router = inject(Router);
   private readonly timers = injectTimers();
@@ -153,7 +153,7 @@ export class NewsList {
     let timeUp = false;
     const finish = () => {
       if (arrived === undefined || !timeUp) return;
-      if (arrived) void this.global.presentToast({ info: '成功刷新' }).catch(() => undefined);
+      if (arrived) void this.notices.presentToast({ info: '成功刷新' }).catch(() => undefined);
       void refresher.complete();
     };
     void this.list.refresh().then((ok) => {
