@@ -18,9 +18,9 @@ import { noneTxt } from '../core/reference';
   @if (detail() !== '') {
     <p class="detail" data-testid="info-none-detail">{{ detail() }}</p>
   }`,
-  styles: `.none { text-align: center; font-size: 0.8125rem; color: #666; margin: 24px 0; }
+  styles: `.none { text-align: center; font-size: 0.8125rem; color: var(--app-text-muted, #666); margin: 24px 0; }
     .icon { width: 1.15em; height: 1.15em; vertical-align: -0.2em; }
-    .detail { text-align: center; font-size: 0.8125rem; color: #666; margin: -16px 0 24px; overflow-wrap: anywhere; }`,
+    .detail { text-align: center; font-size: 0.8125rem; color: var(--app-text-muted, #666); margin: -16px 0 24px; overflow-wrap: anywhere; }`,
 })
 export class InfoNoneView {
   protected readonly text = noneTxt;
