@@ -65,6 +65,8 @@ export const test = base.extend<Fixtures>({
     async ({ page }, use, testInfo) => {
       const problems: string[] = [];
       page.on('console', (msg) => {
+        // The test runner's own word on the web app worker it keeps out (playwright.config.ts).
+        if (msg.text() === 'Service Worker registration blocked by Playwright') return;
         if (msg.type() === 'error' || msg.type() === 'warning') problems.push(`${msg.type()}: ${msg.text()}`);
       });
       page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`));

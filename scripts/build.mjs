@@ -1,8 +1,7 @@
 // `npm run build [-- --output-path DIR]`: the production app in www/ (or DIR), configured from the environment.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { defineArg } from './app-env.mjs';
 import { writePolicy } from './csp.mjs';
 import { writeCompressed } from './compress.mjs';
@@ -31,4 +30,12 @@ writeEntryPages(dirname(index), JSON.parse(readFileSync(stats, 'utf8')));
 console.log('first pages written: index.html (start screen), login.html, app.html (every other address)');
 // Kept when the caller asked for them (the benchmarks read them).
 if (!args.includes('--stats-json')) rmSync(stats);
+// Once every page is final: the web app worker's manifest holds a hash of each file it keeps (the
+// pages have just changed), and the worker refuses a file whose bytes do not match.
+const appDir = dirname(index);
+if (existsSync(join(appDir, 'ngsw-worker.js'))) {
+  const sw = spawnSync('node', ['node_modules/@angular/service-worker/ngsw-config.js', relative(process.cwd(), appDir) || '.', 'ngsw-config.json'], { stdio: 'inherit' });
+  if (sw.status !== 0) process.exit(sw.status ?? 1);
+  console.log(`web app worker manifest written into ${join(appDir, 'ngsw.json')}`);
+}
 console.log(`${await writeCompressed(dirname(index))} brotli and gzip copies written`);

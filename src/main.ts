@@ -1,11 +1,11 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { Provider, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { Injector, Provider, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { App } from './app/app';
-import { AuthService } from './app/core/auth.service';
+import { AuthService, LOGOUT_STEPS } from './app/core/auth.service';
 import { ElderMode } from './app/core/elder-mode';
 import { routes } from './app/app.routes';
 import { provideIonic } from './app/core/ionic';
@@ -32,6 +32,14 @@ bootstrapApplication(App, {
       withNavigationErrorHandler(() => undefined),
     ),
     ...platform,
+    // Logging out deletes what was kept for offline reading; the store's code loads only then if not before.
+    {
+      provide: LOGOUT_STEPS,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return [async (userId: string) => injector.get((await import('./app/offline/kept-store')).KeptStore).forget(userId)];
+      },
+    },
     // The stored login is read before the first screen, so that a screen without a guard opened
     // directly (a bookmark, a push link) already sends the user's token.
     provideAppInitializer(() => inject(AuthService).localLogin().then(() => undefined, () => undefined)),

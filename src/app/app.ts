@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, viewChildren } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, inject, isDevMode, viewChildren } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -6,7 +6,8 @@ import { Platform } from '@ionic/angular/platform';
 import { ElderMode } from './core/elder-mode';
 import { StartShell } from './core/start-shell';
 import { StartUp } from './core/start-up';
-import { DIAGNOSTIC_LOG } from './platform/ports';
+import { webAppWorkerWanted } from './offline/web-app';
+import { DEVICE_FACTS, DIAGNOSTIC_LOG } from './platform/ports';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -25,6 +26,25 @@ export class App {
     ready.then(() => startUp.run(() => this.outlets())).catch((err: unknown) => log.error('error: start-up', String(err)));
     ready.then(() => elder.offerOnce()).catch((err: unknown) => log.error('error: elder mode offer', String(err)));
     this.leaveStartShell();
+    this.registerWebAppWorker();
+  }
+
+  /** The installable web app's worker, registered once the first screen is stable and loaded only then. */
+  private registerWebAppWorker(): void {
+    const log = inject(DIAGNOSTIC_LOG);
+    const wanted = webAppWorkerWanted({
+      devMode: isDevMode(),
+      native: inject(DEVICE_FACTS).isNative,
+      protocol: location.protocol,
+      workers: 'serviceWorker' in navigator,
+    });
+    if (!wanted) return;
+    void inject(ApplicationRef)
+      .whenStable()
+      .then(() => import('./offline/web-app'))
+      .then((m) => m.registerWebAppWorker())
+      // A browser that refuses workers (private mode, a policy) keeps the app working as before.
+      .catch((err: unknown) => log.info('web app worker not registered:', String(err)));
   }
 
   /** The start screen's shell stays only while home, the first screen, has yet to draw (home removes it). */

@@ -16,11 +16,15 @@ import {
   KeyValueStore,
   NETWORK_WATCH,
   NetworkWatchPort,
+  PICTURE_STORE,
+  PictureStore,
   PUSH_CLIENT,
   PushClient,
   PushNotification,
+  SPEECH,
   SQL_DATABASE,
   SYSTEM_MESSAGE_BOX,
+  SpeechPort,
   WECHAT,
   WechatBridge,
   WechatPayRequest,
@@ -110,8 +114,30 @@ export class FakeNetwork implements NetworkWatchPort {
   async connectionType() {
     return this.type;
   }
+  connectedNow() {
+    return this.type !== 'none';
+  }
   emit(connected: boolean) {
     for (const l of this.listeners) l(connected);
+  }
+}
+
+/** Pictures kept in memory, per owner. */
+export class FakePictures implements PictureStore {
+  readonly kept = new Map<string, Map<string, Blob>>();
+  async put(owner: string, url: string, picture: Blob) {
+    let pictures = this.kept.get(owner);
+    if (!pictures) this.kept.set(owner, (pictures = new Map()));
+    pictures.set(url, picture);
+  }
+  async get(owner: string, url: string) {
+    return this.kept.get(owner)?.get(url) ?? null;
+  }
+  async remove(owner: string, url: string) {
+    this.kept.get(owner)?.delete(url);
+  }
+  async clear(owner: string) {
+    this.kept.delete(owner);
   }
 }
 
@@ -154,6 +180,49 @@ export class FakeWechat implements WechatBridge {
   }
 }
 
+/** Speech that ends a passage when the test says so: `finish()` ends the one being spoken. */
+export class FakeSpeech implements SpeechPort {
+  pausesInPlace = true;
+  refusal: string | null = null;
+  /** Every passage handed over, in order. */
+  readonly spoken: string[] = [];
+  readonly calls: string[] = [];
+  failNext = false;
+  private pending?: { resolve: () => void; reject: (e: Error) => void };
+  async unavailable() {
+    return this.refusal;
+  }
+  speak(text: string) {
+    this.spoken.push(text);
+    this.calls.push('speak');
+    if (this.failNext) {
+      this.failNext = false;
+      return Promise.reject(new Error('synthesis-failed'));
+    }
+    return new Promise<void>((resolve, reject) => (this.pending = { resolve, reject }));
+  }
+  /** Ends the passage being spoken, as if it had been said through. */
+  finish() {
+    const p = this.pending;
+    this.pending = undefined;
+    p?.resolve();
+  }
+  get speaking() {
+    return this.pending !== undefined;
+  }
+  async pause() {
+    this.calls.push('pause');
+    if (!this.pausesInPlace) this.finish();
+  }
+  async resume() {
+    this.calls.push('resume');
+  }
+  async stop() {
+    this.calls.push('stop');
+    this.finish();
+  }
+}
+
 export interface Fakes {
   device: DeviceFacts;
   store: FakeStore;
@@ -161,12 +230,14 @@ export interface Fakes {
   push: FakePush;
   launcher: FakeLauncher;
   network: FakeNetwork;
+  pictures: FakePictures;
   appControl: FakeAppControl;
   log: FakeLog;
   messages: string[];
   deviceToasts: string[];
   browserOpened: string[];
   wechat: FakeWechat;
+  speech: FakeSpeech;
 }
 
 /** Every platform port as a fake; `platform` chooses what the device reports. */
@@ -178,12 +249,14 @@ export function fakePlatform(platform: DeviceFacts['platform'] = 'web'): { fakes
     push: new FakePush(),
     launcher: new FakeLauncher(),
     network: new FakeNetwork(),
+    pictures: new FakePictures(),
     appControl: new FakeAppControl(),
     log: new FakeLog(),
     messages: [],
     deviceToasts: [],
     browserOpened: [],
     wechat: new FakeWechat(),
+    speech: new FakeSpeech(),
   };
   const providers: Provider[] = [
     { provide: DEVICE_FACTS, useValue: fakes.device },
@@ -192,6 +265,7 @@ export function fakePlatform(platform: DeviceFacts['platform'] = 'web'): { fakes
     { provide: PUSH_CLIENT, useValue: fakes.push },
     { provide: APP_LAUNCHER, useValue: fakes.launcher },
     { provide: NETWORK_WATCH, useValue: fakes.network },
+    { provide: PICTURE_STORE, useValue: fakes.pictures },
     { provide: APP_CONTROL, useValue: fakes.appControl },
     { provide: DIAGNOSTIC_LOG, useValue: fakes.log },
     { provide: SQL_DATABASE, useFactory: () => memorySqlDatabase() },
@@ -201,6 +275,7 @@ export function fakePlatform(platform: DeviceFacts['platform'] = 'web'): { fakes
     { provide: IN_APP_BROWSER, useValue: { open: async (u: string) => void fakes.browserOpened.push(u) } },
     { provide: DEVICE_IDENTIFIER, useFactory: () => new FakeDeviceIdentifier() },
     { provide: WECHAT, useValue: fakes.wechat },
+    { provide: SPEECH, useValue: fakes.speech },
   ];
   return { fakes, providers };
 }

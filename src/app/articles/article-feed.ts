@@ -1,4 +1,4 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, computed, ElementRef, inject, Injector, input, OnInit, signal, viewChild } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, effect, ElementRef, inject, Injector, input, OnInit, signal, untracked, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -12,7 +12,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { eyeOutline, timeOutline } from 'ionicons/icons';
 import { text } from '../core/decode';
-import { GlobalService } from '../core/global.service';
+import { extraDetailAll } from '../core/reference';
 import { injectLoad, injectTimers } from '../core/load';
 import { PagedList } from '../core/paged-list';
 import { RenderWindow } from '../core/render-window';
@@ -23,6 +23,10 @@ import { ImgFallback } from '../views/img-fallback';
 import { InfoNoneView } from '../views/info-none';
 import { SlideView } from '../views/slide';
 import { injectSegmentPager } from '../views/segment-pager';
+import { map, type Observable, tap } from 'rxjs';
+import { Connectivity } from '../offline/connectivity';
+import type { Reading } from '../offline/kept-store';
+import { OfflineBannerView } from '../offline/offline-banner';
 import { ArticlesApi, FEED_PAGE_SIZE } from './articles.api';
 import { ExamStatisticCards, ExamStatisticsTab } from './exam-statistics';
 import { type FeedItem, getDiffExtra, getExtraShow, matchColumns } from './feed-columns';
@@ -68,6 +72,7 @@ export interface Completable {
     IonInfiniteScrollContent,
     ImgFallback,
     ExamStatisticsTab,
+    OfflineBannerView,
   ],
   templateUrl: './article-feed.html',
   styleUrl: './article-feed.scss',
@@ -75,13 +80,15 @@ export interface Completable {
 export class ArticleFeed implements OnInit {
   readonly includeColumn = input<readonly string[] | null | undefined>(undefined);
   readonly isSlide = input<boolean | null | undefined>(undefined);
-
-  private readonly global = inject(GlobalService);
   private readonly api = inject(ArticlesApi);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly load = injectLoad();
   private readonly timers = injectTimers();
+  private readonly connectivity = inject(Connectivity);
+  /** Some of what shows was kept on the device: the server could not be asked. */
+  private readonly fromKept = signal(false);
+  protected readonly offline = computed(() => !this.connectivity.online() || this.fromKept());
 
   readonly pageSize = FEED_PAGE_SIZE;
 
@@ -124,6 +131,26 @@ export class ArticleFeed implements OnInit {
 
   constructor() {
     addIcons({ timeOutline, eyeOutline });
+    // Back online, a feed of kept pages (or none, or still on its way) asks the server again, once.
+    effect(() => {
+      if (this.connectivity.returns() === 0) return;
+      untracked(() => {
+        const stale = [...this.pages.values()].some((p) => p.list.failed() || p.list.loading());
+        if (!this.fromKept() && !this.columnsFailed() && this.columns().length > 0 && !stale) return;
+        this.errorListShow.set(false);
+        this.initAjax(this.includeColumn());
+      });
+    });
+  }
+
+  /** The reply's model; notes whether it was the kept one. */
+  private followed<T>(reading: Observable<Reading<T>>): Observable<T> {
+    return reading.pipe(
+      tap((r) => {
+        if (r.kept) this.fromKept.set(true);
+      }),
+      map((r) => r.value),
+    );
   }
 
   ngOnInit(): void {
@@ -132,13 +159,14 @@ export class ArticleFeed implements OnInit {
 
   private initAjax(includeColumn: readonly string[] | null | undefined): void {
     this.columns.set([]);
-    const extras = this.global.extraDetailAll;
+    const extras = extraDetailAll;
     this.extraShow.set(getExtraShow(includeColumn, extras));
     this.onlyExtra.set(getDiffExtra(includeColumn, extras));
     this.columnsFailed.set(false);
+    this.fromKept.set(false);
     // Without an overlay of its own (its pages bring theirs). A failure: the API client's toast is
     // the notice; the empty state replaces the placeholder.
-    this.load(() => this.api.columns(), {
+    this.load(() => this.followed(this.api.columns()), {
       next: (reply) => {
         const menus = matchColumns(reply, includeColumn);
         // A column named twice is one column shown twice: its pages are asked for once.
@@ -156,7 +184,7 @@ export class ArticleFeed implements OnInit {
   }
 
   private columnPages(id: string): ColumnPages {
-    const list = new PagedList<FeedItem>({ fetch: (page) => this.api.page(id, page ?? ''), load: this.load });
+    const list = new PagedList<FeedItem>({ fetch: (page) => this.followed(this.api.page(id, page ?? '')), load: this.load });
     return { list, rows: new RenderWindow(list.items) };
   }
 
@@ -264,7 +292,7 @@ export class ArticleFeed implements OnInit {
     const selected = this.navTitleModel();
     if (this.columnsFailed()) {
       this.initAjax(this.includeColumn());
-    } else if (selected !== null && this.global.extraDetailAll.some((e) => e.id === selected)) {
+    } else if (selected !== null && extraDetailAll.some((e) => e.id === selected)) {
       this.examList.set([]);
       this.getExam();
     } else {

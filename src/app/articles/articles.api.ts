@@ -2,9 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { record, records, text } from '../core/decode';
 import { formatDate } from '../core/formatters';
-import { GlobalService } from '../core/global.service';
+import { ApiClient } from '../core/api-client';
 import type { Page } from '../core/paged-list';
 import { path } from '../core/path';
+import { KeptStore, type Reading, endOfKept, readWith } from '../offline/kept-store';
+import { pictureUrls } from '../offline/pictures';
 import { type ExamStatistic, type FeedItem, atEnd, readPage, readStatistics } from './feed-columns';
 
 export type { ExamStatistic, FeedItem } from './feed-columns';
@@ -33,24 +35,34 @@ export type FeedPage = Page<FeedItem, number>;
 
 @Injectable({ providedIn: 'root' })
 export class ArticlesApi {
-  private readonly global = inject(GlobalService);
+  private readonly client = inject(ApiClient);
+  private readonly kept = inject(KeptStore);
 
-  /** The server's columns, in its order (matched against the screen's names by `matchColumns`). */
-  columns(): Observable<ServerColumn[]> {
-    return this.global.getData('/front/info/type').pipe(map(readColumns));
+  /** The server's columns, in its order (matched against the screen's names by `matchColumns`); kept for offline reading. */
+  columns(): Observable<Reading<ServerColumn[]>> {
+    return this.kept.list('columns', () => this.client.getData('/front/info/type')).pipe(map(readWith(readColumns)));
   }
 
-  /** One page of a column; `page` "" asks for the first page. An unreadable page is an empty last one. */
-  page(columnId: string, page: number | '', size = FEED_PAGE_SIZE): Observable<FeedPage> {
-    return this.global.getData(path`/front/info/type/${columnId}?size=${size}&page=${page}`).pipe(map(readFeedPage));
+  /**
+   * One page of a column; `page` "" asks for the first page. An unreadable page is an empty last
+   * one. Kept for offline reading.
+   */
+  page(columnId: string, page: number | '', size = FEED_PAGE_SIZE): Observable<Reading<FeedPage>> {
+    const later = page !== '' && page !== 0;
+    return this.kept
+      .list(`column:${columnId}:${later ? page : 0}`, () => this.client.getData(path`/front/info/type/${columnId}?size=${size}&page=${page}`))
+      .pipe(map(readWith(readFeedPage)), endOfKept<FeedPage>(later, { items: [], last: true, next: 0 }));
   }
 
   examStatistics(): Observable<ExamStatistic[]> {
-    return this.global.getData('/dsj/examStatics').pipe(map(readStatistics));
+    return this.client.getData('/dsj/examStatics').pipe(map(readStatistics));
   }
 
-  article(id: string): Observable<Article> {
-    return this.global.getData(path`/front/info/${id}`).pipe(map(readArticle));
+  /** One article; kept with its pictures for offline reading. */
+  article(id: string): Observable<Reading<Article>> {
+    return this.kept
+      .page('article', id, () => this.client.getData(path`/front/info/${id}`), (reply) => pictureUrls(record(reply)['content']))
+      .pipe(map(readWith(readArticle)));
   }
 }
 

@@ -1,5 +1,5 @@
 import { HttpBackend, HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, Injector, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
 import { apiBaseUrl } from './config';
@@ -24,6 +24,12 @@ export interface AuthRecord {
 
 export const AUTH_KEY = '_auth';
 
+/**
+ * Run at logout with the account's id, before the stored login goes (what the device kept for the
+ * account is deleted). A step that fails is logged; the logout goes on.
+ */
+export const LOGOUT_STEPS = new InjectionToken<readonly ((userId: string) => Promise<void>)[]>('LogoutSteps');
+
 /** Owns the stored login and the in-memory login state. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -33,6 +39,8 @@ export class AuthService {
   private readonly push = inject(PushService);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly elder = inject(ElderMode);
+  // Read at logout only: the steps' services may themselves depend on this one.
+  private readonly injector = inject(Injector);
 
   /** The valid login, or null: nothing of an expired or ended login stays in memory. */
   private readonly record = signal<AuthRecord | null>(null);
@@ -97,7 +105,15 @@ export class AuthService {
   }
 
   async logout(): Promise<void> {
+    // The account of an expired login is still the one whose things the device holds.
+    const stored = this.record() ?? (await this.store.get<unknown>(AUTH_KEY));
+    const id = isRecord(stored) ? stored['id'] : undefined;
     this.hold(null);
+    if (typeof id === 'string' || typeof id === 'number') {
+      for (const step of this.injector.get(LOGOUT_STEPS, [])) {
+        await step(String(id)).catch((err: unknown) => this.log.error('error: logout step', String(err)));
+      }
+    }
     await this.store.clear();
     await this.elder.keep();
   }

@@ -1,8 +1,8 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { injectLoad, injectTimers } from '../core/load';
 import { PagedList } from '../core/paged-list';
 import { RenderWindow } from '../core/render-window';
@@ -10,6 +10,9 @@ import { EndTextView } from '../views/end-text';
 import { ImgFallback } from '../views/img-fallback';
 import { InfoNoneView } from '../views/info-none';
 import { ListPlaceholderView } from '../views/list-placeholder';
+import { map, tap } from 'rxjs';
+import { Connectivity } from '../offline/connectivity';
+import { OfflineBannerView } from '../offline/offline-banner';
 import { NEWS_PAGE_SIZE, NewsApi, type NewsItem } from './news.api';
 
 /** Anything the host hands over that ends a gesture or a trigger. */
@@ -25,8 +28,11 @@ const REFRESH_DURATION_MS = 2000;
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-news-list',
-  imports: [EndTextView, IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView, InfoNoneView, ImgFallback],
+  imports: [EndTextView, IonInfiniteScroll, IonInfiniteScrollContent, ListPlaceholderView, InfoNoneView, ImgFallback, OfflineBannerView],
   template: `
+    @if (offline()) {
+      <app-offline-banner></app-offline-banner>
+    }
     @if (listShown()) {
       <section class="news" data-testid="news-list">
         <h3 class="head"><span class="bar" aria-hidden="true"></span>最新消息</h3>
@@ -86,15 +92,26 @@ const REFRESH_DURATION_MS = 2000;
   `,
 })
 export class NewsList {
-  protected readonly global = inject(GlobalService);
+  protected readonly notices = inject(Notices);
   private readonly api = inject(NewsApi);
   private readonly router = inject(Router);
   private readonly timers = injectTimers();
   /** The first page is asked for as "0", after a refresh as "" (as the server has always been asked). */
   private firstPage: 0 | '' = 0;
 
+  private readonly connectivity = inject(Connectivity);
+  /** The rows shown were kept on the device: the server could not be asked. */
+  private readonly fromKept = signal(false);
+  protected readonly offline = computed(() => !this.connectivity.online() || this.fromKept());
+
   protected readonly list = new PagedList<NewsItem>({
-    fetch: (page) => this.api.page(page ?? this.firstPage),
+    fetch: (page) =>
+      this.api.page(page ?? this.firstPage).pipe(
+        tap((reading) => {
+          if (page === undefined || reading.kept) this.fromKept.set(reading.kept);
+        }),
+        map((reading) => reading.value),
+      ),
     load: injectLoad(),
     // Rows already shown never show twice when pages shift under the list; rows without id are kept.
     key: (item) => (item.id === '' ? item : item.id),
@@ -106,6 +123,15 @@ export class NewsList {
   constructor() {
     // Asked once the list is drawn: the first frame waits neither for the request nor for its overlay.
     afterNextRender(() => void this.list.refresh());
+    // Back online, a list of kept rows (or none, or still on its way) asks the server again, once.
+    effect(() => {
+      if (this.connectivity.returns() === 0) return;
+      untracked(() => {
+        if (!this.fromKept() && !this.list.failed() && !this.list.loading()) return;
+        this.rows.reset();
+        void this.list.refresh();
+      });
+    });
   }
 
   /** The trigger at the bottom: held rows first, else the next page after a short pause. */
@@ -127,7 +153,7 @@ export class NewsList {
     let timeUp = false;
     const finish = () => {
       if (arrived === undefined || !timeUp) return;
-      if (arrived) void this.global.presentToast({ info: '成功刷新' }).catch(() => undefined);
+      if (arrived) void this.notices.presentToast({ info: '成功刷新' }).catch(() => undefined);
       void refresher.complete();
     };
     void this.list.refresh().then((ok) => {

@@ -20,6 +20,8 @@ export interface NetworkWatchPort {
   onChange(listener: (connected: boolean) => void): void;
   /** The connection type right now: "wifi", "4g", "3g", "2g" or the platform's own name. */
   connectionType(): Promise<string>;
+  /** Whether there is a network as far as is known at once, without waiting for the platform. */
+  connectedNow(): boolean;
 }
 
 /** Android app update: reads the descriptor, compares, asks and downloads by itself. */
@@ -141,3 +143,31 @@ export interface WechatBridge {
 }
 
 export const WECHAT = new InjectionToken<WechatBridge>('WechatBridge');
+
+/**
+ * Pictures kept on the device for offline reading, filed under an owner (one account) and the
+ * address they were fetched from. A store that cannot keep anything says so by rejecting.
+ */
+export interface PictureStore {
+  put(owner: string, url: string, picture: Blob): Promise<void>;
+  /** The kept picture, or null when none is kept under that address. */
+  get(owner: string, url: string): Promise<Blob | null>;
+  remove(owner: string, url: string): Promise<void>;
+  /** Everything kept for the owner. */
+  clear(owner: string): Promise<void>;
+}
+export const PICTURE_STORE = new InjectionToken<PictureStore>('PictureStore');
+/** Reading text aloud in Mandarin. */
+export interface SpeechPort {
+  /** Whether the platform holds a passage where it is and goes on from there; otherwise a pause ends it. */
+  readonly pausesInPlace: boolean;
+  /** null when Mandarin can be spoken here; otherwise why not, fit to show. */
+  unavailable(): Promise<string | null>;
+  /** Speaks one passage; resolves once it is spoken through or stopped, rejects when it cannot be spoken. */
+  speak(text: string): Promise<void>;
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  /** Ends whatever is being spoken; its `speak` resolves. */
+  stop(): Promise<void>;
+}
+export const SPEECH = new InjectionToken<SpeechPort>('SpeechPort');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectLoad } from '../core/load';
@@ -6,24 +6,34 @@ import { PathValueError } from '../core/path';
 import { HeaderView } from '../views/header';
 import { InfoNoneView } from '../views/info-none';
 import { ArticleEndView } from '../views/article-end';
+import { ReadAloudView } from '../views/read-aloud';
 import { RichTextView } from '../views/rich-text';
+import { OfflineUnavailable } from '../offline/kept-store';
+import { OfflineBannerView } from '../offline/offline-banner';
+import { injectPictureAddresses } from '../offline/pictures';
 import { PositionsApi } from './positions.api';
 
 /** One position introduction: its title and illustrated description. */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-zdjs-detail',
-  imports: [IonContent, HeaderView, RichTextView, ArticleEndView, InfoNoneView],
+  imports: [IonContent, HeaderView, RichTextView, ArticleEndView, InfoNoneView, ReadAloudView, OfflineBannerView],
   template: `
     <app-header headerTitle="阵地建设介绍" [isClose]="false"></app-header>
     <ion-content class="ion-padding">
+      @if (kept()) {
+        <app-offline-banner></app-offline-banner>
+      }
       <!-- Focusable, so that the text can be scrolled from a keyboard too. -->
       <article tabindex="0" aria-labelledby="position-title">
-        <h2 class="title" id="position-title">{{ title() }}</h2>
-        @if (notFound()) {
+        <h2 #heading class="title" id="position-title">{{ title() }}</h2>
+        @if (unavailable()) {
+          <p class="unavailable" role="alert">离线状态下无法打开</p>
+        } @else if (notFound()) {
           <app-info-none></app-info-none>
         } @else {
-          <app-rich-text [html]="content()"></app-rich-text>
+          <app-read-aloud [heading]="heading" [body]="body()?.nativeElement"></app-read-aloud>
+          <app-rich-text [html]="content()" [pictures]="pictures()"></app-rich-text>
         }
         <app-article-end class="end"></app-article-end>
       </article>
@@ -31,6 +41,8 @@ import { PositionsApi } from './positions.api';
   `,
   styles: `
     article:focus:not(:focus-visible) { outline: none; }
+    app-offline-banner { margin: -8px -4px 8px; }
+    .unavailable { margin: 32px 0; text-align: center; font-size: 1rem; color: #666; }
     .title { text-align: center; font-size: 1.125rem; font-weight: bold; line-height: 1.5; margin: 4px 0 12px; }
     app-rich-text { display: block; font-size: 0.9375rem; color: #333; }
   `,
@@ -40,19 +52,32 @@ export class ZdjsDetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly load = injectLoad();
 
+  protected readonly body = viewChild(RichTextView, { read: ElementRef<HTMLElement> });
   protected readonly title = signal('');
   protected readonly content = signal('');
+  /** Shown from the copy kept on the device. */
+  protected readonly kept = signal(false);
+  /** Kept pictures, shown from the device, by the address the body names them with. */
+  protected readonly pictures = signal<ReadonlyMap<string, string>>(new Map());
+  /** No network, and the page was never kept. */
+  protected readonly unavailable = signal(false);
+  private readonly localPictures = injectPictureAddresses();
   /** The id cannot name a position (it was refused before anything was sent). */
   protected readonly notFound = signal(false);
 
   constructor() {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
     this.load(() => this.api.byId(id), {
-      next: (detail) => {
+      next: ({ value: detail, kept, pictures }) => {
+        this.kept.set(kept);
+        if (kept) this.pictures.set(this.localPictures(pictures));
         this.title.set(detail.title);
         this.content.set(detail.content);
       },
-      error: (err) => this.notFound.set(err instanceof PathValueError),
+      error: (err) => {
+        this.notFound.set(err instanceof PathValueError);
+        this.unavailable.set(err instanceof OfflineUnavailable);
+      },
     });
   }
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input
 import DOMPurify from 'dompurify';
 import { replaceImgUrl } from '../core/formatters';
 import { defaultImg } from '../core/reference';
+import { withLocalPictures } from '../offline/pictures';
 
 // An own instance, so its hook touches no other use of the sanitiser.
 const purifier = DOMPurify(window);
@@ -50,7 +51,9 @@ export function sanitizeServerHtml(html: unknown): string {
 })
 export class RichTextView {
   readonly html = input<unknown>('');
-  protected readonly safe = computed(() => sanitizeServerHtml(this.html()));
+  /** Pictures to show from the device instead of their web address (a kept page read offline). */
+  readonly pictures = input<ReadonlyMap<string, string>>(new Map());
+  protected readonly safe = computed(() => withLocalPictures(sanitizeServerHtml(this.html()), this.pictures()));
 
   constructor() {
     // A picture of the body that fails to load shows the default picture instead (once).

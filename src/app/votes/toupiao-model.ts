@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { injectLoad } from '../core/load';
 import { DEVICE_IDENTIFIER } from '../platform/ports';
 import { GlyphView } from '../views/glyph';
@@ -92,7 +92,7 @@ const NOTICE_LEAVE_MS = 800;
 })
 export class ToupiaoModel {
   private readonly api = inject(VotesApi);
-  private readonly global = inject(GlobalService);
+  private readonly notices = inject(Notices);
   private readonly device = inject(DEVICE_IDENTIFIER);
   private readonly injector = inject(Injector);
   private readonly load = injectLoad();
@@ -146,15 +146,15 @@ export class ToupiaoModel {
     const v = this.info();
     if (!v || this.busy().has(row)) return;
     if (this.DeviceId() === '') {
-      void this.global.presentAlert({ title: '提示信息', info: '请允许获取手机权限，否则无法投票', clickYes: () => this.askDeviceId() });
+      void this.notices.presentAlert({ title: '提示信息', info: '请允许获取手机权限，否则无法投票', clickYes: () => this.askDeviceId() });
       return;
     }
     this.setBusy(row, true);
     const body = { candidateId: row.id, deviceId: this.DeviceId(), voteManagerId: v.id };
     this.load(() => this.api.vote(body), {
-      next: () => void this.global.presentToast({ info: `给${row.candidateName}投票成功！`, duration: 1200 }),
+      next: () => void this.notices.presentToast({ info: `给${row.candidateName}投票成功！`, duration: 1200 }),
       error: (err) => {
-        for (const info of refusalMessages(err, row.candidateName)) void this.global.presentAlert({ title: '提示信息', info }, false);
+        for (const info of refusalMessages(err, row.candidateName)) void this.notices.presentAlert({ title: '提示信息', info }, false);
       },
       done: () => this.setBusy(row, false),
     });

@@ -19,6 +19,7 @@ import {
   KeyValueStore,
   NETWORK_WATCH,
   NetworkWatchPort,
+  PICTURE_STORE,
   PUSH_CLIENT,
   PushClient,
   SQL_DATABASE,
@@ -31,6 +32,9 @@ import {
 import { IndexedDbPersistence, SqlJsDatabase } from './sqljs-database';
 import { DEVICE_IDENTIFIER } from '../ports';
 import { StoredDeviceIdentifier } from './device-identifier';
+import { CachePictureStore } from './cache-pictures';
+import { SPEECH } from '../ports';
+import { WebSpeech } from './speech';
 
 class BrowserAppControl implements AppControl {
   onBackButton(): void {}
@@ -46,6 +50,9 @@ class BrowserNetwork implements NetworkWatchPort {
   onChange(listener: (connected: boolean) => void): void {
     window.addEventListener('online', () => listener(true));
     window.addEventListener('offline', () => listener(false));
+  }
+  connectedNow(): boolean {
+    return navigator.onLine;
   }
   async connectionType(): Promise<string> {
     if (!navigator.onLine) return 'none';
@@ -180,6 +187,7 @@ export function browserPlatform(): Provider[] {
     { provide: APP_UPDATER, useClass: BrowserUpdater },
     { provide: KEY_VALUE_STORE, useFactory: () => new LocalStorageStore() },
     { provide: SQL_DATABASE, useFactory: () => new SqlJsDatabase(new IndexedDbPersistence()) },
+    { provide: PICTURE_STORE, useFactory: () => new CachePictureStore() },
     { provide: ICON_BADGE, useClass: BrowserIconBadge },
     { provide: PUSH_CLIENT, useClass: BrowserPush },
     { provide: APP_LAUNCHER, useClass: BrowserLauncher },
@@ -189,5 +197,6 @@ export function browserPlatform(): Provider[] {
     { provide: DIAGNOSTIC_LOG, useClass: ConsoleLog },
     { provide: DEVICE_IDENTIFIER, useFactory: () => new StoredDeviceIdentifier(inject(KEY_VALUE_STORE)) },
     { provide: WECHAT, useClass: BrowserWechat },
+    { provide: SPEECH, useFactory: () => new WebSpeech() },
   ];
 }

@@ -28,6 +28,7 @@ import {
   KeyValueStore,
   NETWORK_WATCH,
   NetworkWatchPort,
+  PICTURE_STORE,
   PUSH_CLIENT,
   PushClient,
   SQL_DATABASE,
@@ -45,6 +46,9 @@ import { JPush } from './jpush-plugin';
 import { DEVICE_IDENTIFIER } from '../ports';
 import { NativeDeviceIdentifier } from './device-identifier';
 import { NativeWechat } from './wechat-plugin';
+import { FilePictureStore } from './file-pictures';
+import { SPEECH } from '../ports';
+import { NativeSpeech } from './speech';
 
 class NativeAppControl implements AppControl {
   onBackButton(handler: () => void): void {
@@ -63,6 +67,10 @@ type NavigatorConnection = { connection?: { effectiveType?: string } };
 class NativeNetwork implements NetworkWatchPort {
   onChange(listener: (connected: boolean) => void): void {
     void Network.addListener('networkStatusChange', (s) => listener(s.connected));
+  }
+  /** The WebView's own flag until the plugin has answered; `connectionType` corrects it then. */
+  connectedNow(): boolean {
+    return navigator.onLine;
   }
   async connectionType(): Promise<string> {
     const { connectionType } = await Network.getStatus();
@@ -189,6 +197,7 @@ export function nativePlatform(): Provider[] {
     { provide: APP_UPDATER, useClass: NativeAppUpdater },
     { provide: KEY_VALUE_STORE, useClass: SecureStore },
     { provide: SQL_DATABASE, useClass: NativeSql },
+    { provide: PICTURE_STORE, useClass: FilePictureStore },
     { provide: ICON_BADGE, useClass: NativeIconBadge },
     { provide: PUSH_CLIENT, useClass: NativePush },
     { provide: APP_LAUNCHER, useClass: NativeLauncher },
@@ -198,5 +207,6 @@ export function nativePlatform(): Provider[] {
     { provide: DIAGNOSTIC_LOG, useClass: ConsoleLog },
     { provide: DEVICE_IDENTIFIER, useClass: NativeDeviceIdentifier },
     { provide: WECHAT, useClass: NativeWechat },
+    { provide: SPEECH, useClass: NativeSpeech },
   ];
 }
