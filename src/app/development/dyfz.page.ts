@@ -90,9 +90,9 @@ const fallbackTitle = '党员发展';
     /* With large text the lines no longer fit beside the photo and go below it. */
     .lines { flex: 1 1 11rem; min-width: 0; display: flex; flex-direction: column; gap: 0.25rem; font-size: 0.9375rem; line-height: 1.45; }
     .line { overflow-wrap: anywhere; }
-    .dot, .date { color: #c8102e; }
-    .next { color: #555; }
-    .eye { flex: none; font-size: 1.375rem; color: #666; }
+    .dot, .date { color: var(--app-text-red, #c8102e); }
+    .next { color: var(--app-text-soft, #555); }
+    .eye { flex: none; font-size: 1.375rem; color: var(--app-text-muted, #666); }
   `,
 })
 export class DyfzPage {

@@ -46,6 +46,7 @@ const fallbackTitle = '阵地建设';
     }
     .tile img { width: 100%; aspect-ratio: 4 / 3; object-fit: cover; display: block; background: #f3eeee; }
     .title { font-size: 0.8125rem; line-height: 1.5; padding: 6px 8px 8px; text-align: justify; word-break: break-all; }
+    :host-context(html.elder) .title { font-size: 0.9rem; }
   `,
 })
 export class ZdjsPage {

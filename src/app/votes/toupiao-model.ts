@@ -77,15 +77,15 @@ const NOTICE_LEAVE_MS = 800;
     .totals { display: grid; grid-template-columns: 1fr 1fr; margin: 1rem; border: 1px solid #f0dada; border-radius: 6px; background: #fff8f8; }
     .totals div { display: flex; flex-direction: column; align-items: center; padding: 0.75rem 0.25rem; }
     .totals div + div { border-left: 1px solid #f0dada; }
-    .totals .label { font-size: 0.85rem; color: #555; }
-    .totals strong { font-size: 1.75rem; color: #c5000f; min-height: 1.2em; }
+    .totals .label { font-size: 0.85rem; color: var(--app-text-soft, #555); }
+    .totals strong { font-size: 1.75rem; color: var(--app-text-red, #c5000f); min-height: 1.2em; }
     .candidate { --padding-start: 0.75rem; --inner-padding-end: 0.5rem; align-items: center; }
     .photo { width: 64px; height: 64px; border-radius: 4px; object-fit: cover; background: #f3eeee; margin: 0.5rem 0.75rem 0.5rem 0; }
     .who { flex: 1; min-width: 0; padding: 0.5rem 0; }
     .who p { margin: 0.1rem 0; overflow-wrap: anywhere; }
-    .count { color: #c5000f; font-size: 0.85rem; }
+    .count { color: var(--app-text-red, #c5000f); font-size: 0.85rem; }
     .name { font-size: 1rem; color: #222; }
-    .org { font-size: 0.8rem; color: #555; line-height: 1.4; }
+    .org { font-size: 0.8rem; color: var(--app-text-soft, #555); line-height: 1.4; }
     ion-button[slot='end'] { min-height: 44px; font-size: 0.9rem; }
     app-glyph[slot='start'] { font-size: 1.2em; margin-inline-end: 0.3em; }
   `,
