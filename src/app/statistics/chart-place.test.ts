@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideEchartsCore } from 'ngx-echarts';
-import { ChartPlace } from './chart-place';
+import { ChartPlace, firstDrawAsAsked } from './chart-place';
 import { ChartScheduler } from './chart-scheduler';
 import type { ChartOption } from './charts/chart-option';
 
@@ -65,6 +65,7 @@ describe('chart place', () => {
     const el = chartEl(fixture)!;
     await until(() => expect(titleOf(chart.setOption.mock.lastCall)).toMatchObject({ text: '一', textStyle: { fontSize: 18 } }));
     expect(chart.setOption.mock.lastCall?.[1]).toBe(true);
+    expect(chart.setOption.mock.lastCall?.[0]).toMatchObject({ animationDuration: 0 });
     expect(init).toHaveBeenCalledExactlyOnceWith(el, undefined, { renderer: 'canvas', locale: 'ZH', devicePixelRatio: 1 });
     expect(fixture.nativeElement.querySelector('app-chart-place').getAttribute('data-chart')).toBe('getPartSex');
 
@@ -123,5 +124,22 @@ describe('chart place', () => {
 
     fixture.destroy();
     expect(withdrawn).toEqual([2]);
+  });
+});
+
+describe('first draw', () => {
+  it('grows in only where the description asks for an animation of its own', () => {
+    const cases: [string, ChartOption, boolean][] = [
+      ['no animation asked', { series: [{ type: 'pie', data: [1] }] }, false],
+      ['no series at all', { title: { text: '一' } }, false],
+      ['a growth animation of a series', { series: [{ type: 'bar', data: [1], animationDuration: (i: number) => 500 * i }] }, true],
+      ['a delay of a series', { series: { type: 'bar', data: [1], animationDelay: 100 } }, true],
+      ['animation set for the chart', { animation: true, series: [{ type: 'line', data: [1] }] }, true],
+    ];
+    for (const [name, option, grows] of cases) {
+      const drawn = firstDrawAsAsked(option);
+      expect(drawn.animationDuration === 0, name).toBe(!grows);
+      expect(drawn.series, name).toBe(option.series);
+    }
   });
 });

@@ -13,6 +13,18 @@ const INIT_OPTS = {
 } satisfies EChartsInitOpts;
 
 /**
+ * The description as drawn: a chart grows in on its first draw only where its description asks for
+ * it (a growth animation of its own); the others show at once, which spares a second of frames on a
+ * page of several charts. Later changes still animate.
+ */
+export function firstDrawAsAsked(option: ChartOption): ChartOption {
+  if (option.animation !== undefined || option.animationDuration !== undefined) return option;
+  const series = option.series === undefined ? [] : Array.isArray(option.series) ? option.series : [option.series];
+  const asked = series.some((s) => s.animation !== undefined || s.animationDuration !== undefined || s.animationDelay !== undefined);
+  return asked ? option : { ...option, animationDuration: 0 };
+}
+
+/**
  * One chart's place: 90 % of the screen height under a dashed line; redrawn when its box resizes.
  * Under a screen's `ChartScheduler` the chart is made only in its turn, so the page in view is drawn
  * first. Once drawn, the chart's element carries `data-rendered`.
@@ -58,7 +70,8 @@ export class ChartPlace implements OnInit {
   protected readonly frame = signal<ChartFrame | null>(null);
   protected readonly fitted = computed(() => {
     const frame = this.frame();
-    return frame ? fitChart(this.option(), frame) : this.option();
+    const drawn = firstDrawAsAsked(this.option());
+    return frame ? fitChart(drawn, frame) : drawn;
   });
 
   constructor() {
