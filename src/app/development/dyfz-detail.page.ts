@@ -154,7 +154,7 @@ export class DyfzDetailPage {
   }
 
   /** Opens photo group `group` (1 to 8), or the placeholder when it has no pictures. */
-  openImg(group: number): void {
+  protected openImg(group: number): void {
     const pictures = viewerPictures(this.photoGroups()[group - 1]);
     const start = viewerStart(pictures.length);
     void this.present(pictures, start);

@@ -113,13 +113,13 @@ export class TestingPage {
   private readonly load = injectLoad();
 
   readonly examID = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
-  readonly examName = signal('');
-  readonly examPaper = signal<ExamQuestion[]>([]);
-  readonly qArray = signal<string[]>([]);
-  readonly examNum = signal(0);
-  readonly isEnd = signal(false);
+  protected readonly examName = signal('');
+  protected readonly examPaper = signal<ExamQuestion[]>([]);
+  protected readonly qArray = signal<string[]>([]);
+  protected readonly examNum = signal(0);
+  protected readonly isEnd = signal(false);
   /** A hand-in is on its way: no second one until it is answered. */
-  readonly handing = signal(false);
+  protected readonly handing = signal(false);
   private choosing = false;
 
   constructor() {
@@ -142,7 +142,7 @@ export class TestingPage {
     this.qArray.update((list) => list.map((a, k) => (k === i ? answer : a)));
   }
 
-  checkChange(i: number, j: number, checked: boolean): void {
+  protected checkChange(i: number, j: number, checked: boolean): void {
     const paper = this.examPaper().map((q, k) =>
       k === i ? { ...q, answers: q.answers.map((o, m) => (m === j ? { ...o, check: checked } : o)) } : q,
     );
@@ -151,7 +151,7 @@ export class TestingPage {
   }
 
   /** " 交卷 ": choose between saving and submitting. */
-  SaveExam(): void {
+  protected SaveExam(): void {
     if (this.handing() || this.choosing) return;
     // Without a paper there is nothing to hand in: the server would grade an empty paper.
     if (!this.isEnd() || this.examPaper().length === 0) {
