@@ -209,15 +209,18 @@ export class KeptStore {
         const key = `${String(r['kind'])}\n${String(r['id'])}`;
         picturesOf.set(key, [...(picturesOf.get(key) ?? []), { url: String(r['url']), bytes: Number(r['bytes']) }]);
       }
-      // Newest first: a page stays while it fits; a shared picture counts once.
+      // Newest first, the pages stay while they fit; from the first that does not, all older ones go.
+      // A shared picture counts once; the newest page stays whatever its size.
       const counted = new Set<string>();
       let total = 0;
+      let full = false;
       const dropped: { kind: string; id: string }[] = [];
       pages.forEach((p, i) => {
         const key = `${String(p['kind'])}\n${String(p['id'])}`;
         const own = (picturesOf.get(key) ?? []).filter((pic) => !counted.has(pic.url));
         const size = Number(p['bytes']) + own.reduce((s, pic) => s + pic.bytes, 0);
-        if (i >= this.limits.pages || (i > 0 && total + size > this.limits.bytes)) {
+        full ||= i >= this.limits.pages || (i > 0 && total + size > this.limits.bytes);
+        if (full) {
           dropped.push({ kind: String(p['kind']), id: String(p['id']) });
           return;
         }
