@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { AUTH_KEY } from '../core/auth.service';
-import { Fakes, fakePlatform } from '../../testing/fakes';
+import { fakePlatform } from '../../testing/fakes';
 import { KEEP_LIMITS, KeptStore, OfflineUnavailable, PICTURE_FETCH, type Reading } from './kept-store';
 
 const A = 'http://img.test/a.svg';
@@ -59,7 +59,7 @@ function setup(limits = { pages: 200, bytes: 50 * 1024 * 1024 }) {
   const read = (id: string) => firstValueFrom(kept.page('article', id, failing(new HttpErrorResponse({ status: 0 })), () => []));
   const failure = (p: Promise<unknown>) => p.then(() => null, (err: unknown) => err);
   return {
-    fakes: fakes as Fakes,
+    fakes,
     kept,
     asUser,
     offline,
@@ -72,7 +72,9 @@ function setup(limits = { pages: 200, bytes: 50 * 1024 * 1024 }) {
     fetched,
     missing,
     sentCount: () => sent,
-    hold: (p: Promise<void>) => (holdFetch = p),
+    hold: (p: Promise<void>) => {
+      holdFetch = p;
+    },
     /** Waits until the account's kept pages settle at `n`. */
     keptPages: (owner: string, n: number) => vi.waitFor(async () => expect((await kept.usage(owner)).pages).toBe(n)),
     keptPictures: (owner: string) => [...(fakes.pictures.kept.get(owner)?.keys() ?? [])].sort(),
