@@ -33,7 +33,7 @@ test.describe('the offer on the first start', () => {
       await offer(page).getByRole('button', { name: choice }).click();
       await expect(offer(page)).toHaveCount(0);
       expect(await isElder(page)).toBe(elder);
-      expect(await rootFontPx(page)).toBe(elder ? 20 : 16);
+      expect(await rootFontPx(page)).toBe(elder ? 20.8 : 16);
 
       await page.reload();
       await expect(page.locator('app-tab1')).toBeVisible();
@@ -49,6 +49,7 @@ test.describe('长辈版', () => {
   test('the switch in the personal centre applies at once, and stays through logout and a new start', async ({ page }) => {
     await page.goto('/login');
     await loginAs(page);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await page.goto('/tabs/tab2');
     const toggle = page.getByRole('switch', { name: /长辈版/ });
     await expect(toggle).not.toBeChecked();
@@ -56,7 +57,7 @@ test.describe('长辈版', () => {
     await toggle.click();
     await expect(toggle).toBeChecked();
     expect(await isElder(page)).toBe(true);
-    expect(await rootFontPx(page)).toBe(20);
+    expect(await rootFontPx(page)).toBe(20.8);
 
     await page.getByRole('button', { name: '安全退出' }).click();
     await expect(page).toHaveURL(/\/login$/);
@@ -67,6 +68,7 @@ test.describe('长辈版', () => {
     expect(await isElder(page)).toBe(true);
 
     await loginAs(page);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await page.goto('/tabs/tab2');
     await page.getByRole('switch', { name: /长辈版/ }).click();
     await expect(page.getByRole('switch', { name: /长辈版/ })).not.toBeChecked();
@@ -102,7 +104,7 @@ test.describe('长辈版', () => {
     // The browser's own text size (the system's, on a phone) doubled: 长辈版 raises on top of it.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-    await expect.poll(() => rootFontPx(page)).toBe(40);
+    await expect.poll(() => rootFontPx(page)).toBe(41.6);
     await cdp.detach();
   });
 

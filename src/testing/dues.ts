@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AuthService } from '../app/core/auth.service';
-import { GlobalService } from '../app/core/global.service';
+import { Notices } from '../app/core/notices';
 import { LoadingService } from '../app/core/loading';
 import { DuesAlerts } from '../app/dues/alerts';
 import { CLOCK } from '../app/core/clock';
@@ -26,11 +26,12 @@ export function setUpDues(now: string, extra: unknown[] = [], beforeInject: () =
     ],
   });
   beforeInject();
+  vi.spyOn(TestBed.inject(AuthService), 'token').mockReturnValue('tok');
   vi.spyOn(TestBed.inject(AuthService), 'auth', 'get').mockReturnValue({
     token: 'tok', orgId: 'org-1', realName: '王军', code: '200', id: 'u1', otypeId: '2', username: 'wangjun', orgName: '',
   });
   const toasts: string[] = [];
-  vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockImplementation(async (n) => void toasts.push(n.info));
+  vi.spyOn(TestBed.inject(Notices), 'presentToast').mockImplementation(async (n) => void toasts.push(n.info));
   const alerts = vi.spyOn(TestBed.inject(DuesAlerts), 'show').mockResolvedValue();
   return { http: TestBed.inject(HttpTestingController), loading, fakes, toasts, alerts };
 }

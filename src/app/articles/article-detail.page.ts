@@ -55,7 +55,7 @@ import { ArticlesApi } from './articles.api';
     .title { text-align: center; font-size: 1.1875rem; font-weight: bold; line-height: 1.5; margin: 4px 0 14px; }
     .facts { display: flex; align-items: center; }
     .icon { width: 65pt; height: 65pt; border-radius: 50%; flex: none; margin-right: 12px; object-fit: cover; }
-    .lines p { margin: 2px 0; font-size: 0.8125rem; color: #666; white-space: pre-wrap; }
+    .lines p { margin: 2px 0; font-size: 0.8125rem; color: var(--app-text-muted, #666); white-space: pre-wrap; }
     .rule { height: 1px; background: #ddd; margin: 12px 0; }
   `,
 })

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { SlideView } from '../views/slide';
 import { PAGER_FACTORY, Pager, PagerOptions } from '../views/segment-pager';
 import { ArticleFeed } from './article-feed';
@@ -85,7 +85,7 @@ function setup(includeColumn: string[] | undefined = EDUCATION, isSlide?: boolea
   });
   // The banner has its own slider and links; the feed only places it.
   TestBed.overrideComponent(ArticleFeed, { remove: { imports: [SlideView] }, add: { imports: [BannerStub] } });
-  const toast = vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
+  const toast = vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
   const fixture: ComponentFixture<Host> = TestBed.createComponent(Host);
   fixture.componentInstance.includeColumn = includeColumn;
   fixture.componentInstance.isSlide = isSlide;

@@ -12,7 +12,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { eyeOutline, timeOutline } from 'ionicons/icons';
 import { text } from '../core/decode';
-import { GlobalService } from '../core/global.service';
+import { extraDetailAll } from '../core/reference';
 import { injectLoad, injectTimers } from '../core/load';
 import { PagedList } from '../core/paged-list';
 import { RenderWindow } from '../core/render-window';
@@ -80,8 +80,6 @@ export interface Completable {
 export class ArticleFeed implements OnInit {
   readonly includeColumn = input<readonly string[] | null | undefined>(undefined);
   readonly isSlide = input<boolean | null | undefined>(undefined);
-
-  private readonly global = inject(GlobalService);
   private readonly api = inject(ArticlesApi);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
@@ -161,7 +159,7 @@ export class ArticleFeed implements OnInit {
 
   private initAjax(includeColumn: readonly string[] | null | undefined): void {
     this.columns.set([]);
-    const extras = this.global.extraDetailAll;
+    const extras = extraDetailAll;
     this.extraShow.set(getExtraShow(includeColumn, extras));
     this.onlyExtra.set(getDiffExtra(includeColumn, extras));
     this.columnsFailed.set(false);
@@ -294,7 +292,7 @@ export class ArticleFeed implements OnInit {
     const selected = this.navTitleModel();
     if (this.columnsFailed()) {
       this.initAjax(this.includeColumn());
-    } else if (selected !== null && this.global.extraDetailAll.some((e) => e.id === selected)) {
+    } else if (selected !== null && extraDetailAll.some((e) => e.id === selected)) {
       this.examList.set([]);
       this.getExam();
     } else {

@@ -5,7 +5,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { GlobalService } from '../core/global.service';
+import { HomeMenu } from '../core/home-menu';
 import type { MenuEntry } from '../core/reference';
 import { InfoNoneView } from '../views/info-none';
 import { HeaderView } from '../views/header';
@@ -44,7 +44,7 @@ export class ArticleListPage {
   constructor() {
     addIcons({ arrowDown });
     const [row, place, ...rest] = menuIdOf(inject(ActivatedRoute));
-    const nav = inject(GlobalService).mainNav;
+    const nav = inject(HomeMenu).mainNav;
     this.entry = rest.length === 0 && row !== undefined && place !== undefined ? nav[row]?.[place] : undefined;
     this.channel = this.entry?.navTitle ?? '';
   }

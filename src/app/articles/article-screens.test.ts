@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, input, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { HeaderView } from '../views/header';
 import { ArticleFeed, Completable } from './article-feed';
 import { ArticleDetailPage } from './article-detail.page';
@@ -46,7 +46,7 @@ function screen<T>(page: Type<T>, route: { query?: Record<string, string | strin
     ],
   });
   TestBed.overrideComponent(page, { remove: { imports: [ArticleFeed, HeaderView] }, add: { imports: [FeedStub, HeaderStub] } });
-  const toast = vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
+  const toast = vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
   const fixture = TestBed.createComponent(page);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { record, records, text } from '../core/decode';
 import { formatDate } from '../core/formatters';
-import { GlobalService } from '../core/global.service';
+import { ApiClient } from '../core/api-client';
 import type { Page } from '../core/paged-list';
 import { path } from '../core/path';
 import { KeptStore, type Reading, endOfKept, readWith } from '../offline/kept-store';
@@ -35,12 +35,12 @@ export type FeedPage = Page<FeedItem, number>;
 
 @Injectable({ providedIn: 'root' })
 export class ArticlesApi {
-  private readonly global = inject(GlobalService);
+  private readonly client = inject(ApiClient);
   private readonly kept = inject(KeptStore);
 
   /** The server's columns, in its order (matched against the screen's names by `matchColumns`); kept for offline reading. */
   columns(): Observable<Reading<ServerColumn[]>> {
-    return this.kept.list('columns', () => this.global.getData('/front/info/type')).pipe(map(readWith(readColumns)));
+    return this.kept.list('columns', () => this.client.getData('/front/info/type')).pipe(map(readWith(readColumns)));
   }
 
   /**
@@ -50,18 +50,18 @@ export class ArticlesApi {
   page(columnId: string, page: number | '', size = FEED_PAGE_SIZE): Observable<Reading<FeedPage>> {
     const later = page !== '' && page !== 0;
     return this.kept
-      .list(`column:${columnId}:${later ? page : 0}`, () => this.global.getData(path`/front/info/type/${columnId}?size=${size}&page=${page}`))
+      .list(`column:${columnId}:${later ? page : 0}`, () => this.client.getData(path`/front/info/type/${columnId}?size=${size}&page=${page}`))
       .pipe(map(readWith(readFeedPage)), endOfKept<FeedPage>(later, { items: [], last: true, next: 0 }));
   }
 
   examStatistics(): Observable<ExamStatistic[]> {
-    return this.global.getData('/dsj/examStatics').pipe(map(readStatistics));
+    return this.client.getData('/dsj/examStatics').pipe(map(readStatistics));
   }
 
   /** One article; kept with its pictures for offline reading. */
   article(id: string): Observable<Reading<Article>> {
     return this.kept
-      .page('article', id, () => this.global.getData(path`/front/info/${id}`), (reply) => pictureUrls(record(reply)['content']))
+      .page('article', id, () => this.client.getData(path`/front/info/${id}`), (reply) => pictureUrls(record(reply)['content']))
       .pipe(map(readWith(readArticle)));
   }
 }

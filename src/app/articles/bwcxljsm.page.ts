@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { GlobalService } from '../core/global.service';
+import { HomeMenu } from '../core/home-menu';
 import type { MenuEntry } from '../core/reference';
 import { HeaderView } from '../views/header';
 import { InfoNoneView } from '../views/info-none';
@@ -30,7 +30,7 @@ export class BwcxljsmPage {
 
   constructor() {
     const ids = menuIdOf(inject(ActivatedRoute));
-    this.entry = ids.length === 1 ? inject(GlobalService).activeCol[ids[0]] : undefined;
+    this.entry = ids.length === 1 ? inject(HomeMenu).activeCol[ids[0]] : undefined;
     this.channel = this.entry?.navTitle ?? '';
   }
 }

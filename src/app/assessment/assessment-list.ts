@@ -36,7 +36,7 @@ export interface ListEntry {
   `,
   styles: `
     ion-item { --min-height: 48px; font-size: 1rem; }
-    app-glyph { color: #c8102e; font-size: 1.4rem; margin-right: 0.75rem; }
+    app-glyph { color: var(--app-text-red, #c8102e); font-size: 1.4rem; margin-right: 0.75rem; }
   `,
 })
 export class AssessmentListView {

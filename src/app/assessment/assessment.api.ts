@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { Json, isRecord, num, optionalNum, record, records, text } from '../core/decode';
 import { imgUrlFormat } from '../core/formatters';
-import { GlobalService } from '../core/global.service';
+import { ApiClient } from '../core/api-client';
 import { path } from '../core/path';
 import { khSum } from './scores';
 
@@ -134,40 +134,40 @@ function headings(data: unknown, field: 'typeName' | 'title'): ListHeading[] | n
 
 @Injectable({ providedIn: 'root' })
 export class AssessmentApi {
-  private readonly global = inject(GlobalService);
+  private readonly client = inject(ApiClient);
 
   /** GET "/branch/queryKH/{orgId}": null when the organisation has no scores. */
   getScores(orgId: string): Observable<KHData> {
-    return this.global.getData<unknown>(path`/branch/queryKH/${orgId}`).pipe(map(toKHData));
+    return this.client.getData<unknown>(path`/branch/queryKH/${orgId}`).pipe(map(toKHData));
   }
 
   /** GET "/branchType/topType". */
   getTopTypes(): Observable<AssessmentType[]> {
-    return this.global.getData<unknown>('/branchType/topType').pipe(map((d) => records(d, toAssessmentType)));
+    return this.client.getData<unknown>('/branchType/topType').pipe(map((d) => records(d, toAssessmentType)));
   }
 
   /** GET "/branch/getByOrgId/{orgId}". */
   getCommittee(orgId: string): Observable<BranchCommittee> {
-    return this.global.getData<unknown>(path`/branch/getByOrgId/${orgId}`).pipe(map(toBranchCommittee));
+    return this.client.getData<unknown>(path`/branch/getByOrgId/${orgId}`).pipe(map(toBranchCommittee));
   }
 
   /** GET "/branchType/secondType/{id}": the folders of a first-level type. */
   getSecondTypes(id: string): Observable<ListHeading[] | null> {
-    return this.global.getData<unknown>(path`/branchType/secondType/${id}`).pipe(map((d) => headings(d, 'typeName')));
+    return this.client.getData<unknown>(path`/branchType/secondType/${id}`).pipe(map((d) => headings(d, 'typeName')));
   }
 
   /** The records of a branch filed under a first-level type. */
   getFirstLevelRecords(orgId: string, typeId: string): Observable<ListHeading[] | null> {
-    return this.global.getData<unknown>(path`/branch/getBySysOrgIdAndFirstLevelId/${orgId}/${typeId}`).pipe(map((d) => headings(d, 'title')));
+    return this.client.getData<unknown>(path`/branch/getBySysOrgIdAndFirstLevelId/${orgId}/${typeId}`).pipe(map((d) => headings(d, 'title')));
   }
 
   /** The records of a branch filed under a second-level type. */
   getSecondLevelRecords(orgId: string, typeId: string): Observable<ListHeading[] | null> {
-    return this.global.getData<unknown>(path`/branch/getBySysOrgIdAndSecondLevelId/${orgId}/${typeId}`).pipe(map((d) => headings(d, 'title')));
+    return this.client.getData<unknown>(path`/branch/getBySysOrgIdAndSecondLevelId/${orgId}/${typeId}`).pipe(map((d) => headings(d, 'title')));
   }
 
   /** GET "/branch/getPartyBranchCheckById/{id}". */
   getActivity(id: string): Observable<BranchActivity> {
-    return this.global.getData<unknown>(path`/branch/getPartyBranchCheckById/${id}`).pipe(map(toBranchActivity));
+    return this.client.getData<unknown>(path`/branch/getPartyBranchCheckById/${id}`).pipe(map(toBranchActivity));
   }
 }

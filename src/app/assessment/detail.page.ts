@@ -44,11 +44,11 @@ import { AssessmentApi, BranchActivity } from './assessment.api';
   styles: `
     .rows { margin: 0 0 0.5rem; }
     .row { display: flex; flex-wrap: wrap; gap: 0 0.75em; padding: 0.55em 0; border-bottom: 1px solid #eee; font-size: 1rem; }
-    dt { flex: 0 0 5em; color: #555; }
+    dt { flex: 0 0 5em; color: var(--app-text-soft, #555); }
     dd { flex: 1 1 10em; margin: 0; color: #222; overflow-wrap: anywhere; }
     h2 { font-size: 1.05rem; color: #8f0e13; margin: 1.25rem 0 0.5rem; display: flex; align-items: center; gap: 0.35em; }
     app-rich-text { display: block; font-size: 1rem; color: #333; }
-    .none { text-align: center; color: #555; margin: 1rem 0; }
+    .none { text-align: center; color: var(--app-text-soft, #555); margin: 1rem 0; }
     .photo { display: block; width: 100%; padding: 0; margin: 0 0 0.75rem; border: 0; background: none; }
     .photo img { display: block; max-width: 100%; height: auto; margin: 0 auto; }
   `,

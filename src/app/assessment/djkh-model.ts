@@ -55,15 +55,15 @@ export interface DjkhModelData {
     .name { font-size: 1.15rem; text-align: center; margin: 0.25rem 0 0.75rem; color: #8f0e13; }
     .rows { margin: 0; }
     .row { display: flex; flex-wrap: wrap; gap: 0 0.75em; padding: 0.5em 0; border-bottom: 1px solid #eee; font-size: 1rem; }
-    dt { flex: 0 0 5.5em; color: #555; }
+    dt { flex: 0 0 5.5em; color: var(--app-text-soft, #555); }
     dd { flex: 1 1 8em; margin: 0; color: #222; overflow-wrap: anywhere; }
     .others { width: 100%; border-collapse: collapse; margin: 0.75rem 0; font-size: 1rem; }
-    caption { text-align: left; color: #555; padding: 0.5em 0; }
+    caption { text-align: left; color: var(--app-text-soft, #555); padding: 0.5em 0; }
     .others th, .others td { text-align: left; padding: 0.4em; border-bottom: 1px solid #eee; overflow-wrap: anywhere; }
-    .others th { color: #555; font-weight: normal; background: #faf5f5; }
+    .others th { color: var(--app-text-soft, #555); font-weight: normal; background: #faf5f5; }
     h3 { font-size: 1rem; margin: 1rem 0 0.25rem; color: #8f0e13; }
     .text { margin: 0; line-height: 1.7; color: #222; white-space: pre-line; font-size: 1rem; }
-    .pending app-glyph { margin-right: 0.4em; color: #c8102e; }
+    .pending app-glyph { margin-right: 0.4em; color: var(--app-text-red, #c8102e); }
     .pending { display: flex; width: fit-content; margin: 2rem auto; font-size: 1rem; height: auto; min-height: 2.5rem; color: #333; }
   `,
 })

@@ -6,7 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeLoading } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl } from '../core/config';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { MODAL_DATA, ModalHandle, ModalPages } from '../views/modal';
 import { DjkhModel } from './djkh-model';
 import { DjkhPage } from './djkh.page';
@@ -25,7 +25,7 @@ async function setUp() {
       { path: 'djkh-list1', component: Elsewhere },
     ]),
   });
-  vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
+  vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
   const harness = await RouterTestingHarness.create();
   return { harness, http: TestBed.inject(HttpTestingController), loading };
 }
@@ -114,7 +114,7 @@ describe('committee page', () => {
     TestBed.configureTestingModule({
       providers: [...screenProviders(), { provide: MODAL_DATA, useValue: { orgId: 'b/1' } }, { provide: ModalHandle, useValue: new ModalHandle() }],
     });
-    vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
+    vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
     const fixture = TestBed.createComponent(DjkhModel);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;

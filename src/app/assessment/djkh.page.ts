@@ -118,15 +118,16 @@ export function typeButtons(types: readonly AssessmentType[], orgId: string): Ty
   styles: `
     ion-card { margin: 0.75rem; }
     ion-card-title { font-size: 1.15rem; line-height: 1.4; }
-    ion-card-subtitle { color: #666; }
+    ion-card-subtitle { color: var(--app-text-muted, #666); }
     .group { width: 100%; border-collapse: collapse; margin-bottom: 1rem; color: #222; }
     caption { font-weight: bold; font-size: 1rem; padding: 0.4em 0; color: #8f0e13; }
     th, td { padding: 0.45em 0.25em; border-bottom: 1px solid #eee; vertical-align: middle; font-size: 0.9rem; }
     th { text-align: left; font-weight: normal; width: 38%; overflow-wrap: anywhere; }
     ion-progress-bar { height: 0.5rem; border-radius: 0.25rem; --background: #f1dede; }
     .got { display: block; margin-top: 0.25em; font-size: 0.8rem; color: #444; }
+    :host-context(html.elder) .got { font-size: 0.9rem; }
     .total td { text-align: center; border-bottom: 0; font-size: 1rem; }
-    .total b { color: #c8102e; font-size: 1.2rem; margin: 0 0.15em; }
+    .total b { color: var(--app-text-red, #c8102e); font-size: 1.2rem; margin: 0 0.15em; }
     .badge { display: block; margin: 0.5rem auto; width: 8rem; height: 8rem; }
     ion-item { --min-height: 48px; font-size: 1rem; }
     ion-item img { width: 48px; height: 48px; margin: 0.4rem 0.75rem 0.4rem 0; }

@@ -6,7 +6,7 @@ import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, provideRouter } fr
 import { Fakes, fakePlatform } from '../../testing/fakes';
 import { AUTH_KEY, AuthService, LOGOUT_STEPS } from './auth.service';
 import { apiBaseUrl } from './config';
-import { GlobalService } from './global.service';
+import { ApiClient } from './api-client';
 import { loginGuard } from './login.guard';
 
 /** Whether any value reachable from the service's own fields (signals read) contains `needle`. */
@@ -188,7 +188,7 @@ describe('the token after the login ends', () => {
   beforeEach(() => setUp());
   afterEach(() => vi.useRealTimers());
 
-  const bearer = () => TestBed.inject(GlobalService).headers().get('Authorization');
+  const bearer = () => TestBed.inject(ApiClient).headers().get('Authorization');
 
   it.each([
     ['logout', async () => auth.logout()],

@@ -7,7 +7,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { Fakes, fakePlatform } from '../../testing/fakes';
 import { AUTH_KEY, AuthService } from './auth.service';
 import { apiBaseUrl } from './config';
-import { GlobalService } from './global.service';
+import { Notices } from './notices';
 import { LoginPage } from './login.page';
 
 @Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: 'home' })
@@ -34,7 +34,7 @@ async function open() {
       ]),
     ],
   });
-  vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
+  vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
   const harness = await RouterTestingHarness.create();
   const page = await harness.navigateByUrl('/login', LoginPage);
   await settle();
@@ -101,7 +101,7 @@ describe('login screen', () => {
     expect(page.account()).toBe('zhangwei');
     expect(router.url).toBe('/login');
     expect(fakes.store.data.size).toBe(0);
-    expect(vi.mocked(TestBed.inject(GlobalService).presentToast).mock.calls).toEqual([[{ info: notice }]]);
+    expect(vi.mocked(TestBed.inject(Notices).presentToast).mock.calls).toEqual([[{ info: notice }]]);
   });
 
   it.each([
@@ -116,7 +116,7 @@ describe('login screen', () => {
     await page.doLogin();
     http.expectNone(apiBaseUrl + '/auth');
     expect(page.running()).toBe(false);
-    expect(TestBed.inject(GlobalService).presentToast).toHaveBeenCalledWith({ info: '请输入账号和密码' });
+    expect(TestBed.inject(Notices).presentToast).toHaveBeenCalledWith({ info: '请输入账号和密码' });
   });
 
   it('no reply at all ends the running state with a notice', async () => {
@@ -127,6 +127,6 @@ describe('login screen', () => {
     http.expectOne(apiBaseUrl + '/auth').error(new ProgressEvent('error'));
     await settle();
     expect(page.running()).toBe(false);
-    expect(vi.mocked(TestBed.inject(GlobalService).presentToast).mock.calls).toEqual([[{ info: '服务器连接失败' }]]);
+    expect(vi.mocked(TestBed.inject(Notices).presentToast).mock.calls).toEqual([[{ info: '服务器连接失败' }]]);
   });
 });

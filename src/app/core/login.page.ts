@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, lockClosedOutline, person, personOutline, powerOutline } from 'ionicons/icons';
 import { AuthService } from './auth.service';
-import { GlobalService } from './global.service';
+import { Notices } from './notices';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -77,7 +77,7 @@ import { GlobalService } from './global.service';
 })
 export class LoginPage {
   private readonly authService = inject(AuthService);
-  private readonly global = inject(GlobalService);
+  private readonly notices = inject(Notices);
   private readonly router = inject(Router);
 
   protected readonly stateText = signal('');
@@ -102,7 +102,7 @@ export class LoginPage {
   async doLogin(): Promise<void> {
     if (this.running()) return;
     if (this.account().trim() === '' || this.password() === '') {
-      void this.global.presentToast({ info: '请输入账号和密码' });
+      void this.notices.presentToast({ info: '请输入账号和密码' });
       return;
     }
     this.running.set(true);
@@ -113,11 +113,11 @@ export class LoginPage {
       ok = await this.authService.login(this.account(), this.password());
     } catch {
       // No reply at all: the running state ends and the user is told, fields kept.
-      void this.global.presentToast({ info: '服务器连接失败' });
+      void this.notices.presentToast({ info: '服务器连接失败' });
     }
     this.running.set(false);
     void this.authService.commitRegid();
-    if (!ok && this.authService.refusal !== '') void this.global.presentToast({ info: this.authService.refusal });
+    if (!ok && this.authService.refusal !== '') void this.notices.presentToast({ info: this.authService.refusal });
     if (ok) await this.router.navigateByUrl(this.authService.redirectUrl ?? '/tabs/tab1', { replaceUrl: true });
   }
 

@@ -5,8 +5,8 @@ import { runInThisContext } from 'node:vm';
 import type { Observable } from 'rxjs';
 import { fakePlatform } from '../../testing/fakes';
 import { AuthService } from './auth.service';
+import { ApiClient } from './api-client';
 import { apiBaseUrl } from './config';
-import { GlobalService } from './global.service';
 
 // On the phone, Capacitor's native HTTP (enabled in capacitor.config.ts) takes over XMLHttpRequest,
 // so API calls skip the CORS preflight. Its bridge script is the one the Android app ships; here it
@@ -80,16 +80,16 @@ describe('API calls through the native HTTP layer', () => {
     for (const [k, v] of saved) g[k] = v;
   });
 
-  async function loggedIn(): Promise<GlobalService> {
+  async function loggedIn(): Promise<ApiClient> {
     const { fakes, providers } = fakePlatform('android');
     TestBed.configureTestingModule({ providers: [provideHttpClient(), ...providers] });
     await fakes.store.set('_auth', { code: '200', token, id: 7, orgId: 3, otypeId: 1, username: 'u', realName: 'r', orgName: 'o' });
     await TestBed.inject(AuthService).localLogin();
-    return TestBed.inject(GlobalService);
+    return TestBed.inject(ApiClient);
   }
 
   /** Makes one call with the web view's own XMLHttpRequest or the bridge's, and returns what was sent. */
-  async function send(call: (global: GlobalService) => Observable<unknown>, through: 'web view' | 'bridge', log: Sent[]): Promise<Sent> {
+  async function send(call: (client: ApiClient) => Observable<unknown>, through: 'web view' | 'bridge', log: Sent[]): Promise<Sent> {
     g['XMLHttpRequest'] = through === 'bridge' ? patched : plain;
     const before = log.length;
     const s = call(await loggedIn()).subscribe({ error: () => undefined });
@@ -100,7 +100,7 @@ describe('API calls through the native HTTP layer', () => {
   }
 
   it('a GET keeps every header the browser would send', async () => {
-    const get = (global: GlobalService) => global.getData('/org/orgId/3');
+    const get = (client: ApiClient) => client.getData('/org/orgId/3');
     const browser = await send(get, 'web view', webView);
     expect(Object.keys(browser.headers)).toEqual(expect.arrayContaining(['Content-Type', 'cache-control', 'Authorization']));
     const phone = await send(get, 'bridge', webView);
@@ -113,7 +113,7 @@ describe('API calls through the native HTTP layer', () => {
   });
 
   it('a POST reaches the native side with exactly the headers and body the browser would send', async () => {
-    const post = (global: GlobalService) => global.postData('/vote', { id: 1, answer: '同意' });
+    const post = (client: ApiClient) => client.postData('/vote', { id: 1, answer: '同意' });
     const browser = await send(post, 'web view', webView);
     expect(browser.headers['Authorization']).toMatch(/^Bearer ey/);
     const phone = await send(post, 'bridge', native);

@@ -8,9 +8,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { fakePlatform, type Fakes } from '../../testing/fakes';
 import { LoginRefusedError } from './api';
+import { ApiClient } from './api-client';
 import { AUTH_KEY, AuthService } from './auth.service';
 import { apiBaseUrl } from './config';
-import { GlobalService } from './global.service';
 import { sessionExpiryInterceptor } from './session-expiry';
 
 @Component({ template: '' })
@@ -67,10 +67,10 @@ describe('a reply that refuses the login', () => {
   ];
 
   it.each(refusals)('%s ends the login once for three requests refused together', async (_n, reply) => {
-    const global = TestBed.inject(GlobalService);
+    const client = TestBed.inject(ApiClient);
     const outcomes: unknown[] = [];
-    global.getData('/a').subscribe({ next: (v) => outcomes.push(['data', v]), error: (e) => outcomes.push(e) });
-    global.getDataWithInfo('/b').subscribe({ next: (v) => outcomes.push(['data', v]), error: (e) => outcomes.push(e) });
+    client.getData('/a').subscribe({ next: (v) => outcomes.push(['data', v]), error: (e) => outcomes.push(e) });
+    client.getDataWithInfo('/b').subscribe({ next: (v) => outcomes.push(['data', v]), error: (e) => outcomes.push(e) });
     // A client of its own (the dues screens) is caught the same way.
     TestBed.inject(HttpClient).get(apiBaseUrl + '/c').subscribe({ next: (v) => outcomes.push(['data', v]), error: (e) => outcomes.push(e) });
     for (const url of ['/a', '/b', '/c']) {
@@ -89,7 +89,7 @@ describe('a reply that refuses the login', () => {
     expect(toasts).toEqual(['信息提示：登录已失效，请重新登录']);
 
     // Still refused on the login screen: nothing more happens.
-    global.getData('/late').subscribe({ error: () => undefined });
+    client.getData('/late').subscribe({ error: () => undefined });
     http.expectOne(apiBaseUrl + '/late').flush(reply.body, reply.status ? { status: reply.status, statusText: 'Unauthorized' } : {});
     await settle();
     expect(roots).toEqual(['/login']);
@@ -98,13 +98,13 @@ describe('a reply that refuses the login', () => {
   });
 
   it('after the login screen was left, a new refusal is handled again', async () => {
-    const global = TestBed.inject(GlobalService);
-    global.getData('/a').subscribe({ error: () => undefined });
+    const client = TestBed.inject(ApiClient);
+    client.getData('/a').subscribe({ error: () => undefined });
     http.expectOne(apiBaseUrl + '/a').flush({ code: 401, msg: '' });
     await settle();
     await settle();
     await TestBed.inject(Router).navigateByUrl('/dyfz');
-    global.getData('/b').subscribe({ error: () => undefined });
+    client.getData('/b').subscribe({ error: () => undefined });
     http.expectOne(apiBaseUrl + '/b').flush({ code: 401, msg: '' });
     await settle();
     await settle();

@@ -7,7 +7,7 @@ import { DIAGNOSTIC_LOG } from '../platform/ports';
 import { LoginRefusedError } from './api';
 import { AuthService } from './auth.service';
 import { isRecord, text } from './decode';
-import { GlobalService } from './global.service';
+import { Notices } from './notices';
 
 export const SESSION_EXPIRED_TEXT = '登录已失效，请重新登录';
 
@@ -63,7 +63,7 @@ export class SessionExpiry {
       this.log.error('error: logout', String(err));
     }
     this.injector
-      .get(GlobalService)
+      .get(Notices)
       .presentToast({ info: message })
       .catch((err: unknown) => this.log.error('error: notice', String(err)));
     // A fresh stack: the screens that were refused go, and are made anew after the next login.

@@ -10,7 +10,7 @@ import {
 } from '../platform/ports';
 import { BackButtonRule, BackStack } from './back-button';
 import { apiBaseUrl } from './config';
-import { GlobalService } from './global.service';
+import { Notices } from './notices';
 import { startNetworkWatch } from './network-watch';
 import { PushService } from './push.service';
 
@@ -18,7 +18,7 @@ import { PushService } from './push.service';
 @Injectable({ providedIn: 'root' })
 export class StartUp {
   private readonly router = inject(Router);
-  private readonly global = inject(GlobalService);
+  private readonly notices = inject(Notices);
   private readonly push = inject(PushService);
   private readonly device = inject(DEVICE_FACTS);
   private readonly appControl = inject(APP_CONTROL);
@@ -44,7 +44,7 @@ export class StartUp {
     });
     this.appControl.onBackButton(() => rule.press());
     const watchFailed = (err: unknown) => this.log.error('error: network watch', String(err));
-    startNetworkWatch(this.network, (text) => this.global.presentLoading(text).catch(watchFailed), watchFailed);
+    startNetworkWatch(this.network, (text) => this.notices.presentLoading(text).catch(watchFailed), watchFailed);
     if (this.device.platform === 'android') {
       this.log.info('启动成功');
       this.updater.check(apiBaseUrl + '/version/getLastVersion').then(

@@ -3,7 +3,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, map } from 'rxjs';
 import { type Json, list, record, records, text } from '../core/decode';
 import { imgUrlFormat } from '../core/formatters';
-import { GlobalService } from '../core/global.service';
+import { ApiClient } from '../core/api-client';
 import { path } from '../core/path';
 import { defaultImg, noneTxt } from '../core/reference';
 
@@ -214,11 +214,11 @@ export function failureSummary(err: unknown): string {
 
 @Injectable({ providedIn: 'root' })
 export class DevelopmentApi {
-  private readonly global = inject(GlobalService);
+  private readonly client = inject(ApiClient);
 
   /** The applicants of an organisation in one stage, in the server's order. */
   getStage(orgId: string, stage: Stage, otypeId: string): Observable<{ count: number; entries: StageEntry[] }> {
-    return this.global.getData<unknown>(path`/DPM/getDpmByOrgId/${orgId}/${stage}/${otypeId}`).pipe(
+    return this.client.getData<unknown>(path`/DPM/getDpmByOrgId/${orgId}/${stage}/${otypeId}`).pipe(
       map((data) => {
         const entries = records(data, (raw) => toStageEntry(raw, stage));
         return { count: entries.length, entries };
@@ -228,7 +228,7 @@ export class DevelopmentApi {
 
   /** One applicant's record as the screen shows it. */
   getRecord(id: string): Observable<{ project: PartyProject; groups: PhotoItem[][] }> {
-    return this.global.getData<unknown>(path`/DPM/findOneById/${id}`).pipe(
+    return this.client.getData<unknown>(path`/DPM/findOneById/${id}`).pipe(
       map((data) => {
         const raw = record(data);
         return { project: buildPartyProject(raw), groups: buildPhotoGroups(raw) };

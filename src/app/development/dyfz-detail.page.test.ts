@@ -4,7 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeLoading, type FakeLog } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
 import { PhotoViewer } from '../views/photo-viewer';
 import { DyfzDetailPage } from './dyfz-detail.page';
@@ -37,7 +37,7 @@ async function setUp(id = 'dev-1') {
       { provide: PhotoViewer, useValue: viewer },
     ],
   });
-  vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
+  vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(`/dyfz/detail/${id}`);
   const http = TestBed.inject(HttpTestingController);

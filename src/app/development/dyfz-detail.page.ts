@@ -95,7 +95,7 @@ import { RECORD_SECTIONS } from './record-sections';
     .row { display: flex; flex-wrap: wrap; border-bottom: 1px solid #ddd; }
     .pair { display: flex; flex: 1 1 11rem; min-width: 0; }
     .pair + .pair { border-left: 1px solid #ddd; }
-    .person .label { flex: 0 0 5.5em; padding: 0.5rem; background: #faf3f3; color: #555; border-right: 1px solid #ddd; overflow-wrap: anywhere; }
+    .person .label { flex: 0 0 5.5em; padding: 0.5rem; background: #faf3f3; color: var(--app-text-soft, #555); border-right: 1px solid #ddd; overflow-wrap: anywhere; }
     .person .value { flex: 1; min-width: 0; padding: 0.5rem; overflow-wrap: anywhere; }
     section { margin: 0.75rem 0; }
     h2 { margin: 0; padding: 0.625rem 0.875rem; font-size: 1rem; font-weight: bold; color: #fff; background: var(--ion-color-primary); }

@@ -6,7 +6,7 @@ import { FakeLoading, type FakeLog } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { AuthService, type AuthRecord } from '../core/auth.service';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
 import { DyfzPage } from './dyfz.page';
 
@@ -21,7 +21,7 @@ async function setUp(url = '/dyfz?menuId=1,2') {
       { path: 'dyfz/detail/:id', children: [] },
     ]),
   });
-  vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
+  vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
   vi.spyOn(TestBed.inject(AuthService), 'auth', 'get').mockReturnValue({ orgId: 'org 1', otypeId: 4 } as unknown as AuthRecord);
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);

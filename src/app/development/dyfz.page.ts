@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { eyeOutline } from 'ionicons/icons';
 import { AuthService } from '../core/auth.service';
 import { text } from '../core/decode';
-import { GlobalService } from '../core/global.service';
+import { HomeMenu } from '../core/home-menu';
 import { injectLoad } from '../core/load';
 import { menuIdOf } from '../core/menu-id';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
@@ -90,9 +90,9 @@ const fallbackTitle = '党员发展';
     /* With large text the lines no longer fit beside the photo and go below it. */
     .lines { flex: 1 1 11rem; min-width: 0; display: flex; flex-direction: column; gap: 0.25rem; font-size: 0.9375rem; line-height: 1.45; }
     .line { overflow-wrap: anywhere; }
-    .dot, .date { color: #c8102e; }
-    .next { color: #555; }
-    .eye { flex: none; font-size: 1.375rem; color: #666; }
+    .dot, .date { color: var(--app-text-red, #c8102e); }
+    .next { color: var(--app-text-soft, #555); }
+    .eye { flex: none; font-size: 1.375rem; color: var(--app-text-muted, #666); }
   `,
 })
 export class DyfzPage {
@@ -100,7 +100,7 @@ export class DyfzPage {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly global = inject(GlobalService);
+  private readonly menu = inject(HomeMenu);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly load = injectLoad();
 
@@ -122,7 +122,7 @@ export class DyfzPage {
   constructor() {
     addIcons({ eyeOutline });
     const [row, place] = menuIdOf(this.route);
-    const navTitle = row === undefined || place === undefined ? undefined : this.global.mainNav[row]?.[place]?.navTitle;
+    const navTitle = row === undefined || place === undefined ? undefined : this.menu.mainNav[row]?.[place]?.navTitle;
     this.title.set(navTitle || fallbackTitle);
     const stored = this.auth.auth;
     this.orgId = text(stored?.orgId);

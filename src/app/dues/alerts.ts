@@ -1,25 +1,15 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertButton } from '@ionic/core/components';
+import { Injectable, inject } from '@angular/core';
+import { type AlertNotice, Notices } from '../core/notices';
 
-export interface DuesAlert {
-  header: string;
-  subHeader?: string;
-  message?: string;
-  buttons: (AlertButton | string)[];
-}
+export type DuesAlert = AlertNotice;
 
-/**
- * The dues screens' own dialogs: their buttons differ from `presentAlert`'s fixed "取消"/"确定".
- * The dialog component is loaded when the first one is needed.
- */
+/** The dues screens' own dialogs: their buttons differ from `presentAlert`'s fixed "取消"/"确定". */
 @Injectable({ providedIn: 'root' })
 export class DuesAlerts {
-  private readonly injector = inject(Injector);
+  private readonly notices = inject(Notices);
 
   async show(alert: DuesAlert): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const el = await this.injector.get(AlertController).create({ ...alert });
-    await el.present();
+    await this.notices.alert(alert);
   }
 
   /** A refused order or refused payment parameters. */

@@ -50,6 +50,7 @@ describe('dues calls', () => {
     TestBed.configureTestingModule({ providers: screenProviders() });
     const auth = TestBed.inject(AuthService);
     vi.spyOn(auth, 'auth', 'get').mockReturnValue({ token: 'tok', orgId: 'o1' } as never);
+    vi.spyOn(auth, 'token').mockReturnValue('tok');
     return { api: TestBed.inject(DuesApi), http: TestBed.inject(HttpTestingController) };
   }
 
@@ -77,7 +78,7 @@ describe('dues calls', () => {
     const { api, http } = setUp();
     const reply = firstValueFrom(api.orgName('o1'));
     http.expectOne(`${apiBaseUrl}/org/orgId/o1`).flush('<html>');
-    await expect(reply).rejects.toThrow('reply is not an envelope');
+    await expect(reply).rejects.toMatchObject({ name: 'HttpErrorResponse', statusText: 'reply is not an envelope' });
   });
 
   it('the history reply chooses the card kind from msg', async () => {

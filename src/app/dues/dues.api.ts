@@ -1,12 +1,9 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, throwError } from 'rxjs';
-import { AuthService } from '../core/auth.service';
-import { apiBaseUrl } from '../core/config';
-import { Json, isRecord, num, record, records, text } from '../core/decode';
-import { GlobalService } from '../core/global.service';
+import { Observable, map } from 'rxjs';
+import { Json, num, record, records, text } from '../core/decode';
+import { ApiClient } from '../core/api-client';
 import { path } from '../core/path';
-import { DIAGNOSTIC_LOG, WechatPayRequest } from '../platform/ports';
+import type { WechatPayRequest } from '../platform/ports';
 import { OrgRecord, OrganisationApi, toOrgRecord } from '../organisation/organisation.api';
 import { DuesMonth, compactMonth, dashedFromServer, dashedMonth } from './month';
 
@@ -149,49 +146,28 @@ export function toWechatRequest(p: AppPayParams): WechatPayRequest {
 }
 
 /**
- * The dues calls. The overview's and the payment screen's calls go to the server directly, with
- * the login's token, and hand the whole reply to the screen, which reads the code itself and shows
- * no toast; the history page's calls go through `GlobalService`.
+ * The dues calls. The overview's and the payment screen's calls hand the whole reply to the screen,
+ * which reads the code itself; the API client shows no notice for them. The history page's calls
+ * show the client's notices.
  */
 @Injectable({ providedIn: 'root' })
 export class DuesApi {
-  private readonly http = inject(HttpClient);
-  private readonly auth = inject(AuthService);
-  private readonly global = inject(GlobalService);
+  private readonly client = inject(ApiClient);
   private readonly organisations = inject(OrganisationApi);
-  private readonly log = inject(DIAGNOSTIC_LOG);
 
-  private headers(): HttpHeaders {
-    return new HttpHeaders({
-      'Content-Type': 'application/json',
-      'cache-control': 'no-cache',
-      Authorization: `Bearer ${text(this.auth.auth?.token)}`,
-    });
+  /** One exchange, its envelope decoded; a body that is not an envelope fails like a lost connection. */
+  private whole<T>(method: 'GET' | 'POST', url: string, decode: (data: unknown) => T, body?: string): Observable<DuesReply<T>> {
+    return this.client.envelope(method, url, body).pipe(map((reply) => ({ code: codeOf(reply.code), msg: text(reply.msg), data: decode(reply.data) })));
   }
 
-  /** One direct exchange; a body that is not an envelope fails like a lost connection. */
-  private direct<T>(method: 'GET' | 'POST', url: string, decode: (data: unknown) => T, body?: string): Observable<DuesReply<T>> {
-    return this.http.request<unknown>(method, apiBaseUrl + url, { body, headers: this.headers() }).pipe(
-      map((reply) => {
-        if (!isRecord(reply) || !('code' in reply)) throw new Error('reply is not an envelope');
-        return { code: codeOf(reply['code']), msg: text(reply['msg']), data: decode(reply['data']) };
-      }),
-      catchError((err: unknown) => {
-        const status = (err as { status?: unknown }).status;
-        this.log.error(`error: ${method} ${url.split('?')[0]}`, typeof status === 'number' ? status : String(err));
-        return throwError(() => err);
-      }),
-    );
-  }
-
-  /** The organisation's record, read directly (overview head, paying organisation). */
+  /** The organisation's record (overview head, paying organisation). */
   orgName(orgId: string): Observable<DuesReply<OrgRecord>> {
-    return this.direct('GET', path`/org/orgId/${orgId}`, toOrgRecord);
+    return this.whole('GET', path`/org/orgId/${orgId}`, toOrgRecord);
   }
 
   /** The situation of the organisations below the user's own, for one month. */
   paySituation(month: DuesMonth): Observable<DuesReply<PaySituationRow[]>> {
-    return this.direct('GET', path`/order/paySituation?paidMonth=${compactMonth(month)}`, (d) => records(d, toSituationRow));
+    return this.whole('GET', path`/order/paySituation?paidMonth=${compactMonth(month)}`, (d) => records(d, toSituationRow));
   }
 
   /** History page: the organisation's record through the API client (its toasts included). */
@@ -201,7 +177,7 @@ export class DuesApi {
 
   /** History page: sub-organisations when `msg` is "false", the members otherwise. */
   getPayMsg(orgId: string, month: string): Observable<SituationPage> {
-    return this.global.getDataWithInfo<unknown>(path`/order/paySituation2/${orgId}?paidMonth=${month}`).pipe(
+    return this.client.getDataWithInfo<unknown>(path`/order/paySituation2/${orgId}?paidMonth=${month}`).pipe(
       map((env): SituationPage => {
         const code = codeOf(env.code);
         const msg = text(env.msg);
@@ -214,11 +190,11 @@ export class DuesApi {
 
   /** The month's order for the user's organisation; the server picks the organisation from the login. */
   createPayMenu(month: DuesMonth): Observable<DuesReply<PayOrder>> {
-    return this.direct('POST', path`/order/create?paidMonth=${dashedMonth(month)}`, toPayOrder, '');
+    return this.whole('POST', path`/order/create?paidMonth=${dashedMonth(month)}`, toPayOrder, '');
   }
 
   /** Fresh signed parameters for paying the order. */
   wxPay(orderId: string): Observable<DuesReply<AppPayParams>> {
-    return this.direct('GET', path`/wx/pay/appPay/${orderId}`, toAppPayParams);
+    return this.whole('GET', path`/wx/pay/appPay/${orderId}`, toAppPayParams);
   }
 }

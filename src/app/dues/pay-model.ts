@@ -7,7 +7,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { injectLoad } from '../core/load';
 import { CLOCK } from '../core/clock';
 import { OrgRecord, emptyOrgRecord } from '../organisation/organisation.api';
@@ -97,7 +97,7 @@ export interface PayModelData {
 })
 export class PayModel {
   private readonly api = inject(DuesApi);
-  private readonly global = inject(GlobalService);
+  private readonly notices = inject(Notices);
   private readonly clock = inject(CLOCK);
   private readonly load = injectLoad();
 
@@ -141,7 +141,7 @@ export class PayModel {
         } else if (reply.code === 404) {
           // The list keeps what it showed.
           const info = this.picked ? `该支部${month} 未缴费！` : `该支部${this.paidMonth} 还未缴费！`;
-          void this.global.presentToast({ info });
+          void this.notices.presentToast({ info });
         }
       },
     }, { slot: 'situation' });
@@ -159,7 +159,7 @@ export class PayModel {
       this.load.drop('situation');
       this.orgRows.set([]);
       this.memberRows.set([]);
-      void this.global.presentToast({ info: '您选择的月份缴费还未开始' });
+      void this.notices.presentToast({ info: '您选择的月份缴费还未开始' });
       return;
     }
     this.getPayMsg(this.orgId, month);

@@ -1,4 +1,5 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Notices } from '../core/notices';
 
 export interface DialogButton {
   text: string;
@@ -9,13 +10,11 @@ export interface DialogButton {
 /** The exam screens' alerts: the title "提示信息", the buttons as given. */
 @Injectable({ providedIn: 'root' })
 export class ExamDialogs {
-  private readonly injector = inject(Injector);
+  private readonly notices = inject(Notices);
 
   /** Resolves once the alert has closed, whichever way. */
   async alert(message: string, buttons: DialogButton[]): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({ header: '提示信息', message, buttons });
-    await alert.present();
-    await alert.onDidDismiss();
+    const { closed } = await this.notices.alert({ header: '提示信息', message, buttons });
+    await closed;
   }
 }

@@ -5,7 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeLoading } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl } from '../core/config';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { KaoshiPage } from './kaoshi.page';
 import { MyExamPage } from './my-exam.page';
 import { TestingShowPage } from './testing-show.page';
@@ -31,7 +31,7 @@ async function open(url: string, reply: unknown, path = MY_EXAMS) {
       ]),
     ],
   });
-  vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
+  vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
   const http = TestBed.inject(HttpTestingController);

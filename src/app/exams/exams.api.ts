@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { Json, optionalNum, record, records, text } from '../core/decode';
 import { formatDate, getExamState } from '../core/formatters';
-import { GlobalService } from '../core/global.service';
+import { ApiClient } from '../core/api-client';
 import { PathValueError, path } from '../core/path';
 
 /** An identifier the server sends and expects back exactly as it came. */
@@ -171,33 +171,33 @@ export function handInFailureText(err: unknown): string {
 
 @Injectable({ providedIn: 'root' })
 export class ExamsApi {
-  private readonly global = inject(GlobalService);
+  private readonly client = inject(ApiClient);
 
   /** The user's exams; `held` is false when the reply's data was the empty text. */
   myExams(): Observable<{ entries: ExamEntry[]; held: boolean }> {
-    return this.global
+    return this.client
       .getData<unknown>('/exam/myexam')
       .pipe(map((data) => ({ entries: records(data, toExamEntry), held: data !== '' })));
   }
 
   examName(id: string): Observable<string> {
-    return this.global.getData<unknown>(path`/exam/findById/${id}`).pipe(map((data) => text(record(data)['examName'])));
+    return this.client.getData<unknown>(path`/exam/findById/${id}`).pipe(map((data) => text(record(data)['examName'])));
   }
 
   paper(id: string): Observable<ExamQuestion[]> {
-    return this.global
+    return this.client
       .getData<unknown>(path`/examQuestion/getQuestionByEaxmId/${id}`)
       .pipe(map((data) => records(data, (raw) => toExamQuestion(raw))));
   }
 
   review(id: string): Observable<ExamQuestion[]> {
-    return this.global
+    return this.client
       .getData<unknown>(path`/examQuestion/browserResult/${id}`)
       .pipe(map((data) => records(data, (raw) => toExamQuestion(raw, reviewChecks))));
   }
 
   /** Saves (`type=1`) or submits (`type=2`) the paper; the reply's `data` is the result code. */
   handIn(kind: HandInKind, body: PhoneAnswer[]): Observable<unknown> {
-    return this.global.postData<unknown>(`/examQuestion/savePhoneAnswer?type=${kind === 'save' ? 1 : 2}`, body);
+    return this.client.postData<unknown>(`/examQuestion/savePhoneAnswer?type=${kind === 'save' ? 1 : 2}`, body);
   }
 }

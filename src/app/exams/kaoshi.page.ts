@@ -68,6 +68,7 @@ interface KaoshiEntry extends ExamEntry {
     .line { display: flex; flex-wrap: wrap; align-items: center; justify-content: space-between; gap: 0.25rem 0.75rem; margin: 0.4rem 0; font-size: 0.9rem; color: #333; }
     .label { display: inline-flex; align-items: center; gap: 0.3rem; }
     ion-badge { white-space: normal; text-align: right; font-size: 0.85rem; font-weight: normal; padding: 0.3em 0.5em; color: #333; }
+    :host-context(html.elder) ion-badge { font-size: 0.9rem; }
     .actions { display: flex; flex-wrap: wrap; justify-content: flex-end; gap: 0.5rem; margin-top: 0.75rem; }
     ion-button { min-height: 44px; font-size: 0.9rem; margin: 0; }
     app-glyph[slot='start'] { font-size: 1.2em; margin-inline-end: 0.3em; }

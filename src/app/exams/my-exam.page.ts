@@ -52,12 +52,13 @@ interface MyExamEntry extends ExamEntry {
   `,
   styles: `
     .state { align-self: flex-end; margin: 0 0 0.25rem; font-size: 0.8rem; padding: 0.3em 0.6em; white-space: normal; }
-    ion-card-subtitle { font-size: 0.8rem; color: #555; }
+    ion-card-subtitle { font-size: 0.8rem; color: var(--app-text-soft, #555); }
     ion-card-title { font-size: 1.05rem; line-height: 1.4; }
     .line { display: flex; align-items: center; gap: 0.35rem; margin: 0.35rem 0; font-size: 0.9rem; color: #333; }
     .line app-glyph { font-size: 1.2em; color: var(--ion-color-primary); }
-    .foot { text-align: center; font-size: 0.8rem; color: #555; margin-top: 0.75rem; line-height: 1.6; }
-    .none { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
+    :host-context(html.elder) :is(.state, .foot) { font-size: 0.9rem; }
+    .foot { text-align: center; font-size: 0.8rem; color: var(--app-text-soft, #555); margin-top: 0.75rem; line-height: 1.6; }
+    .none { text-align: center; font-size: 0.75rem; color: var(--app-text-muted, #666); margin: 0.75rem 0 1.75rem; }
     .none { font-size: 0.8rem; margin-top: 1.5rem; }
   `,
 })

@@ -6,7 +6,7 @@ import { RESULT } from '../../../server/exam-results';
 import { FakeLoading } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl } from '../core/config';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { DialogButton, ExamDialogs } from './exam-dialogs';
 import { TestingPage } from './testing.page';
 import { TestingShowPage } from './testing-show.page';
@@ -65,7 +65,7 @@ async function openPaper(reply: unknown = PAPER_REPLY, options: { fail?: boolean
       { provide: ExamDialogs, useValue: dialogs },
     ],
   });
-  const toasts = vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
+  const toasts = vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
   const harness = await RouterTestingHarness.create();
   const page = await harness.navigateByUrl(`/kaoshi/testing?id=${encodeURIComponent(EXAM)}`, TestingPage);
   const http = TestBed.inject(HttpTestingController);

@@ -13,7 +13,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { injectLoad } from '../core/load';
 import { EndTextView } from '../views/end-text';
 import { HeaderView } from '../views/header';
@@ -107,7 +107,7 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
 })
 export class TestingPage {
   private readonly api = inject(ExamsApi);
-  private readonly global = inject(GlobalService);
+  private readonly notices = inject(Notices);
   private readonly dialogs = inject(ExamDialogs);
   private readonly router = inject(Router);
   private readonly load = injectLoad();
@@ -155,7 +155,7 @@ export class TestingPage {
     if (this.handing() || this.choosing) return;
     // Without a paper there is nothing to hand in: the server would grade an empty paper.
     if (!this.isEnd() || this.examPaper().length === 0) {
-      void this.global.presentToast({ info: NOT_LOADED_NOTICE, duration: 2000 });
+      void this.notices.presentToast({ info: NOT_LOADED_NOTICE, duration: 2000 });
       return;
     }
     this.choosing = true;
@@ -181,7 +181,7 @@ export class TestingPage {
   private showResult(data: unknown): void {
     const notice = resultNotice(data);
     if (notice.kind === 'toast') {
-      void this.global.presentToast({ info: notice.message, duration: 600 });
+      void this.notices.presentToast({ info: notice.message, duration: 600 });
     } else if (notice.review) {
       void this.dialogs.alert(notice.message, [
         { text: '不了,自己检查', role: 'cancel' },

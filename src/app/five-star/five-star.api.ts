@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { Json, isRecord, list, records, text } from '../core/decode';
-import { GlobalService } from '../core/global.service';
+import { ApiClient } from '../core/api-client';
 
 /** The star names, their colour roles of the palette and their pictures, in the order they are tested. */
 export const STARS = [
@@ -51,10 +51,10 @@ export function toPingXuan(data: unknown): PingXuan {
 
 @Injectable({ providedIn: 'root' })
 export class FiveStarApi {
-  private readonly global = inject(GlobalService);
+  private readonly client = inject(ApiClient);
 
   /** GET "/fiveStar/finalResult". */
   getFinalResult(): Observable<PingXuan> {
-    return this.global.getData<unknown>('/fiveStar/finalResult').pipe(map(toPingXuan));
+    return this.client.getData<unknown>('/fiveStar/finalResult').pipe(map(toPingXuan));
   }
 }

@@ -4,7 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeLoading, type FakeLog } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl } from '../core/config';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
 import { WxzbpxPage } from './wxzbpx.page';
 
@@ -14,7 +14,7 @@ async function open() {
   const loading = new FakeLoading();
   TestBed.configureTestingModule({ providers: screenProviders(loading, [{ path: 'wxzbpx', component: WxzbpxPage }]) });
   const log = TestBed.inject(DIAGNOSTIC_LOG) as FakeLog;
-  vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
+  vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl('/wxzbpx');
   const el = harness.routeNativeElement!;

@@ -1,27 +1,27 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { isRecord, list, num, record } from '../core/decode';
-import { GlobalService } from '../core/global.service';
+import { ApiClient } from '../core/api-client';
 
 /** Whether the three activities with an entry on the home screen are open. */
 @Injectable({ providedIn: 'root' })
 export class HomeApi {
-  private readonly global = inject(GlobalService);
+  private readonly client = inject(ApiClient);
 
   /** The five-star rating has a result to show. */
   fiveStarOpen(): Observable<boolean> {
-    return this.global.getData('/fiveStar/finalResult').pipe(map((data) => record(data)['flag'] === true));
+    return this.client.getData('/fiveStar/finalResult').pipe(map((data) => record(data)['flag'] === true));
   }
 
   /** Some vote is running (status 1). */
   voteOpen(): Observable<boolean> {
-    return this.global
+    return this.client
       .getData('/voteMananger/findVoteMananger')
       .pipe(map((data) => list(data).some((v) => isRecord(v) && num(v['status'], Number.NaN) === 1)));
   }
 
   /** Some exam is to be shown. */
   examOpen(): Observable<boolean> {
-    return this.global.getData('/exam').pipe(map((data) => list(data).some((e) => isRecord(e) && e['show'] === true)));
+    return this.client.getData('/exam').pipe(map((data) => list(data).some((e) => isRecord(e) && e['show'] === true)));
   }
 }

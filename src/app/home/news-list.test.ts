@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { FakeLoading } from '../../testing/fakes';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { NewsList } from './news-list';
 import { screenProviders } from '../../testing/screen';
 
@@ -44,9 +44,9 @@ function setUp() {
       ...screenProviders(loading),
     ],
   });
-  const global = TestBed.inject(GlobalService);
+  const notices = TestBed.inject(Notices);
   const toasts: string[] = [];
-  vi.spyOn(global, 'presentToast').mockImplementation(async (n) => void toasts.push(n.info));
+  vi.spyOn(notices, 'presentToast').mockImplementation(async (n) => void toasts.push(n.info));
   const fixture = TestBed.createComponent(Host);
   // The list asks for its first page once it has been drawn.
   fixture.detectChanges();

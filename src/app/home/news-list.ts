@@ -2,7 +2,7 @@ import { afterNextRender, ChangeDetectionStrategy, Component, computed, effect, 
 import { Router } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { injectLoad, injectTimers } from '../core/load';
 import { PagedList } from '../core/paged-list';
 import { RenderWindow } from '../core/render-window';
@@ -83,8 +83,8 @@ const REFRESH_DURATION_MS = 2000;
     }
     .text { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
     .title { font-size: 0.9375rem; font-weight: bold; line-height: 1.4; color: #222; word-break: break-all; }
-    .summary { font-size: 0.8125rem; line-height: 1.5; color: #666; word-break: break-all; }
-    .meta { display: flex; align-items: center; gap: 3px; font-size: 0.75rem; color: #666; }
+    .summary { font-size: 0.8125rem; line-height: 1.5; color: var(--app-text-muted, #666); word-break: break-all; }
+    .meta { display: flex; align-items: center; gap: 3px; font-size: 0.75rem; color: var(--app-text-muted, #666); }
     /* Drawn here: the icon font would bring every screen's icons into the first screen's load. */
     .meta .icon { flex: none; width: 1.1em; height: 1.1em; }
     .meta .eye { margin-left: 14px; }
@@ -92,7 +92,7 @@ const REFRESH_DURATION_MS = 2000;
   `,
 })
 export class NewsList {
-  protected readonly global = inject(GlobalService);
+  protected readonly notices = inject(Notices);
   private readonly api = inject(NewsApi);
   private readonly router = inject(Router);
   private readonly timers = injectTimers();
@@ -153,7 +153,7 @@ export class NewsList {
     let timeUp = false;
     const finish = () => {
       if (arrived === undefined || !timeUp) return;
-      if (arrived) void this.global.presentToast({ info: '成功刷新' }).catch(() => undefined);
+      if (arrived) void this.notices.presentToast({ info: '成功刷新' }).catch(() => undefined);
       void refresher.complete();
     };
     void this.list.refresh().then((ok) => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { bool, num, optionalNum, record, records, text, type Json } from '../core/decode';
 import { formatDate, imgUrlFormat } from '../core/formatters';
-import { GlobalService } from '../core/global.service';
+import { ApiClient } from '../core/api-client';
 import type { Page } from '../core/paged-list';
 import { path } from '../core/path';
 import { KeptStore, type Reading, endOfKept, readWith } from '../offline/kept-store';
@@ -25,14 +25,14 @@ export type NewsPage = Page<NewsItem, number>;
 
 @Injectable({ providedIn: 'root' })
 export class NewsApi {
-  private readonly global = inject(GlobalService);
+  private readonly client = inject(ApiClient);
   private readonly kept = inject(KeptStore);
 
   /** One page of the latest news; `page` "" asks for the first page the way a refresh does. Kept for offline reading. */
   page(page: number | '', size = NEWS_PAGE_SIZE): Observable<Reading<NewsPage>> {
     const later = page !== '' && page !== 0;
     return this.kept
-      .list(`news:${later ? page : 0}`, () => this.global.getData(path`/info/getdjdt?size=${size}&page=${page}`))
+      .list(`news:${later ? page : 0}`, () => this.client.getData(path`/info/getdjdt?size=${size}&page=${page}`))
       .pipe(map(readWith(readNewsPage)), endOfKept<NewsPage>(later, { items: [], last: true, next: 0 }));
   }
 }

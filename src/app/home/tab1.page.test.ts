@@ -3,8 +3,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AuthService } from '../core/auth.service';
+import { HomeMenu } from '../core/home-menu';
+import { Notices } from '../core/notices';
 import { apiBaseUrl } from '../core/config';
-import { GlobalService } from '../core/global.service';
 import { BadgeStore } from './badge-store';
 import { NewsList } from './news-list';
 import { CHECKS_WAIT_MS, PULLING_ICON, Tab1Page } from './tab1.page';
@@ -37,11 +38,11 @@ async function setUp() {
     ],
   });
   await TestBed.compileComponents();
-  const global = TestBed.inject(GlobalService);
-  vi.spyOn(global, 'presentToast').mockResolvedValue();
+  const menu = TestBed.inject(HomeMenu);
+  vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
   const regid = vi.spyOn(TestBed.inject(AuthService), 'commitRegid').mockResolvedValue();
   const http = TestBed.inject(HttpTestingController);
-  return { badges, global, regid, http, create: () => {
+  return { badges, menu, regid, http, create: () => {
     // The screen asks its questions once it has been drawn.
     const fixture = TestBed.createComponent(Tab1Page);
     fixture.detectChanges();
@@ -105,10 +106,10 @@ describe('home screen activity entries', () => {
 
 describe('home screen entry', () => {
   it('reports the push registration and copies the counts onto tiles with a badge key only', async () => {
-    const { badges, global, regid, create } = await setUp();
-    global.mainNav[0][2].badge = 3; // 考核专栏 has no key: keeps its number
-    global.mainNav[0][1].badge = 4; // 党员教育's key is missing from the record below: 0
-    global.activeCol[0].badge = 7;
+    const { badges, menu, regid, create } = await setUp();
+    menu.mainNav[0][2].badge = 3; // 考核专栏 has no key: keeps its number
+    menu.mainNav[0][1].badge = 4; // 党员教育's key is missing from the record below: 0
+    menu.activeCol[0].badge = 7;
     badges.counts = { djdt: 2, tzqt: 5 };
     const fixture = create();
     fixture.detectChanges();
@@ -119,8 +120,8 @@ describe('home screen entry', () => {
     expect(regid).toHaveBeenCalledTimes(1);
     expect(badges.calls).toEqual(['calc', 'get']);
     expect(counters(fixture)).toEqual(['党建动态:2', '考核专栏:3', '统战群团:5']);
-    expect(global.mainNav.flat().map((t) => t.badge)).toEqual([2, 0, 3, 0, 0, 0, 5, 0, 0, 0]);
-    expect(global.activeCol[0].badge).toBe(7);
+    expect(menu.mainNav.flat().map((t) => t.badge)).toEqual([2, 0, 3, 0, 0, 0, 5, 0, 0, 0]);
+    expect(menu.activeCol[0].badge).toBe(7);
 
     // A later entry redraws the tiles from the new counts.
     badges.counts = { djdt: 0, ztjy: 1, tzqt: 0 };

@@ -7,7 +7,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../core/auth.service';
-import { GlobalService } from '../core/global.service';
+import { HomeMenu } from '../core/home-menu';
 import { injectLoad, injectTimers } from '../core/load';
 import { StartShell } from '../core/start-shell';
 import type { MenuEntry } from '../core/reference';
@@ -73,7 +73,7 @@ interface ActivityEntry {
       </nav>
       <hr class="separator" />
 
-      @for (entry of global.activeCol; track entry.routerUrl; let i = $index) {
+      @for (entry of menu.activeCol; track entry.routerUrl; let i = $index) {
         <button type="button" class="banner" (click)="openActivity(entry, i)">
           <img appImgFallback [src]="entry.imgUrl" [attr.srcset]="bannerSrcset(entry.imgUrl)" [attr.sizes]="bannerSizes" [alt]="entry.navTitle" width="750" height="200" />
         </button>
@@ -120,7 +120,7 @@ interface ActivityEntry {
   `,
 })
 export class Tab1Page {
-  protected readonly global = inject(GlobalService);
+  protected readonly menu = inject(HomeMenu);
   private readonly authService = inject(AuthService);
   private readonly badgeStore = inject(BadgeStore);
   private readonly router = inject(Router);
@@ -211,7 +211,7 @@ export class Tab1Page {
   private copyBadges(): void {
     this.badgeStore.calcTypeBadgeCount();
     const counts = this.badgeStore.getTypeBadgeCount() as Readonly<Record<string, number>>;
-    for (const row of this.global.mainNav) {
+    for (const row of this.menu.mainNav) {
       for (const tile of row) {
         if (!tile.badgeKey) continue;
         const n = Object.hasOwn(counts, tile.badgeKey) ? Number(counts[tile.badgeKey]) : 0;
@@ -222,7 +222,7 @@ export class Tab1Page {
   }
 
   private copyNav(): MenuEntry[][] {
-    return this.global.mainNav.map((row) => row.map((tile) => ({ ...tile })));
+    return this.menu.mainNav.map((row) => row.map((tile) => ({ ...tile })));
   }
 
   protected doRefresh(refresher: Completable): void {

@@ -47,7 +47,7 @@ export function dutyListName(type: number): string {
   styles: `
     ion-card-title { font-size: 1.15rem; }
     ion-card-content { font-size: 1rem; color: #333; }
-    .none { text-align: center; color: #555; }
+    .none { text-align: center; color: var(--app-text-soft, #555); }
   `,
 })
 export class DetailedListModel {

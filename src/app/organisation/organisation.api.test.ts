@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl } from '../core/config';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { OrganisationApi, emptyOrgRecord, toOrgFamily, toOrgRecord } from './organisation.api';
 
 describe('organisation record', () => {
@@ -78,7 +78,7 @@ describe('organisation family', () => {
 describe('organisation calls', () => {
   it('encode the organisation id into the path and decode the reply', () => {
     TestBed.configureTestingModule({ providers: screenProviders() });
-    vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
+    vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
     const api = TestBed.inject(OrganisationApi);
     const http = TestBed.inject(HttpTestingController);
     const seen: unknown[] = [];

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { Json, bool, isRecord, num, record, records, text } from '../core/decode';
-import { GlobalService } from '../core/global.service';
+import { ApiClient } from '../core/api-client';
 import { path } from '../core/path';
 
 /** One organisation as "/org/orgId/{id}" sends it (the fields the app reads). */
@@ -99,15 +99,15 @@ export function toOrgFamily(data: unknown): OrgFamily {
 /** The two organisation endpoints; the dues and assessment screens read them too. */
 @Injectable({ providedIn: 'root' })
 export class OrganisationApi {
-  private readonly global = inject(GlobalService);
+  private readonly client = inject(ApiClient);
 
   /** GET "/org/orgId/{id}". */
   getOrgRecord(id: string): Observable<OrgRecord> {
-    return this.global.getData<unknown>(path`/org/orgId/${id}`).pipe(map(toOrgRecord));
+    return this.client.getData<unknown>(path`/org/orgId/${id}`).pipe(map(toOrgRecord));
   }
 
   /** GET "/org/findByParentIdVo/{id}". */
   getOrgFamily(id: string): Observable<OrgFamily> {
-    return this.global.getData<unknown>(path`/org/findByParentIdVo/${id}`).pipe(map(toOrgFamily));
+    return this.client.getData<unknown>(path`/org/findByParentIdVo/${id}`).pipe(map(toOrgFamily));
   }
 }

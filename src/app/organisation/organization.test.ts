@@ -6,7 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeLoading } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl, topNoOrgId } from '../core/config';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { MODAL_DATA, ModalHandle, ModalPages } from '../views/modal';
 import { DetailedListModel } from './detailed-list-model';
 import { FgqyPage } from './fgqy.page';
@@ -37,7 +37,7 @@ async function setUp() {
     ]),
   });
   TestBed.overrideComponent(OrganizationView, { remove: { imports: [OrgMapView] }, add: { imports: [FakeMap] } });
-  vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
+  vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
   const harness = await RouterTestingHarness.create();
   return { harness, http: TestBed.inject(HttpTestingController), loading };
 }

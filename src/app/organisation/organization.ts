@@ -85,11 +85,11 @@ export function basicRows(r: OrgRecord | null): { label: string; value: string }
     :host { display: block; }
     ion-card { margin: 0.75rem; }
     ion-card-title { font-size: 1.15rem; line-height: 1.4; }
-    ion-card-subtitle { color: #666; }
+    ion-card-subtitle { color: var(--app-text-muted, #666); }
     .facts { margin: 0; }
     .fact { display: flex; flex-wrap: wrap; gap: 0 0.75em; padding: 0.45em 0; border-bottom: 1px solid #eee; }
     .fact:last-child { border-bottom: 0; }
-    dt { flex: 0 0 5.5em; color: #555; font-size: 0.95rem; }
+    dt { flex: 0 0 5.5em; color: var(--app-text-soft, #555); font-size: 0.95rem; }
     dd { flex: 1 1 10em; margin: 0; color: #222; font-size: 0.95rem; overflow-wrap: anywhere; }
     .duty { margin: 0 0.75rem; }
     .duty ion-button { min-height: 44px; font-size: 1rem; white-space: normal; }

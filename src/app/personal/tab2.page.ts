@@ -60,8 +60,8 @@ import { APP_CONTROL, DIAGNOSTIC_LOG } from '../platform/ports';
     /* Label and value side by side; the value drops below the label when the two no longer fit. */
     .pair { display: flex; flex-wrap: wrap; justify-content: space-between; column-gap: 1em; row-gap: 0.25em; }
     .key { flex: none; }
-    .hint { display: block; font-size: 0.8125rem; color: #555; }
-    .value { margin-left: auto; text-align: right; color: #555; font-size: 0.875rem; overflow-wrap: anywhere; }
+    .hint { display: block; font-size: 0.8125rem; color: var(--app-text-soft, #555); }
+    .value { margin-left: auto; text-align: right; color: var(--app-text-soft, #555); font-size: 0.875rem; overflow-wrap: anywhere; }
   `,
 })
 export class Tab2Page {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { type Json, isRecord, record, text } from '../core/decode';
 import { imgUrlFormat } from '../core/formatters';
-import { GlobalService } from '../core/global.service';
+import { ApiClient } from '../core/api-client';
 import { path } from '../core/path';
 import { defaultImg } from '../core/reference';
 import { KeptStore, type Reading, readWith } from '../offline/kept-store';
@@ -24,18 +24,18 @@ export interface PositionDetail {
 
 @Injectable({ providedIn: 'root' })
 export class PositionsApi {
-  private readonly global = inject(GlobalService);
+  private readonly client = inject(ApiClient);
   private readonly kept = inject(KeptStore);
 
   /** Every position, or null when the reply is not a list (the screen keeps its empty label). */
   all(): Observable<PositionItem[] | null> {
-    return this.global.getData('/zhenDi/findAll').pipe(map(readPositions));
+    return this.client.getData('/zhenDi/findAll').pipe(map(readPositions));
   }
 
   /** One position page; kept with its pictures for offline reading. */
   byId(id: string): Observable<Reading<PositionDetail>> {
     return this.kept
-      .page('position', id, () => this.global.getData(path`/zhenDi/findById/${id}`), (reply) => pictureUrls(record(reply)['content']))
+      .page('position', id, () => this.client.getData(path`/zhenDi/findById/${id}`), (reply) => pictureUrls(record(reply)['content']))
       .pipe(map(readWith(readPositionDetail)));
   }
 }

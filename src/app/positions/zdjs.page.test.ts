@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeLoading } from '../../testing/fakes';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { ZdjsDetailPage } from './zdjs-detail.page';
 import { ZdjsPage } from './zdjs.page';
 import { screenProviders } from '../../testing/screen';
@@ -21,7 +21,7 @@ async function setUp() {
       ]),
     ],
   });
-  vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
+  vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
   const harness = await RouterTestingHarness.create();
   return { harness, http: TestBed.inject(HttpTestingController), loading };
 }

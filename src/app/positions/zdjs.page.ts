@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { GlobalService } from '../core/global.service';
+import { HomeMenu } from '../core/home-menu';
 import { injectLoad } from '../core/load';
 import { menuIdOf } from '../core/menu-id';
 import { EndTextView } from '../views/end-text';
@@ -46,10 +46,11 @@ const fallbackTitle = '阵地建设';
     }
     .tile img { width: 100%; aspect-ratio: 4 / 3; object-fit: cover; display: block; background: #f3eeee; }
     .title { font-size: 0.8125rem; line-height: 1.5; padding: 6px 8px 8px; text-align: justify; word-break: break-all; }
+    :host-context(html.elder) .title { font-size: 0.9rem; }
   `,
 })
 export class ZdjsPage {
-  protected readonly global = inject(GlobalService);
+  protected readonly menu = inject(HomeMenu);
   private readonly api = inject(PositionsApi);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -65,7 +66,7 @@ export class ZdjsPage {
 
   private initAjax(): void {
     const [row, place] = menuIdOf(this.route);
-    const title = this.global.mainNav[row]?.[place]?.navTitle;
+    const title = this.menu.mainNav[row]?.[place]?.navTitle;
     this.channel.set(typeof title === 'string' && title !== '' ? title : fallbackTitle);
     this.load(() => this.api.all(), {
       next: (items) => {

@@ -5,7 +5,7 @@ import { provideEchartsCore } from 'ngx-echarts';
 import { FakeLoading } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl } from '../core/config';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { PAGER_FACTORY, Pager, PagerOptions } from '../views/segment-pager';
 import { BigdataPage } from './bigdata.page';
 import { pagePlaces } from './feeds';
@@ -84,7 +84,7 @@ async function open(url = '/bigdata?menuId=1,3') {
     ],
   });
   TestBed.overrideComponent(BigdataPage, { set: { providers: [provideEchartsCore({ echarts: { init: () => fakeChart } }), ChartScheduler] } });
-  const toast = vi.spyOn(TestBed.inject(GlobalService), 'presentToast').mockResolvedValue();
+  const toast = vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
   const http = TestBed.inject(HttpTestingController);

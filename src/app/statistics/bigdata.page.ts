@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { provideEchartsCore } from 'ngx-echarts';
-import { GlobalService } from '../core/global.service';
+import { HomeMenu } from '../core/home-menu';
 import { CLOCK } from '../core/clock';
 import { injectLoad, injectTimers } from '../core/load';
 import { menuIdOf } from '../core/menu-id';
@@ -89,7 +89,7 @@ const fallbackTitle = '大数据';
   `,
 })
 export class BigdataPage {
-  protected readonly global = inject(GlobalService);
+  protected readonly menu = inject(HomeMenu);
   private readonly api = inject(StatisticsApi);
   private readonly route = inject(ActivatedRoute);
   private readonly log = inject(DIAGNOSTIC_LOG);
@@ -121,7 +121,7 @@ export class BigdataPage {
 
   constructor() {
     const [row, place] = menuIdOf(this.route);
-    const navTitle = row === undefined || place === undefined ? undefined : this.global.mainNav[row]?.[place]?.navTitle;
+    const navTitle = row === undefined || place === undefined ? undefined : this.menu.mainNav[row]?.[place]?.navTitle;
     this.title.set(navTitle || fallbackTitle);
 
     // The library loads while the replies are on their way, not after the first of them.

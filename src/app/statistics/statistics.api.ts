@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { GlobalService } from '../core/global.service';
+import { ApiClient } from '../core/api-client';
 import { Json, isRecord, list, optionalNum, record, records, text } from '../core/decode';
 import { path } from '../core/path';
 import type { Value } from './charts/chart-option';
@@ -176,10 +176,10 @@ export function readSecretaries(data: unknown): SecretaryReply | null {
 /** The statistics endpoints, each reply read into its chart's model (`null`: nothing to draw). */
 @Injectable({ providedIn: 'root' })
 export class StatisticsApi {
-  private readonly global = inject(GlobalService);
+  private readonly client = inject(ApiClient);
 
   private get<T>(url: string, read: (data: unknown) => T | null): Observable<T | null> {
-    return this.global.getData<unknown>(url).pipe(map(read));
+    return this.client.getData<unknown>(url).pipe(map(read));
   }
 
   getOrgStructure = () => this.get('/dsj/organizationStructure2', readOrgStructure);

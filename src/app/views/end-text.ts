@@ -8,7 +8,7 @@ import { endTxt } from '../core/reference';
   template: `<p class="end">{{ text }}</p>`,
   styles: `
     :host { display: block; }
-    .end { text-align: center; font-size: 0.75rem; color: #666; margin: 0.75rem 0 1.75rem; }
+    .end { text-align: center; font-size: 0.75rem; color: var(--app-text-muted, #666); margin: 0.75rem 0 1.75rem; }
   `,
 })
 export class EndTextView {

@@ -15,7 +15,7 @@ import { noneTxt } from '../core/reference';
     </svg>
     {{ text }}
   </p>`,
-  styles: `.none { text-align: center; font-size: 0.8125rem; color: #666; margin: 24px 0; }
+  styles: `.none { text-align: center; font-size: 0.8125rem; color: var(--app-text-muted, #666); margin: 24px 0; }
     .icon { width: 1.15em; height: 1.15em; vertical-align: -0.2em; }`,
 })
 export class InfoNoneView {

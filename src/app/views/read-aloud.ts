@@ -42,7 +42,7 @@ export const READING_CLASS = 'reading-now';
   styles: `
     :host { display: block; }
     .bar { display: flex; flex-wrap: wrap; align-items: center; gap: 4px 8px; margin: 8px 0; }
-    .status { flex: 1 1 10em; font-size: 0.875rem; color: #555; }
+    .status { flex: 1 1 10em; font-size: 0.875rem; color: var(--app-text-soft, #555); }
     .status:empty { display: none; }
   `,
 })

@@ -1,16 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { GlobalService } from '../core/global.service';
 import { fakePlatform } from '../../testing/fakes';
+import { Notices } from '../core/notices';
 import { StudyAppLauncher } from './study-app-launcher';
 
 function setUp(platform: 'android' | 'ios', installed: boolean) {
   const { fakes, providers } = fakePlatform(platform);
   if (installed) fakes.launcher.installed.add(platform === 'ios' ? 'xuexi://' : 'cn.xuexi.android');
   TestBed.configureTestingModule({ providers: [provideHttpClient(), ...providers] });
-  const global = TestBed.inject(GlobalService);
-  const alerts = vi.spyOn(global, 'presentAlert').mockResolvedValue();
-  const toasts = vi.spyOn(global, 'presentToast').mockResolvedValue();
+  const notices = TestBed.inject(Notices);
+  const alerts = vi.spyOn(notices, 'presentAlert').mockResolvedValue();
+  const toasts = vi.spyOn(notices, 'presentToast').mockResolvedValue();
   return { launcher: TestBed.inject(StudyAppLauncher), fakes, alerts, toasts };
 }
 

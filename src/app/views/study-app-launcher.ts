@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { systemName } from '../core/config';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { APP_LAUNCHER, DEVICE_FACTS, DIAGNOSTIC_LOG } from '../platform/ports';
 
 /** Opens the national study app after the user confirms leaving this one. */
@@ -8,7 +8,7 @@ import { APP_LAUNCHER, DEVICE_FACTS, DIAGNOSTIC_LOG } from '../platform/ports';
 export class StudyAppLauncher {
   private readonly launcher = inject(APP_LAUNCHER);
   private readonly device = inject(DEVICE_FACTS);
-  private readonly global = inject(GlobalService);
+  private readonly notices = inject(Notices);
   private readonly log = inject(DIAGNOSTIC_LOG);
 
   private target(): string {
@@ -24,10 +24,10 @@ export class StudyAppLauncher {
       installed = false;
     }
     if (!installed) {
-      await this.global.presentToast({ info: '您的手机没有安装学习强国APP' });
+      await this.notices.presentToast({ info: '您的手机没有安装学习强国APP' });
       return;
     }
-    await this.global.presentAlert({
+    await this.notices.presentAlert({
       title: '提示！',
       info: '确定要离开' + systemName + ',打开学习强国APP?',
       clickYes: () => {

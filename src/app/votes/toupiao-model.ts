@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { GlobalService } from '../core/global.service';
+import { Notices } from '../core/notices';
 import { injectLoad } from '../core/load';
 import { DEVICE_IDENTIFIER } from '../platform/ports';
 import { GlyphView } from '../views/glyph';
@@ -77,22 +77,22 @@ const NOTICE_LEAVE_MS = 800;
     .totals { display: grid; grid-template-columns: 1fr 1fr; margin: 1rem; border: 1px solid #f0dada; border-radius: 6px; background: #fff8f8; }
     .totals div { display: flex; flex-direction: column; align-items: center; padding: 0.75rem 0.25rem; }
     .totals div + div { border-left: 1px solid #f0dada; }
-    .totals .label { font-size: 0.85rem; color: #555; }
-    .totals strong { font-size: 1.75rem; color: #c5000f; min-height: 1.2em; }
+    .totals .label { font-size: 0.85rem; color: var(--app-text-soft, #555); }
+    .totals strong { font-size: 1.75rem; color: var(--app-text-red, #c5000f); min-height: 1.2em; }
     .candidate { --padding-start: 0.75rem; --inner-padding-end: 0.5rem; align-items: center; }
     .photo { width: 64px; height: 64px; border-radius: 4px; object-fit: cover; background: #f3eeee; margin: 0.5rem 0.75rem 0.5rem 0; }
     .who { flex: 1; min-width: 0; padding: 0.5rem 0; }
     .who p { margin: 0.1rem 0; overflow-wrap: anywhere; }
-    .count { color: #c5000f; font-size: 0.85rem; }
+    .count { color: var(--app-text-red, #c5000f); font-size: 0.85rem; }
     .name { font-size: 1rem; color: #222; }
-    .org { font-size: 0.8rem; color: #555; line-height: 1.4; }
+    .org { font-size: 0.8rem; color: var(--app-text-soft, #555); line-height: 1.4; }
     ion-button[slot='end'] { min-height: 44px; font-size: 0.9rem; }
     app-glyph[slot='start'] { font-size: 1.2em; margin-inline-end: 0.3em; }
   `,
 })
 export class ToupiaoModel {
   private readonly api = inject(VotesApi);
-  private readonly global = inject(GlobalService);
+  private readonly notices = inject(Notices);
   private readonly device = inject(DEVICE_IDENTIFIER);
   private readonly injector = inject(Injector);
   private readonly load = injectLoad();
@@ -146,15 +146,15 @@ export class ToupiaoModel {
     const v = this.info();
     if (!v || this.busy().has(row)) return;
     if (this.DeviceId() === '') {
-      void this.global.presentAlert({ title: '提示信息', info: '请允许获取手机权限，否则无法投票', clickYes: () => this.askDeviceId() });
+      void this.notices.presentAlert({ title: '提示信息', info: '请允许获取手机权限，否则无法投票', clickYes: () => this.askDeviceId() });
       return;
     }
     this.setBusy(row, true);
     const body = { candidateId: row.id, deviceId: this.DeviceId(), voteManagerId: v.id };
     this.load(() => this.api.vote(body), {
-      next: () => void this.global.presentToast({ info: `给${row.candidateName}投票成功！`, duration: 1200 }),
+      next: () => void this.notices.presentToast({ info: `给${row.candidateName}投票成功！`, duration: 1200 }),
       error: (err) => {
-        for (const info of refusalMessages(err, row.candidateName)) void this.global.presentAlert({ title: '提示信息', info }, false);
+        for (const info of refusalMessages(err, row.candidateName)) void this.notices.presentAlert({ title: '提示信息', info }, false);
       },
       done: () => this.setBusy(row, false),
     });

@@ -46,9 +46,9 @@ import { VoteActivity, VotesApi } from './votes.api';
   `,
   styles: `
     ion-card-title { font-size: 1.05rem; line-height: 1.4; }
-    ion-card-subtitle { font-size: 0.8rem; color: #555; margin-top: 0.25rem; }
+    ion-card-subtitle { font-size: 0.8rem; color: var(--app-text-soft, #555); margin-top: 0.25rem; }
     .line { display: flex; flex-wrap: wrap; justify-content: space-between; gap: 0.25rem 1rem; margin: 0.4rem 0; font-size: 0.9rem; color: #333; }
-    .label { flex: none; color: #555; }
+    .label { flex: none; color: var(--app-text-soft, #555); }
     .value { flex: 1 1 8rem; text-align: right; }
     .value.memo { flex-basis: 12rem; text-align: left; }
     .actions { display: flex; justify-content: flex-end; margin-top: 0.75rem; }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { Json, num, optionalNum, records, text } from '../core/decode';
 import { formatDate, imgUrlFormat } from '../core/formatters';
-import { GlobalService } from '../core/global.service';
+import { ApiClient } from '../core/api-client';
 import { path } from '../core/path';
 import type { GlyphName } from '../views/glyph';
 
@@ -106,19 +106,19 @@ export function refusalMessages(err: unknown, candidateName: string): string[] {
 
 @Injectable({ providedIn: 'root' })
 export class VotesApi {
-  private readonly global = inject(GlobalService);
+  private readonly client = inject(ApiClient);
 
   activities(): Observable<VoteActivity[]> {
-    return this.global.getData<unknown>('/voteMananger/findVoteMananger').pipe(map((data) => records(data, toVoteActivity)));
+    return this.client.getData<unknown>('/voteMananger/findVoteMananger').pipe(map((data) => records(data, toVoteActivity)));
   }
 
   candidates(activityId: RawId): Observable<VoteCandidate[]> {
-    return this.global
+    return this.client
       .getData<unknown>(path`/voteCandidatePerson/findOneVoteManagerId/${activityId}`)
       .pipe(map((data) => records(data, toVoteCandidate)));
   }
 
   vote(body: VoteRequest): Observable<unknown> {
-    return this.global.postData<unknown>('/voteTicketRecord/add', body);
+    return this.client.postData<unknown>('/voteTicketRecord/add', body);
   }
 }

@@ -22,10 +22,17 @@ public class JPushPlugin: HLJPushPluginBase, CAPBridgedPlugin, NotificationHandl
     static let receiveEvent = "receiveNotification"
     static let openEvent = "openNotification"
 
+    private var tokenObserver: NSObjectProtocol?
+
+    deinit {
+        if let tokenObserver { NotificationCenter.default.removeObserver(tokenObserver) }
+    }
+
     override public func load() {
         bridge?.notificationRouter.pushNotificationHandler = self
-        NotificationCenter.default.addObserver(self, selector: #selector(didRegister(_:)),
-                                               name: .capacitorDidRegisterForRemoteNotifications, object: nil)
+        tokenObserver = NotificationCenter.default.addObserver(forName: .capacitorDidRegisterForRemoteNotifications, object: nil, queue: .main) { [weak self] in
+            self?.didRegister($0)
+        }
     }
 
     /// The bridge's `init`: starts JPush and asks for permission to show notifications.
@@ -73,7 +80,7 @@ public class JPushPlugin: HLJPushPluginBase, CAPBridgedPlugin, NotificationHandl
         call.resolve()
     }
 
-    @objc private func didRegister(_ notification: Notification) {
+    private func didRegister(_ notification: Notification) {
         guard let token = notification.object as? Data else { return }
         HLJPushSDK.register(deviceToken: token)
     }

@@ -16,6 +16,11 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin {
 
     private var registered = false
     private var pendingPayment: CAPPluginCall?
+    private var observers: [NSObjectProtocol] = []
+
+    deinit {
+        observers.forEach { NotificationCenter.default.removeObserver($0) }
+    }
 
     override public func load() {
         let info = Bundle.main.infoDictionary ?? [:]
@@ -25,8 +30,11 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin {
         HLWechatSDK.onPayResponse = { [weak self] code, text in
             DispatchQueue.main.async { self?.settle(code: Int(code), text: text) }
         }
-        NotificationCenter.default.addObserver(self, selector: #selector(openURL(_:)), name: .capacitorOpenURL, object: nil)
-        NotificationCenter.default.addObserver(self, selector: #selector(openUniversalLink(_:)), name: .capacitorOpenUniversalLink, object: nil)
+        let center = NotificationCenter.default
+        observers = [
+            center.addObserver(forName: .capacitorOpenURL, object: nil, queue: .main) { [weak self] in self?.openURL($0) },
+            center.addObserver(forName: .capacitorOpenUniversalLink, object: nil, queue: .main) { [weak self] in self?.openUniversalLink($0) }
+        ]
     }
 
     @objc func isInstalled(_ call: CAPPluginCall) {
@@ -83,12 +91,12 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin {
         }
     }
 
-    @objc private func openURL(_ notification: Notification) {
+    private func openURL(_ notification: Notification) {
         guard let object = notification.object as? [String: Any], let url = object["url"] as? URL else { return }
         _ = HLWechatSDK.handle(url: url)
     }
 
-    @objc private func openUniversalLink(_ notification: Notification) {
+    private func openUniversalLink(_ notification: Notification) {
         guard let object = notification.object as? [String: Any], let url = object["url"] as? URL else { return }
         let activity = NSUserActivity(activityType: NSUserActivityTypeBrowsingWeb)
         activity.webpageURL = url

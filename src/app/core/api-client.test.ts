@@ -9,7 +9,8 @@ import { fakePlatform, type FakeLog } from '../../testing/fakes';
 import { DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
 import { AUTH_KEY, AuthService } from './auth.service';
 import { apiBaseUrl } from './config';
-import { GlobalService } from './global.service';
+import { ApiClient } from './api-client';
+import { Notices } from './notices';
 
 /** Records every overlay the service asks Ionic for, in order, with the moment it was asked. */
 function overlays(events: string[]) {
@@ -18,7 +19,7 @@ function overlays(events: string[]) {
     create: async (opts: Record<string, unknown>) => {
       events.push(`${kind}:${String(opts['message'] ?? opts['header'])}`);
       created.push({ kind, ...opts });
-      return { present: async () => undefined, dismiss: async () => true };
+      return { present: async () => undefined, dismiss: async () => true, onDidDismiss: async () => ({}) };
     },
   });
   return {
@@ -48,9 +49,10 @@ function watch(obs: Observable<unknown>, events: string[]): Outcome {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-describe('GlobalService requests', () => {
+describe('API client and notices', () => {
   let http: HttpTestingController;
-  let global: GlobalService;
+  let client: ApiClient;
+  let notices: Notices;
   let events: string[];
   let created: Record<string, unknown>[];
 
@@ -62,7 +64,8 @@ describe('GlobalService requests', () => {
       providers: [provideHttpClient(), provideHttpClientTesting(), ...fakePlatform().providers, ...o.providers],
     });
     http = TestBed.inject(HttpTestingController);
-    global = TestBed.inject(GlobalService);
+    client = TestBed.inject(ApiClient);
+    notices = TestBed.inject(Notices);
   });
 
   afterEach(() => http.verify());
@@ -71,7 +74,7 @@ describe('GlobalService requests', () => {
   const refused = { code: 600, msg: '已投过票' };
 
   // Each row: operation, reply (envelope or network failure), what the caller gets, toast texts.
-  const table: [string, 'getData' | 'getDataWithInfo' | 'postData', unknown, 'data' | 'envelope' | 'text' | 'http', string[]][] = [
+  const table: [string, 'getData' | 'getDataWithInfo' | 'postData' | 'envelope', unknown, 'data' | 'envelope' | 'text' | 'http', string[]][] = [
     ['getData, code 200', 'getData', ok, 'data', []],
     ['getData, other code', 'getData', refused, 'text', ['toast:信息提示：已投过票']],
     ['getData, code "200" as text', 'getData', { code: '200', msg: 'x', data: 1 }, 'text', ['toast:信息提示：x']],
@@ -82,10 +85,14 @@ describe('GlobalService requests', () => {
     ['postData, code 200', 'postData', ok, 'data', []],
     ['postData, code 600', 'postData', refused, 'text', []],
     ['postData, exchange failed', 'postData', 'network', 'http', []],
+    ['envelope, code 200', 'envelope', ok, 'envelope', []],
+    ['envelope, code 404', 'envelope', { code: 404, msg: '未缴费', data: null }, 'envelope', []],
+    ['envelope, exchange failed', 'envelope', 'network', 'http', []],
   ];
 
   it.each(table)('%s', async (_name, op, reply, expected, toasts) => {
-    const result = watch(op === 'postData' ? global.postData('/x', { v: 1 }) : global[op]('/x'), events);
+    const call = { postData: () => client.postData('/x', { v: 1 }), envelope: () => client.envelope('GET', '/x') }[op as string];
+    const result = watch(call ? call() : client[op as 'getData' | 'getDataWithInfo']('/x'), events);
     const req = http.expectOne(apiBaseUrl + '/x');
     expect(req.request.method).toBe(op === 'postData' ? 'POST' : 'GET');
     if (reply === 'network') req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
@@ -104,31 +111,31 @@ describe('GlobalService requests', () => {
   });
 
   it('getData fails before the toast is asked for; on a failed exchange the toast comes first', async () => {
-    const real = global.presentToast.bind(global);
-    vi.spyOn(global, 'presentToast').mockImplementation((n) => {
+    const real = notices.presentToast.bind(notices);
+    vi.spyOn(notices, 'presentToast').mockImplementation((n) => {
       events.push(`asked:${n.info}`);
       return real(n);
     });
-    watch(global.getData('/a'), events);
+    watch(client.getData('/a'), events);
     http.expectOne(apiBaseUrl + '/a').flush(refused);
     await settle();
     expect(events).toEqual(['failure', 'asked:已投过票', 'toast:信息提示：已投过票']);
 
     events.length = 0;
-    watch(global.getData('/b'), events);
+    watch(client.getData('/b'), events);
     http.expectOne(apiBaseUrl + '/b').error(new ProgressEvent('error'));
     await settle();
     expect(events.slice(0, 2)).toEqual(['asked:服务器连接失败', 'failure']);
   });
 
   it('delivers null data and completes', async () => {
-    const result = watch(global.getData('/n'), events);
+    const result = watch(client.getData('/n'), events);
     http.expectOne(apiBaseUrl + '/n').flush({ code: 200, msg: '', data: null });
     expect(result).toEqual({ values: [null], completed: true });
   });
 
   it('treats a body that is not an envelope as a failed exchange', async () => {
-    const result = watch(global.getData('/html'), events);
+    const result = watch(client.getData('/html'), events);
     http.expectOne(apiBaseUrl + '/html').flush([1, 2]);
     await settle();
     expect(result.error).toBeInstanceOf(HttpErrorResponse);
@@ -136,14 +143,14 @@ describe('GlobalService requests', () => {
   });
 
   it('sends the path as written, query included, and the body as JSON', () => {
-    global.postData('/exam/save?examId=7&x=a b', { answers: [1] }).subscribe();
+    client.postData('/exam/save?examId=7&x=a b', { answers: [1] }).subscribe();
     const req = http.expectOne(`${apiBaseUrl}/exam/save?examId=7&x=a b`);
     expect(req.request.body).toEqual({ answers: [1] });
     req.flush(ok);
   });
 
   it('carries "Bearer " with no token without a valid login, and the token with one', async () => {
-    global.getData('/before').subscribe();
+    client.getData('/before').subscribe();
     const before = http.expectOne(apiBaseUrl + '/before');
     expect(before.request.headers.get('Authorization')).toBe('Bearer ');
     expect(before.request.headers.get('Content-Type')).toBe('application/json');
@@ -154,14 +161,14 @@ describe('GlobalService requests', () => {
     const token = `x.${btoa(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + 600 }))}.y`;
     await TestBed.inject(KEY_VALUE_STORE).set(AUTH_KEY, { code: '200', token });
     await auth.localLogin();
-    global.postData('/after', {}).subscribe();
+    client.postData('/after', {}).subscribe();
     const after = http.expectOne(apiBaseUrl + '/after');
     expect(after.request.headers.get('Authorization')).toBe(`Bearer ${token}`);
     after.flush(ok);
   });
 
   it('writes failures to the log without headers or tokens', async () => {
-    global.getData('/x').subscribe({ error: () => undefined });
+    client.getData('/x').subscribe({ error: () => undefined });
     http.expectOne(apiBaseUrl + '/x').flush(refused);
     await settle();
     const log = TestBed.inject(DIAGNOSTIC_LOG) as unknown as FakeLog;
@@ -176,14 +183,14 @@ describe('GlobalService requests', () => {
       [600, 600],
       ['600', 600],
     ])('a toast with duration %j shows for %i ms, in the middle, with the prefix', async (duration, ms) => {
-      await global.presentToast({ info: '保存成功', duration });
+      await notices.presentToast({ info: '保存成功', duration });
       expect(created[0]).toMatchObject({ kind: 'toast', message: '信息提示：保存成功', duration: ms, position: 'middle' });
     });
 
     it('an alert starts with 取消; 确定 follows only with the confirm flag and runs clickYes', async () => {
       let yes = 0;
-      await global.presentAlert({ title: 't', info: 'i', clickYes: () => yes++ });
-      await global.presentAlert({ title: 't', info: 'i', clickYes: () => yes++ }, false);
+      await notices.presentAlert({ title: 't', info: 'i', clickYes: () => yes++ });
+      await notices.presentAlert({ title: 't', info: 'i', clickYes: () => yes++ }, false);
       const [withConfirm, without] = created as { buttons: { text: string; role?: string; handler?: () => void }[] }[];
       expect(withConfirm.buttons.map((b) => b.text)).toEqual(['取消', '确定']);
       expect(withConfirm.buttons[0].role).toBe('cancel');
@@ -194,7 +201,7 @@ describe('GlobalService requests', () => {
     });
 
     it('presentLoading closes by itself after 1200 ms with a crescent spinner', async () => {
-      await global.presentLoading('在使用Wifi连接网络！');
+      await notices.presentLoading('在使用Wifi连接网络！');
       expect(created[0]).toMatchObject({ kind: 'loading', message: '在使用Wifi连接网络！', duration: 1200, spinner: 'crescent' });
     });
   });
