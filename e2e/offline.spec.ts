@@ -119,6 +119,8 @@ test('articles read online open without a network, with their pictures; others s
   read.push(await openFromNews(page, 1));
   await page.goBack();
   const third = (await newsRows(page).nth(2).locator('.title').textContent()) ?? '';
+  const wanted = [...new Set(read.flatMap((a) => a.pictures))].sort();
+  await expect.poll(() => keptPictures(page)).toEqual(wanted);
   // A column feed seen online is kept too.
   await page.goto('/articleList?menuId=0,1');
   const feedRows = page.locator('app-article-feed .swiper-slide[data-column="两学一做"] ion-item.article');
@@ -130,8 +132,6 @@ test('articles read online open without a network, with their pictures; others s
   }
   await expect(banner(page, 'app-article-feed')).toHaveCount(0);
 
-  const wanted = [...new Set(read.flatMap((a) => a.pictures))].sort();
-  await expect.poll(() => keptPictures(page)).toEqual(wanted);
 
   await goOffline(context);
   await page.goto('/tabs/tab1');
