@@ -97,7 +97,11 @@ async function measure(browser, auth) {
   try {
     const page = await context.newPage();
     await page.goto(`${APP}/bench-blank`);
-    await page.evaluate((value) => localStorage.setItem('_auth', value), JSON.stringify(auth));
+    // Logged in, and past the one-time 长辈版 offer of the very first start.
+    await page.evaluate((value) => {
+      localStorage.setItem('_auth', value);
+      localStorage.setItem('_elderMode', 'false');
+    }, JSON.stringify(auth));
     await page.goto(`${APP}/tabs/tab1`);
     const tile = page.locator('app-tab1').getByRole('button', { name: '大数据' });
     await tile.waitFor();

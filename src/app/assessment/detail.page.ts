@@ -58,8 +58,8 @@ export class DetailPage {
   private readonly viewer = inject(PhotoViewer);
   private readonly load = injectLoad();
   readonly id = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
-  readonly record = signal<BranchActivity | null>(null);
-  readonly photos = computed(() => this.record()?.photos ?? []);
+  protected readonly record = signal<BranchActivity | null>(null);
+  protected readonly photos = computed(() => this.record()?.photos ?? []);
   protected readonly summary = computed(() => replaceImgUrl(this.record()?.content ?? ''));
 
   constructor() {
@@ -71,7 +71,7 @@ export class DetailPage {
     this.load(() => this.api.getActivity(id), { next: (r) => this.record.set(r) });
   }
 
-  openImg(index: number): void {
+  protected openImg(index: number): void {
     const title = this.record()?.title ?? '';
     void this.viewer.open(this.photos().map((src) => ({ src, title })), index);
   }

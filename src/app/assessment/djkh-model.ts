@@ -73,7 +73,7 @@ export class DjkhModel {
   private readonly load = injectLoad();
   protected readonly noneTxt = noneTxt;
   /** The committee, while it has a name; null shows the "being entered" chip. */
-  readonly characters = signal<BranchCommittee | null>(null);
+  protected readonly characters = signal<BranchCommittee | null>(null);
 
   constructor() {
     this.initAjax();

@@ -151,11 +151,11 @@ export class DjkhPage {
 
   readonly orgId = this.route.snapshot.paramMap.get('orgid') || String(this.auth.auth?.orgId ?? '');
   private readonly family = signal<OrgFamily | null>(null);
-  readonly KHData = signal<KHData>(null);
-  readonly btnGroup = signal<ReturnType<typeof typeButtons>>([]);
-  readonly currentNode = computed(() => this.family()?.current.org_name ?? '');
-  readonly lowerLevelArr = computed(() => this.family()?.children ?? []);
-  readonly highLevel = computed(() => this.family()?.parent ?? null);
+  protected readonly KHData = signal<KHData>(null);
+  protected readonly btnGroup = signal<ReturnType<typeof typeButtons>>([]);
+  protected readonly currentNode = computed(() => this.family()?.current.org_name ?? '');
+  protected readonly lowerLevelArr = computed(() => this.family()?.children ?? []);
+  protected readonly highLevel = computed(() => this.family()?.parent ?? null);
   // Until the family is known (and after it failed) the card of sub-organisations stands empty.
   protected readonly showChildren = computed(() => this.family() === null || this.lowerLevelArr().length > 0);
   protected readonly fill = scoreFill;
@@ -183,7 +183,7 @@ export class DjkhPage {
     this.load(() => this.api.getTopTypes(), { next: (types) => this.btnGroup.set(typeButtons(types, this.orgId)) });
   }
 
-  openStyle(index: number, button: TypeButton): void {
+  protected openStyle(index: number, button: TypeButton): void {
     if (index === 0) this.presentModal();
     else this.pushAssListPage(index, button);
   }

@@ -30,7 +30,7 @@ export class List1Page {
   readonly currentOrgID = this.params.get('currentOrgID') ?? '';
   readonly typeIndex = Number(this.params.get('typeIndex') ?? '');
   protected readonly title = signal('');
-  readonly typeCont = signal<ListEntry[]>([]);
+  protected readonly typeCont = signal<ListEntry[]>([]);
 
   constructor() {
     this.initAjax();
@@ -50,7 +50,7 @@ export class List1Page {
     });
   }
 
-  openGG(entry: ListEntry): void {
+  protected openGG(entry: ListEntry): void {
     if (entry.id === '') return;
     if (entry.abc === 'list') {
       void this.router.navigate(['/djkh-list2'], { queryParams: { typeName: entry.typeName, id: entry.id, currentOrgID: this.currentOrgID } });

@@ -26,7 +26,7 @@ export class List2Page {
   readonly typeName = this.params.get('typeName') ?? '';
   readonly currentOrgID = this.params.get('currentOrgID') ?? '';
   protected readonly title = signal('');
-  readonly secMenu = signal<ListEntry[]>([]);
+  protected readonly secMenu = signal<ListEntry[]>([]);
 
   constructor() {
     this.initAjax();
@@ -43,7 +43,7 @@ export class List2Page {
     });
   }
 
-  pushAssOpenArtPage(entry: ListEntry): void {
+  protected pushAssOpenArtPage(entry: ListEntry): void {
     if (entry.id !== '') void this.router.navigate(['/djkh-detail'], { queryParams: { id: entry.id } });
   }
 }

@@ -36,9 +36,29 @@ async function open() {
   });
   vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
   const harness = await RouterTestingHarness.create();
-  const page = await harness.navigateByUrl('/login', LoginPage);
+  await harness.navigateByUrl('/login', LoginPage);
   await settle();
   harness.detectChanges();
+  const root = () => harness.routeNativeElement as HTMLElement;
+  const inputs = () => [...root().querySelectorAll('ion-input')] as HTMLIonInputElement[];
+  /** What the user does and sees: typing into the two fields, pressing 登陆, the fields and the button. */
+  const page = {
+    type(account: string, password: string) {
+      inputs().forEach((input, i) => input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: [account, password][i] } })));
+      harness.detectChanges();
+    },
+    submit() {
+      root().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    },
+    running() {
+      harness.detectChanges();
+      return loginButton(harness).disabled === true;
+    },
+    account() {
+      harness.detectChanges();
+      return inputs()[0].value;
+    },
+  };
   return { harness, page, http: TestBed.inject(HttpTestingController), router: TestBed.inject(Router) };
 }
 
@@ -68,11 +88,10 @@ describe('login screen', () => {
   it('cannot be pressed twice while the request runs; success leads to the refused address', async () => {
     const { harness, page, http, router } = await open();
     TestBed.inject(AuthService).redirectUrl = '/partypay?m=1';
-    page.account.set('zhangwei');
-    page.password.set('Demo@2026');
+    page.type('zhangwei', 'Demo@2026');
 
-    void page.doLogin();
-    void page.doLogin();
+    page.submit();
+    page.submit();
     harness.detectChanges();
     expect(loginButton(harness).disabled).toBe(true);
     expect(el(harness).querySelector('img.busy')).not.toBeNull();
@@ -91,9 +110,8 @@ describe('login screen', () => {
     ['the reply is no record', 'refused', '登录失败'],
   ])('a refused login (%s) shows why, ends the running state and keeps the fields', async (_name, reply, notice) => {
     const { harness, page, http, router } = await open();
-    page.account.set('zhangwei');
-    page.password.set('wrong');
-    void page.doLogin();
+    page.type('zhangwei', 'wrong');
+    page.submit();
     http.expectOne(apiBaseUrl + '/auth').flush(reply);
     await settle();
     harness.detectChanges();
@@ -111,9 +129,9 @@ describe('login screen', () => {
     ['   ', 'Demo@2026'],
   ])('with account %j and password %j asks for both and sends nothing', async (account, password) => {
     const { page, http } = await open();
-    page.account.set(account);
-    page.password.set(password);
-    await page.doLogin();
+    page.type(account, password);
+    page.submit();
+    await settle();
     http.expectNone(apiBaseUrl + '/auth');
     expect(page.running()).toBe(false);
     expect(TestBed.inject(Notices).presentToast).toHaveBeenCalledWith({ info: '请输入账号和密码' });
@@ -121,9 +139,8 @@ describe('login screen', () => {
 
   it('no reply at all ends the running state with a notice', async () => {
     const { page, http } = await open();
-    page.account.set('zhangwei');
-    page.password.set('Demo@2026');
-    void page.doLogin();
+    page.type('zhangwei', 'Demo@2026');
+    page.submit();
     http.expectOne(apiBaseUrl + '/auth').error(new ProgressEvent('error'));
     await settle();
     expect(page.running()).toBe(false);

@@ -81,9 +81,9 @@ export class LoginPage {
   private readonly router = inject(Router);
 
   protected readonly stateText = signal('');
-  readonly account = signal('');
-  readonly password = signal('');
-  readonly running = signal(false);
+  protected readonly account = signal('');
+  protected readonly password = signal('');
+  protected readonly running = signal(false);
 
   constructor() {
     addIcons({ person, personOutline, lockClosedOutline, cloudUploadOutline, powerOutline });
@@ -99,7 +99,7 @@ export class LoginPage {
     if (await this.authService.localLogin()) await this.router.navigateByUrl('/tabs/tab1');
   }
 
-  async doLogin(): Promise<void> {
+  protected async doLogin(): Promise<void> {
     if (this.running()) return;
     if (this.account().trim() === '' || this.password() === '') {
       void this.notices.presentToast({ info: '请输入账号和密码' });

@@ -106,13 +106,13 @@ export class DyfzPage {
 
   protected readonly segments = SEGMENTS;
 
-  readonly title = signal(fallbackTitle);
-  readonly part = signal(STAGES[1].key);
+  protected readonly title = signal(fallbackTitle);
+  protected readonly part = signal(STAGES[1].key);
   readonly stage = signal<Stage>(1);
-  readonly listJoin = signal<StageEntry[]>([]);
-  readonly listLength = signal(0);
-  readonly listShow = signal(true);
-  readonly listBottomShow = signal(false);
+  protected readonly listJoin = signal<StageEntry[]>([]);
+  protected readonly listLength = signal(0);
+  protected readonly listShow = signal(true);
+  protected readonly listBottomShow = signal(false);
   /** The texts of the stage whose list is shown. */
   protected readonly info = computed(() => STAGES[this.stage()]);
 
@@ -131,7 +131,7 @@ export class DyfzPage {
   }
 
   /** A tap on a segment, the chosen one too: load that stage afresh. */
-  getStages(stage: Stage): void {
+  protected getStages(stage: Stage): void {
     this.stage.set(stage);
     this.part.set(STAGES[stage].key);
     this.iniAjax();

@@ -80,8 +80,8 @@ export class KaoshiPage {
   private readonly clock = inject(CLOCK);
   private readonly load = injectLoad();
 
-  readonly examEntry = signal<KaoshiEntry[]>([]);
-  readonly examShow = signal(false);
+  protected readonly examEntry = signal<KaoshiEntry[]>([]);
+  protected readonly examShow = signal(false);
 
   constructor() {
     this.examEntryFun();

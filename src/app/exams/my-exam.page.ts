@@ -67,8 +67,8 @@ export class MyExamPage {
   private readonly load = injectLoad();
   protected readonly noneTxt = noneTxt;
 
-  readonly examInfo = signal<MyExamEntry[]>([]);
-  readonly isEnd = signal(false);
+  protected readonly examInfo = signal<MyExamEntry[]>([]);
+  protected readonly isEnd = signal(false);
 
   constructor() {
     this.initAjax();

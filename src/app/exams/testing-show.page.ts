@@ -98,11 +98,11 @@ export class TestingShowPage {
   readonly examID = toSignal(this.route.queryParamMap.pipe(map((p) => p.get('examID') ?? '')), {
     initialValue: this.route.snapshot.queryParamMap.get('examID') ?? '',
   });
-  readonly examName = signal('');
-  readonly examPaper = signal<ExamQuestion[]>([]);
+  protected readonly examName = signal('');
+  protected readonly examPaper = signal<ExamQuestion[]>([]);
   readonly qArray = signal<string[]>([]);
-  readonly examNum = signal(0);
-  readonly isEnd = signal(false);
+  protected readonly examNum = signal(0);
+  protected readonly isEnd = signal(false);
 
   constructor() {
     const id = this.examID();

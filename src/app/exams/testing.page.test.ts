@@ -74,7 +74,20 @@ async function openPaper(reply: unknown = PAPER_REPLY, options: { fail?: boolean
   else http.expectOne(PAPER).flush({ code: 200, msg: '', data: reply });
   await harness.fixture.whenStable();
   const el = harness.routeNativeElement!;
-  return { harness, page, http, dialogs, toasts, loading, el };
+  const handInButton = () => el.querySelector<HTMLIonButtonElement>('ion-button.hand-in')!;
+  /** The user's part: ticking a box of a multiple choice, pressing " 交卷 ", seeing it held. */
+  const user = {
+    tick(question: number, box: number, checked: boolean) {
+      const boxes = el.querySelectorAll('ion-card.question')[question].querySelectorAll('ion-checkbox');
+      boxes[box].dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    },
+    handIn: () => handInButton().click(),
+    handing() {
+      harness.detectChanges();
+      return handInButton().disabled === true;
+    },
+  };
+  return { harness, page, user, http, dialogs, toasts, loading, el };
 }
 
 describe('exam paper', () => {
@@ -97,10 +110,10 @@ describe('exam paper', () => {
   });
 
   it('saves the answers as they stand, one per question in paper order, and toasts for 600 ms', async () => {
-    const { page, http, dialogs, toasts } = await openPaper();
-    page.checkChange(1, 3, false);
-    page.checkChange(1, 0, true);
-    page.SaveExam();
+    const { user, http, dialogs, toasts } = await openPaper();
+    user.tick(1, 3, false);
+    user.tick(1, 0, true);
+    user.handIn();
     await Promise.resolve();
     expect(dialogs.last?.message).toBe('选择您的操作');
     expect(dialogs.last?.buttons.map((b) => b.text)).toEqual(['暂存试卷', '提交试卷']);
@@ -119,18 +132,18 @@ describe('exam paper', () => {
   });
 
   it('sends the empty text for a multiple choice once every box is unticked', async () => {
-    const { page, http, dialogs } = await openPaper();
-    page.checkChange(1, 1, false);
-    page.checkChange(1, 3, false);
-    page.SaveExam();
+    const { user, http, dialogs } = await openPaper();
+    user.tick(1, 1, false);
+    user.tick(1, 3, false);
+    user.handIn();
     await Promise.resolve();
     dialogs.press('提交试卷');
     expect(http.expectOne(SUBMIT).request.body[1].answer).toBe('');
   });
 
   it('after result 3 offers the review of the same exam', async () => {
-    const { page, http, dialogs, harness } = await openPaper();
-    page.SaveExam();
+    const { user, http, dialogs, harness } = await openPaper();
+    user.handIn();
     await Promise.resolve();
     dialogs.press('提交试卷');
     http.expectOne(SUBMIT).flush({ code: 200, msg: '', data: RESULT.failed });
@@ -142,33 +155,33 @@ describe('exam paper', () => {
   });
 
   it('sends one hand-in at a time: " 交卷 " and the dialog buttons do nothing while one is on its way', async () => {
-    const { page, http, dialogs } = await openPaper();
-    page.SaveExam();
+    const { page, user, http, dialogs } = await openPaper();
+    user.handIn();
     await Promise.resolve();
-    page.SaveExam();
+    user.handIn();
     expect(dialogs.shown).toHaveLength(1);
     const first = dialogs.last!;
     first.buttons[1].handler?.();
     first.buttons[0].handler?.();
     first.close();
     await Promise.resolve();
-    page.SaveExam();
+    user.handIn();
     page.saveExamAjax('submit');
     expect(dialogs.shown).toHaveLength(1);
     const req = http.expectOne(SUBMIT);
     http.expectNone(SAVE);
     req.flush({ code: 200, msg: '', data: RESULT.incomplete });
     expect(dialogs.last?.message).toBe('考试还没完成');
-    page.SaveExam();
+    user.handIn();
     await Promise.resolve();
     expect(dialogs.shown).toHaveLength(3);
   });
 
   it('shows a notice and sends nothing while no paper has loaded', async () => {
-    const { page, http, dialogs, toasts, el } = await openPaper(undefined, { fail: true });
+    const { page, user, http, dialogs, toasts, el } = await openPaper(undefined, { fail: true });
     expect(el.querySelectorAll('ion-card.question')).toHaveLength(0);
     expect(el.querySelector('.count')?.textContent).toContain('本次考试共有 0 道题');
-    page.SaveExam();
+    user.handIn();
     page.saveExamAjax('submit');
     expect(dialogs.shown).toHaveLength(0);
     expect(toasts).toHaveBeenCalledWith({ info: '试卷尚未加载，请返回重试', duration: 2000 });
@@ -179,14 +192,14 @@ describe('exam paper', () => {
     ['a refusal', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ code: 403, msg: '考试已结束，不能再交卷', data: null }), '403:考试已结束，不能再交卷'],
     ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }), '网络连接失败（状态 0）'],
   ])('tells a failed hand-in (%s) in words, and lets the user try again', async (_name, answer, text) => {
-    const { page, http, dialogs, loading } = await openPaper();
-    page.SaveExam();
+    const { user, http, dialogs, loading } = await openPaper();
+    user.handIn();
     await Promise.resolve();
     dialogs.press('提交试卷');
     answer(http.expectOne(SUBMIT));
     expect(dialogs.last?.message).toBe(text);
     expect(dialogs.last?.buttons.map((b) => b.text)).toEqual(['确定']);
     expect(loading.overlays.every((o) => o.closes > 0)).toBe(true);
-    expect(page.handing()).toBe(false);
+    expect(user.handing()).toBe(false);
   });
 });

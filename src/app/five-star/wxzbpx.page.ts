@@ -85,8 +85,8 @@ export class WxzbpxPage {
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly load = injectLoad();
   /** Starts as an empty result: the card with its stars shows under the overlay. */
-  readonly pingXuan = signal<PingXuan>(EMPTY_RESULT);
-  readonly starShow = ['warning', 'warning', 'warning', 'warning', 'warning'] as const;
+  protected readonly pingXuan = signal<PingXuan>(EMPTY_RESULT);
+  protected readonly starShow = ['warning', 'warning', 'warning', 'warning', 'warning'] as const;
 
   constructor() {
     this.initAjax();

@@ -145,7 +145,7 @@ export class Tab1Page {
   /** Copies of `mainNav`, renewed whenever the badges are copied onto it, so the tiles redraw. */
   protected readonly tiles = signal<MenuEntry[][]>(this.copyNav());
 
-  readonly entries: readonly ActivityEntry[] = [
+  protected readonly entries: readonly ActivityEntry[] = [
     { shown: this.fiveStar, img: 'assets/activity/toupiao.jpg', alt: '五星支部评选', url: '/wxzbpx' },
     { shown: this.voteShow, img: 'assets/activity/pingxuan.jpg', alt: '投票评选', url: '/toupiao' },
     { shown: this.examShow, img: 'assets/activity/kaoshi.jpg', alt: '在线考试', url: '/kaoshi' },

@@ -91,7 +91,7 @@ export class Tab2Page {
     void this.nav.navigateForward('/my-exam');
   }
 
-  async logout(): Promise<void> {
+  protected async logout(): Promise<void> {
     await this.authService.logout();
     // A fresh stack: the tab screens are made again for the next login and read that user's data.
     await this.nav.navigateRoot('/login');

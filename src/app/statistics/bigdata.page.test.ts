@@ -215,19 +215,20 @@ describe('statistics screen', () => {
     const s = await open();
     const scroll = vi.fn().mockResolvedValue(undefined);
     s.el.querySelector('ion-content')!.scrollToTop = scroll;
-    s.page.segmentChanged('XX');
+    const segment = s.el.querySelector('ion-segment') as HTMLIonSegmentElement;
+    const choose = (value: string) => segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    choose('XX');
     await s.settle();
     expect(s.pager.moves.at(-1)).toEqual([3, 600]);
     expect(scroll).toHaveBeenLastCalledWith(400);
-    expect(s.page.bigData()).toBe('XX');
+    expect(segment.value).toBe('XX');
 
     s.pager.swipeTo(2);
     await s.settle();
-    expect(s.page.bigData()).toBe('FG');
     expect(scroll).toHaveBeenCalledTimes(2);
-    expect((s.el.querySelector('ion-segment') as HTMLIonSegmentElement).value).toBe('FG');
+    expect(segment.value).toBe('FG');
 
-    s.page.segmentChanged('nonsense');
+    choose('nonsense');
     expect(s.pager.moves).toHaveLength(1);
   });
 

@@ -102,12 +102,12 @@ export class BigdataPage {
   protected readonly pagePlaces = pagePlaces;
 
   /** Key of the chosen segment. */
-  readonly bigData = signal(bigDataArr[0].key);
+  protected readonly bigData = signal(bigDataArr[0].key);
   /** The introduction of page 1, from the organisation feed. */
-  readonly intro = signal('');
-  readonly title = signal(fallbackTitle);
+  protected readonly intro = signal('');
+  protected readonly title = signal(fallbackTitle);
   /** The chart description of each feed with a usable reply; a place shows only while it has one. */
-  readonly charts = signal<Partial<Record<Feed, ChartOption>>>({});
+  protected readonly charts = signal<Partial<Record<Feed, ChartOption>>>({});
 
   private readonly content = viewChild(IonContent);
   // A segment chosen while the slider was loading is where the pages open.
@@ -136,7 +136,7 @@ export class BigdataPage {
     for (const row of FEEDS) this.feed(row, () => row.builder(context));
   }
 
-  segmentChanged(key: unknown): void {
+  protected segmentChanged(key: unknown): void {
     const index = this.indexOf(key);
     if (index < 0) return;
     this.bigData.set(bigDataArr[index].key);

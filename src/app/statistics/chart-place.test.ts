@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideEchartsCore } from 'ngx-echarts';
-import { ChartPlace } from './chart-place';
+import { ChartPlace, firstDrawAsAsked } from './chart-place';
 import { ChartScheduler } from './chart-scheduler';
 import type { ChartOption } from './charts/chart-option';
 
@@ -59,7 +59,7 @@ describe('chart place', () => {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
     const el = chartEl(fixture)!;
-    await until(() => expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: '一' } }, true));
+    await until(() => expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: '一' }, animationDuration: 0 }, true));
     expect(init).toHaveBeenCalledExactlyOnceWith(el, undefined, { renderer: 'canvas', locale: 'ZH', devicePixelRatio: 1 });
     expect(fixture.nativeElement.querySelector('app-chart-place').getAttribute('data-chart')).toBe('getPartSex');
 
@@ -71,7 +71,7 @@ describe('chart place', () => {
     fixture.componentInstance.option.set({ title: { text: '二' } });
     await fixture.whenStable();
     expect(init).toHaveBeenCalledTimes(1);
-    expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: '二' } }, true);
+    expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: '二' }, animationDuration: 0 }, true);
 
     expect(observers[0].watched.has(el)).toBe(true);
     report(el);
@@ -104,10 +104,27 @@ describe('chart place', () => {
 
     runs[0]();
     await fixture.whenStable();
-    await until(() => expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: '一' } }, true));
+    await until(() => expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: '一' }, animationDuration: 0 }, true));
     expect(init).toHaveBeenCalledExactlyOnceWith(chartEl(fixture), undefined, expect.objectContaining({ locale: 'ZH' }));
 
     fixture.destroy();
     expect(withdrawn).toEqual([2]);
+  });
+});
+
+describe('first draw', () => {
+  it('grows in only where the description asks for an animation of its own', () => {
+    const cases: [string, ChartOption, boolean][] = [
+      ['no animation asked', { series: [{ type: 'pie', data: [1] }] }, false],
+      ['no series at all', { title: { text: '一' } }, false],
+      ['a growth animation of a series', { series: [{ type: 'bar', data: [1], animationDuration: (i: number) => 500 * i }] }, true],
+      ['a delay of a series', { series: { type: 'bar', data: [1], animationDelay: 100 } }, true],
+      ['animation set for the chart', { animation: true, series: [{ type: 'line', data: [1] }] }, true],
+    ];
+    for (const [name, option, grows] of cases) {
+      const drawn = firstDrawAsAsked(option);
+      expect(drawn.animationDuration === 0, name).toBe(!grows);
+      expect(drawn.series, name).toBe(option.series);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import type { ECharts, EChartsInitOpts } from 'echarts/core';
 import { NgxEchartsDirective } from 'ngx-echarts';
 import { ChartScheduler } from './chart-scheduler';
@@ -10,6 +10,18 @@ const INIT_OPTS = {
   locale: 'ZH',
   devicePixelRatio: Math.min(typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1, 2),
 } satisfies EChartsInitOpts;
+
+/**
+ * The description as drawn: a chart grows in on its first draw only where its description asks for
+ * it (a growth animation of its own); the others show at once, which spares a second of frames on a
+ * page of several charts. Later changes still animate.
+ */
+export function firstDrawAsAsked(option: ChartOption): ChartOption {
+  if (option.animation !== undefined || option.animationDuration !== undefined) return option;
+  const series = option.series === undefined ? [] : Array.isArray(option.series) ? option.series : [option.series];
+  const asked = series.some((s) => s.animation !== undefined || s.animationDuration !== undefined || s.animationDelay !== undefined);
+  return asked ? option : { ...option, animationDuration: 0 };
+}
 
 /**
  * One chart's place: 90 % of the screen height under a dashed line; redrawn when its box resizes.
@@ -26,7 +38,7 @@ const INIT_OPTS = {
       <div
         class="chart"
         echarts
-        [options]="option()"
+        [options]="drawn()"
         [initOpts]="initOpts"
         [autoResize]="true"
         #box
@@ -46,6 +58,7 @@ export class ChartPlace implements OnInit {
   /** The page the place is on (from 0). */
   readonly page = input(0);
   protected readonly initOpts = INIT_OPTS;
+  protected readonly drawn = computed(() => firstDrawAsAsked(this.option()));
 
   private readonly scheduler = inject(ChartScheduler, { optional: true });
   private readonly destroyRef = inject(DestroyRef);

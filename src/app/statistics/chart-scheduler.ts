@@ -6,9 +6,9 @@ interface Task {
 }
 
 /**
- * Orders the drawing of a screen's charts: those of the page in view first, together in one task,
- * those of the other pages one a task when the browser is idle. Eleven charts arriving at once
- * would otherwise hold up the four the user is looking at.
+ * Orders the drawing of a screen's charts: those of the page in view at once, those of the other
+ * pages one a task when the browser is idle; a page brought into view goes first, in one task.
+ * Eleven charts arriving at once would otherwise hold up the four the user is looking at.
  */
 @Injectable()
 export class ChartScheduler implements OnDestroy {
@@ -16,14 +16,18 @@ export class ChartScheduler implements OnDestroy {
   private readonly tasks: Task[] = [];
   /** Withdraws the next turn already asked for. */
   private pending?: () => void;
-  private pendingIdle = false;
 
-  /** Runs `run` in its turn; the returned function withdraws it. */
+  /**
+   * Runs `run` in its turn; the returned function withdraws it. A chart of the page in view is in
+   * turn at once: it is made in the same pass as its place, while the page slides in.
+   */
   request(page: number, run: () => void): () => void {
+    if (page === this.activePage) {
+      run();
+      return () => undefined;
+    }
     const task = { page, run };
     this.tasks.push(task);
-    // A chart in view does not wait for the idle turn already asked for.
-    if (page === this.activePage && this.pendingIdle) this.cancel();
     this.pump();
     return () => {
       const i = this.tasks.indexOf(task);
@@ -47,10 +51,8 @@ export class ChartScheduler implements OnDestroy {
   private pump(): void {
     if (this.pending || this.tasks.length === 0) return;
     const visible = this.tasks.some((t) => t.page === this.activePage);
-    this.pendingIdle = !visible;
     this.pending = (visible ? after : whenIdle)(() => {
       this.pending = undefined;
-      this.pendingIdle = false;
       // Every chart in view in this turn, the others one a turn.
       const inView = this.tasks.filter((t) => t.page === this.activePage);
       const turn = inView.length > 0 ? inView : this.tasks.slice(0, 1);
@@ -63,7 +65,6 @@ export class ChartScheduler implements OnDestroy {
   private cancel(): void {
     this.pending?.();
     this.pending = undefined;
-    this.pendingIdle = false;
   }
 }
 

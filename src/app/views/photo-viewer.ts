@@ -130,7 +130,7 @@ export class PhotoViewerPage implements OnDestroy {
     if (this.swiper) this.swiper.slideTo(this.at() + by, PAGE_CHANGE_MS);
   }
 
-  dismiss(): void {
+  protected dismiss(): void {
     this.handle.dismiss({ closed: true, at: this.at() });
   }
 

@@ -100,9 +100,9 @@ export class ToupiaoModel {
   protected readonly info = signal<VoteActivity | null>(null);
   readonly candidateTrue = signal<VoteCandidate[]>([]);
   readonly searchTerm = signal('');
-  readonly candidateSearch = computed(() => searchCandidates(this.candidateTrue(), this.searchTerm()));
-  readonly totalCandidate = signal<number | null>(null);
-  readonly totalTicket = signal<number | null>(null);
+  protected readonly candidateSearch = computed(() => searchCandidates(this.candidateTrue(), this.searchTerm()));
+  protected readonly totalCandidate = signal<number | null>(null);
+  protected readonly totalTicket = signal<number | null>(null);
   readonly DeviceId = signal('');
   /** Rows whose vote request is on its way. */
   protected readonly busy = signal<ReadonlySet<VoteCandidate>>(new Set());
@@ -134,15 +134,15 @@ export class ToupiaoModel {
     });
   }
 
-  getItems(value: string | null | undefined): void {
+  protected getItems(value: string | null | undefined): void {
     this.searchTerm.set(value ?? '');
   }
 
-  clearItems(): void {
+  protected clearItems(): void {
     this.searchTerm.set('');
   }
 
-  votePush(row: VoteCandidate): void {
+  protected votePush(row: VoteCandidate): void {
     const v = this.info();
     if (!v || this.busy().has(row)) return;
     if (this.DeviceId() === '') {

@@ -61,7 +61,7 @@ export class ToupiaoPage {
   private readonly modals = inject(ModalPages);
   private readonly load = injectLoad();
 
-  readonly VoteListData = signal<VoteActivity[]>([]);
+  protected readonly VoteListData = signal<VoteActivity[]>([]);
 
   constructor() {
     this.voteListInit();
@@ -73,7 +73,7 @@ export class ToupiaoPage {
   }
 
   /** Opens the vote dialog over the list; a second tap while it is showing does nothing. */
-  getVoteData(v: VoteActivity): void {
+  protected getVoteData(v: VoteActivity): void {
     if (v.isShow) void this.modals.open(ToupiaoModel, v, { label: '投票活动' });
   }
 }

@@ -142,20 +142,20 @@ describe('vote dialog', () => {
   });
 
   it('filters rows by search and shows them all again once cleared', async () => {
-    const { dialog, fixture, rows } = await openDialog(REPLY);
-    dialog.getItems('陈');
+    const { el, fixture, rows } = await openDialog(REPLY);
+    const search = el.querySelector('ion-searchbar')!;
+    search.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '陈' } }));
     await fixture.whenStable();
     expect(rows().map((r) => r.querySelector('.name')?.textContent)).toEqual(['陈志远', '陈静']);
-    dialog.clearItems();
+    search.dispatchEvent(new CustomEvent('ionClear'));
     await fixture.whenStable();
     expect(rows().map((r) => r.querySelector('.name')?.textContent)).toEqual(['陈志远', '林晓红', '陈静']);
   });
 
   it('casts one vote per press with the device identifier, the row busy until the reply, the counts unchanged', async () => {
-    const { dialog, fixture, http, voteButton, toasts, el } = await openDialog(REPLY);
-    const row = dialog.candidateSearch()[0];
-    dialog.votePush(row);
-    dialog.votePush(row);
+    const { fixture, http, voteButton, toasts, el } = await openDialog(REPLY);
+    voteButton(0).click();
+    voteButton(0).click();
     await fixture.whenStable();
     const req = http.expectOne(VOTE);
     expect(req.request.body).toEqual({ candidateId: 'a', deviceId: 'device-test-1', voteManagerId: 'v 1' });
@@ -173,8 +173,8 @@ describe('vote dialog', () => {
     ['700:投票活动已经结束', ['投票活动已经结束!']],
     ['404:候选人不存在', []],
   ])('after the refusal %s shows %j with only "取消"', async (failure, messages) => {
-    const { dialog, http, alerts, voteButton, fixture } = await openDialog(REPLY);
-    dialog.votePush(dialog.candidateSearch()[2]);
+    const { http, alerts, voteButton, fixture } = await openDialog(REPLY);
+    voteButton(2).click();
     const [code, msg] = failure.split(':');
     http.expectOne(VOTE).flush({ code: Number(code), msg, data: null });
     await fixture.whenStable();
@@ -183,8 +183,8 @@ describe('vote dialog', () => {
   });
 
   it('sends nothing without a device identifier and asks again after "确定"', async () => {
-    const { dialog, http, alerts, device } = await openDialog(REPLY, { refuseDevice: true });
-    dialog.votePush(dialog.candidateSearch()[0]);
+    const { dialog, http, alerts, device, voteButton } = await openDialog(REPLY, { refuseDevice: true });
+    voteButton(0).click();
     http.expectNone(VOTE);
     const [notice] = alerts.mock.calls[0];
     expect([notice.title, notice.info]).toEqual(['提示信息', '请允许获取手机权限，否则无法投票']);
@@ -193,7 +193,7 @@ describe('vote dialog', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(dialog.DeviceId()).toBe('device-test-1');
-    dialog.votePush(dialog.candidateSearch()[0]);
+    voteButton(0).click();
     expect(http.expectOne(VOTE).request.body.deviceId).toBe('device-test-1');
   });
 });
