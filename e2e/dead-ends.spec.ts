@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, allowConsoleProblems, expect, test } from './fixtures';
+import { API, allowConsoleProblems, expect, loginAs, test } from './fixtures';
 
 /** A finger drawn down over the top of the home screen, far enough to refresh. */
 async function pullToRefresh(page: Page): Promise<void> {
@@ -67,8 +67,9 @@ test.describe('honest failures', () => {
     await expect(page.locator('ion-toast', { hasText: '服务器连接失败' })).toBeVisible();
     await expect(refresher).not.toHaveClass(/refresher-(refreshing|completing)/, { timeout: 6000 });
     await expect(page.locator('ion-toast', { hasText: '成功刷新' })).toHaveCount(0);
-    // The empty state instead of a placeholder that animates for ever; a new pull tries again.
-    await expect(page.getByTestId('news-none')).toHaveText(/没有信息/);
+    // The rows of before come back, never an empty state that claims there is no news; a new pull tries again.
+    await expect(page.locator('app-news-list button.row')).toHaveCount(6);
+    await expect(page.getByTestId('news-none')).toHaveCount(0);
     await page.unroute(`${API}/info/getdjdt?**`);
     await pullToRefresh(page);
     await expect(page.locator('ion-toast', { hasText: '成功刷新' })).toBeVisible({ timeout: 6000 });
@@ -114,3 +115,42 @@ test.describe('touch targets', () => {
   });
 });
 
+
+test.describe('a record the server does not know', () => {
+  // [address, account to log in with (null: no login), screen, the server's message]
+  const records: [string, 'zhangwei' | null, string, string][] = [
+    ['/detail/no-such-article', null, 'app-article-detail', '文章不存在'],
+    ['/zdjs/detail/no-such-position', null, 'app-zdjs-detail', '阵地不存在'],
+    ['/dyfz/detail/no-such-record', 'zhangwei', 'app-dyfz-detail', '没有找到该发展党员记录'],
+    ['/kaoshi/testing?id=no-such-exam', 'zhangwei', 'app-testing', '考试不存在'],
+    ['/zzjg/no-such-org', 'zhangwei', 'app-zzjg', '未找到该组织'],
+  ];
+  for (const [address, who, screen, message] of records) {
+    test(`${address} shows the empty state with the server's message`, async ({ page }) => {
+      allowConsoleProblems(); // the refusals are logged
+      await page.goto(address);
+      if (who) await loginAs(page, who);
+      const shown = page.locator(screen);
+      await expect(shown.locator('app-info-none')).toContainText('没有信息');
+      await expect(shown.getByTestId('info-none-detail')).toHaveText(message);
+      await expect(shown).not.toContainText(/undefined|NaN|null/);
+    });
+  }
+
+  test('交卷 on a paper that did not load stays refused with its message; the organisation hides what cannot work', async ({ page }) => {
+    allowConsoleProblems();
+    await page.goto('/kaoshi/testing?id=no-such-exam');
+    await loginAs(page);
+    const paper = page.locator('app-testing');
+    await expect(paper.locator('app-info-none')).toBeVisible();
+    await paper.getByRole('button', { name: '交卷' }).click();
+    await expect(page.getByText('信息提示：试卷尚未加载，请返回重试')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await page.goto('/zzjg/no-such-org');
+    const org = page.locator('app-zzjg');
+    await expect(org.locator('app-info-none')).toBeVisible();
+    await expect(org.locator('app-org-map')).toHaveCount(0);
+    await expect(org.getByRole('button', { name: /责任清单/ })).toHaveCount(0);
+  });
+});

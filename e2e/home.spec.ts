@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { SERVER, expect, loginAs, serverRequests, test, trackRequests } from './fixtures';
+import { API, SERVER, allowConsoleProblems, expect, loginAs, serverRequests, test, trackRequests } from './fixtures';
 
 const TILES = [
   ['党建动态', '党员教育', '考核专栏', '非公企业', '组织架构'],
@@ -136,6 +136,24 @@ test.describe('latest news', () => {
     await expect(newsRows(page)).toHaveCount(6);
     await expect(page.getByTestId('news-end')).toHaveCount(0);
   });
+
+  for (const [screen, address, rows, none, api] of [
+    ['the home news', '/tabs/tab1', 'app-news-list button.row', 'app-news-list app-info-none', '/info/getdjdt'],
+    ['an article feed', '/articleList?menuId=0,1', 'app-article-feed .swiper-slide-active ion-item.article', 'app-article-feed .swiper-slide-active app-info-none', '/front/info/type/'],
+  ] as const) {
+    test(`a failed pull-to-refresh of ${screen} brings back its rows and says what failed`, async ({ page }) => {
+      allowConsoleProblems(); // the failed refresh is logged
+      await page.goto(address);
+      const shown = page.locator(rows);
+      await expect(shown.first()).toBeVisible();
+      const before = await shown.allTextContents();
+      await page.route(new RegExp(`^${API}${api.replace(/[/?]/g, '\\$&')}`), (route) => route.abort('connectionfailed'));
+      await pullDown(page, async () => undefined);
+      await expect(page.getByText('信息提示：服务器连接失败')).toBeVisible();
+      await expect(shown).toHaveText(before);
+      await expect(page.locator(none)).toHaveCount(0);
+    });
+  }
 
   test('a tapped row opens its article', async ({ page }) => {
     await page.goto('/tabs/tab1');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, expect, test } from './fixtures';
+import { API, expect, loginAs, test } from './fixtures';
 
 /** No loading overlay, alert or modal shows (hidden or removed ones do not count). */
 async function noOverlayShows(page: Page): Promise<void> {
@@ -27,4 +27,38 @@ test.describe('loading overlays', () => {
       await expect(tile).toBeVisible();
     }
   });
+});
+
+test.describe('an overlay opened by a screen closes when the screen is left', () => {
+  const shown = 'ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)';
+  const roads: [string, (page: Page) => Promise<void>][] = [
+    [
+      'the dues warning',
+      async (page) => {
+        await page.locator('app-tab1').getByRole('button', { name: '党费缴纳' }).click();
+        await loginAs(page, 'lifang');
+        await expect(page.locator('ion-alert .alert-title')).toHaveText('警告');
+      },
+    ],
+    [
+      'the 历史记录 page',
+      async (page) => {
+        await page.locator('app-tab1').getByRole('button', { name: '党费缴纳' }).click();
+        await loginAs(page, 'wangjun');
+        await page.locator('app-partypay ion-card').first().getByRole('button', { name: '点击查看' }).click();
+        await expect(page.locator('app-pay-model ion-title')).toHaveText('历史记录');
+      },
+    ],
+  ];
+  for (const [name, open] of roads) {
+    test(`${name}, by the browser's back`, async ({ page }) => {
+      await page.goto('/tabs/tab1');
+      await open(page);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await expect(page.locator('app-tab1 button.tile').first()).toBeVisible();
+      await expect(page.locator(shown)).toHaveCount(0);
+      await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
+    });
+  }
 });

@@ -1,9 +1,10 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, inject, isDevMode, viewChildren } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, DOCUMENT, inject, isDevMode, viewChildren } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { ElderMode } from './core/elder-mode';
+import { closeOverlaysWhenScreenLeft } from './core/overlays-follow-screen';
 import { StartShell } from './core/start-shell';
 import { StartUp } from './core/start-up';
 import { webAppWorkerWanted } from './offline/web-app';
@@ -21,6 +22,7 @@ export class App {
   constructor() {
     const startUp = inject(StartUp);
     const log = inject(DIAGNOSTIC_LOG);
+    closeOverlaysWhenScreenLeft(inject(Router), inject(DOCUMENT));
     const elder = inject(ElderMode);
     const ready = inject(Platform).ready();
     ready.then(() => startUp.run(() => this.outlets())).catch((err: unknown) => log.error('error: start-up', String(err)));

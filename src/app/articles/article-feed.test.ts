@@ -497,11 +497,13 @@ describe('ArticleFeed tabs', () => {
     t.statistics();
     t.feed.segmentChanged('c-djzs');
     t.pager.settle();
+    const held = t.titles('c-djzs');
     const refresher = { complete: vi.fn() };
     t.feed.doRefreshThisPage(refresher);
     await t.render();
     expect(t.el.querySelectorAll('.placeholder .row')).toHaveLength(6);
-    expect(t.titles('c-djzs')).toEqual([]);
+    // The rows held stay until the new first page replaces them.
+    expect(t.titles('c-djzs')).toEqual(held);
     expect(t.titles('c-lxyz')).toHaveLength(5);
     expect(t.pending('/')).toEqual(['/front/info/type/c-djzs?size=6&page=']);
     t.page('c-djzs', '', 0, 3, articles('n', 6));

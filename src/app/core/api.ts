@@ -31,3 +31,13 @@ export function isEnvelope(body: unknown): body is ApiEnvelope {
 export class LoginRefusedError extends Error {
   override readonly name = 'LoginRefusedError';
 }
+
+/**
+ * The server's own message of a refused request ("404:文章不存在" gives "文章不存在"); "" for a
+ * failure without one (no connection, a refused path value, an expired login).
+ */
+export function refusalMessage(err: unknown): string {
+  if (typeof err !== 'string') return '';
+  const at = err.indexOf(':');
+  return at < 0 ? '' : err.slice(at + 1).trim();
+}

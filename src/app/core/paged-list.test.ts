@@ -123,6 +123,23 @@ describe('PagedList', () => {
     expect([t.list.failed(), t.ids()]).toEqual([false, ['a']]);
   });
 
+  it('a failed refresh brings back the rows, the end and the next page it had', async () => {
+    const t = setUp();
+    void t.list.refresh();
+    t.answer(0, ['a', 'b']);
+    void t.list.loadMore();
+    t.answer(1, ['c'], false, 7);
+    const refreshed = t.list.refresh();
+    // Two refreshes in a row, both failing, still fall back to the rows of before.
+    const again = t.list.refresh();
+    t.fail(2);
+    t.fail(3);
+    expect([await refreshed, await again]).toEqual([false, false]);
+    expect([t.ids(), t.list.loaded(), t.list.failed(), t.list.empty(), t.list.ended()]).toEqual([['a', 'b', 'c'], true, false, false, false]);
+    void t.list.loadMore();
+    expect(t.asked.at(-1)?.page).toBe(7);
+  });
+
   it('a failed later page keeps the rows and asks for the same page again', async () => {
     const t = setUp();
     void t.list.refresh();

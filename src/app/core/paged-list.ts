@@ -32,6 +32,8 @@ export class PagedList<T, P = number> {
   private nextPage: P | undefined;
   private generation = 0;
   private inFlight = false;
+  /** What a refresh under way falls back to if its first page fails. */
+  private held: { status: 'idle' | 'loaded' | 'failed'; ended: boolean; next: P | undefined } | null = null;
 
   readonly items = this.rows.asReadonly();
   /** The first page has arrived (it may be empty). */
@@ -46,11 +48,15 @@ export class PagedList<T, P = number> {
 
   constructor(private readonly options: PagedListOptions<T, P>) {}
 
-  /** Starts over from the first page. Resolves true once it arrived, false if it failed or was replaced. */
+  /**
+   * Starts over from the first page. Resolves true once it arrived, false if it failed or was replaced.
+   * The rows held stay until the new first page replaces them; if it fails they stay as they were.
+   */
   refresh(): Promise<boolean> {
     this.generation++;
     this.inFlight = false;
-    this.rows.set([]);
+    const status = this.status();
+    if (status !== 'loading') this.held = { status, ended: this.lastSeen(), next: this.nextPage };
     this.lastSeen.set(false);
     this.nextPage = undefined;
     this.status.set('loading');
@@ -73,18 +79,36 @@ export class PagedList<T, P = number> {
         next: (page) => {
           if (!current()) return;
           arrived = true;
+          if (first) {
+            this.rows.set([]);
+            this.held = null;
+          }
           this.append(page);
           if (first) this.status.set('loaded');
         },
         done: () => {
           if (current()) {
             this.inFlight = false;
-            if (first && !arrived) this.status.set('failed');
+            if (first && !arrived) this.restoreOrFail();
           }
           resolve(current() && arrived);
         },
       }, { overlay: this.options.overlay });
     });
+  }
+
+  /** A failed first page: the rows of before come back as they were, or the list has failed. */
+  private restoreOrFail(): void {
+    const held = this.held;
+    this.held = null;
+    if (held?.status === 'loaded') {
+      this.status.set('loaded');
+      this.lastSeen.set(held.ended);
+      this.nextPage = held.next;
+    } else {
+      this.rows.set([]);
+      this.status.set('failed');
+    }
   }
 
   private append(page: Page<T, P>): void {

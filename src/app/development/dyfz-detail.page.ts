@@ -4,10 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudDownload, imagesOutline } from 'ionicons/icons';
+import { refusalMessage } from '../core/api';
 import { injectLoad } from '../core/load';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
 import { EndTextView } from '../views/end-text';
 import { HeaderView } from '../views/header';
+import { InfoNoneView } from '../views/info-none';
 import { ImgFallback } from '../views/img-fallback';
 import { PhotoViewer } from '../views/photo-viewer';
 import {
@@ -27,10 +29,13 @@ import { RECORD_SECTIONS } from './record-sections';
 @Component({
   selector: 'app-dyfz-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EndTextView, HeaderView, IonContent, IonIcon, ImgFallback],
+  imports: [EndTextView, HeaderView, IonContent, IonIcon, ImgFallback, InfoNoneView],
   template: `
     <app-header headerTitle="党员发展详情" [isClose]="false"></app-header>
     <ion-content>
+      @if (notFound()) {
+        <app-info-none [detail]="notFoundText()"></app-info-none>
+      }
       <div class="person">
         <div class="portrait">
           <img appImgFallback [src]="p().personPhoto" [alt]="p().devName || '申请人照片'" width="16" height="20" />
@@ -124,6 +129,9 @@ export class DyfzDetailPage {
   readonly partyProject = signal<PartyProject>(buildPartyProject({}));
   readonly photoGroups = signal<PhotoItem[][]>([]);
   protected readonly p = this.partyProject;
+  /** The record did not come: the labels stay empty under the empty state, with the server's word. */
+  protected readonly notFound = signal(false);
+  protected readonly notFoundText = signal('');
 
   constructor() {
     addIcons({ imagesOutline, cloudDownload });
@@ -133,13 +141,18 @@ export class DyfzDetailPage {
   iniAJax(id: string): void {
     this.partyProject.set(buildPartyProject({}));
     this.photoGroups.set([]);
+    this.notFound.set(false);
     this.load(() => this.api.getRecord(id), {
       next: ({ project, groups }) => {
         this.partyProject.set(project);
         this.photoGroups.set(groups);
       },
       // The failure only: the record holds personal data, which stays out of the log.
-      error: (err) => this.log.error('error:', failureSummary(err)),
+      error: (err) => {
+        this.log.error('error:', failureSummary(err));
+        this.notFound.set(true);
+        this.notFoundText.set(refusalMessage(err));
+      },
     });
   }
 

@@ -13,10 +13,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { refusalMessage } from '../core/api';
 import { Notices } from '../core/notices';
 import { injectLoad } from '../core/load';
 import { EndTextView } from '../views/end-text';
 import { HeaderView } from '../views/header';
+import { InfoNoneView } from '../views/info-none';
 import { ExamDialogs } from './exam-dialogs';
 import { ExamQuestion, ExamsApi, HandInKind, buildBody, checkedAnswer, handInFailureText, resultNotice } from './exams.api';
 
@@ -29,7 +31,7 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
   imports: [
     EndTextView,
     IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonRadioGroup, IonRadio,
-    IonCheckbox, IonInput, IonFab, IonButton, HeaderView,
+    IonCheckbox, IonInput, IonFab, IonButton, HeaderView, InfoNoneView,
   ],
   template: `
     <app-header headerTitle="考试试卷"></app-header>
@@ -41,6 +43,9 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
       <div class="fab-space" aria-hidden="true"></div>
       <h2 class="name">{{ examName() }}</h2>
       <p class="count">本次考试共有 <strong>{{ examNum() }}</strong> 道题 </p>
+      @if (paperMissing()) {
+        <app-info-none [detail]="paperMissingText()"></app-info-none>
+      }
       @for (q of examPaper(); track $index; let i = $index) {
         <ion-card class="question">
           <ion-card-header>
@@ -121,6 +126,9 @@ export class TestingPage {
   /** A hand-in is on its way: no second one until it is answered. */
   protected readonly handing = signal(false);
   private choosing = false;
+  /** The paper did not come: the empty state with the server's word; 交卷 stays refused. */
+  protected readonly paperMissing = signal(false);
+  protected readonly paperMissingText = signal('');
 
   constructor() {
     const id = this.examID;
@@ -133,6 +141,10 @@ export class TestingPage {
         this.qArray.set(paper.map((q) => q.selectAnswer));
         this.examNum.set(paper.length);
         this.isEnd.set(true);
+      },
+      error: (err) => {
+        this.paperMissing.set(true);
+        this.paperMissingText.set(refusalMessage(err));
       },
     });
   }

@@ -252,11 +252,13 @@ describe('app-news-list, refresh', () => {
     await answer(http, fixture, '0', page(0, 1));
     expect(endText(fixture)).not.toBeNull();
 
+    const held = shownRows(fixture).map((r) => r.textContent);
     const refresher = trigger();
     news.doRefreshes(refresher);
     fixture.detectChanges();
-    expect(placeholder(fixture)).toBe(true);
-    expect(shownRows(fixture)).toEqual([]);
+    // The rows held stay until the new first page replaces them.
+    expect(placeholder(fixture)).toBe(false);
+    expect(shownRows(fixture).map((r) => r.textContent)).toEqual(held);
     expect(endText(fixture)).toBeNull();
 
     const req = http.expectOne((r) => r.urlWithParams === NEWS);
@@ -265,9 +267,14 @@ describe('app-news-list, refresh', () => {
     expect(refresher.completed).toBe(0);
     if (fails) req.flush('down', { status: 502, statusText: 'Bad Gateway' });
     else req.flush({ code: 200, msg: '', data: page(0, 3) });
+    // A failure first asks the device for a kept copy, which takes a turn.
+    await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
-    expect(shownRows(fixture)).toHaveLength(fails ? 0 : 6);
-    expect(endText(fixture)).toBeNull();
+    // A failed refresh brings back what was shown, its end included.
+    if (fails) expect(shownRows(fixture).map((r) => r.textContent)).toEqual(held);
+    else expect(shownRows(fixture)).toHaveLength(6);
+    if (fails) expect(endText(fixture)).not.toBeNull();
+    else expect(endText(fixture)).toBeNull();
 
     await vi.advanceTimersByTimeAsync(Math.max(0, endsAt - after - 1));
     expect(refresher.completed).toBe(endsAt > after ? 0 : 1);

@@ -6,11 +6,13 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { refusalMessage } from '../core/api';
 import { AuthService } from '../core/auth.service';
 import { topNoOrgId } from '../core/config';
 import { strIsNull } from '../core/formatters';
 import { injectLoad } from '../core/load';
 import { EndTextView } from '../views/end-text';
+import { InfoNoneView } from '../views/info-none';
 import { ModalPages } from '../views/modal';
 import { DetailedListModel, DutyListData } from './detailed-list-model';
 import { mapPlan } from './map-plan';
@@ -42,7 +44,7 @@ export function basicRows(r: OrgRecord | null): { label: string; value: string }
 @Component({
   selector: 'app-organization',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EndTextView, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonButton, OrgLinks, OrgMapView],
+  imports: [EndTextView, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonButton, OrgLinks, OrgMapView, InfoNoneView],
   template: `
     <ion-card class="basic">
       <ion-card-header>
@@ -58,20 +60,26 @@ export function basicRows(r: OrgRecord | null): { label: string; value: string }
             </div>
           }
         </dl>
+        @if (familyFailed()) {
+          <app-info-none [detail]="failureText()"></app-info-none>
+        }
       </ion-card-content>
     </ion-card>
 
-    <div class="duty">
-      @if (hasZb()) {
-        <ion-button expand="block" (click)="presentModal(sjRepoList(), 1)">党组织书记责任清单</ion-button>
-      } @else {
-        <ion-button expand="block" (click)="presentModal(zdyRepoList(), 2)">党建指导员责任清单</ion-button>
-      }
-    </div>
+    <!-- An organisation that did not come has no duty list and nothing to map. -->
+    @if (!familyFailed()) {
+      <div class="duty">
+        @if (hasZb()) {
+          <ion-button expand="block" (click)="presentModal(sjRepoList(), 1)">党组织书记责任清单</ion-button>
+        } @else {
+          <ion-button expand="block" (click)="presentModal(zdyRepoList(), 2)">党建指导员责任清单</ion-button>
+        }
+      </div>
 
-    <ion-card class="map-card">
-      <app-org-map [plan]="plan()"></app-org-map>
-    </ion-card>
+      <ion-card class="map-card">
+        <app-org-map [plan]="plan()"></app-org-map>
+      </ion-card>
+    }
 
     @if (showChildren()) {
       <app-org-links kind="lower" [nodes]="lowerLevelArr()" (walked)="walk($event)"></app-org-links>
@@ -107,7 +115,8 @@ export class OrganizationView implements OnInit {
   private readonly load = injectLoad();
 
   private readonly family = signal<OrgFamily | null>(null);
-  private readonly familyFailed = signal(false);
+  protected readonly familyFailed = signal(false);
+  protected readonly failureText = signal('');
   private readonly record = signal<OrgRecord | null>(null);
 
   protected readonly orgName = computed(() => {
@@ -151,7 +160,10 @@ export class OrganizationView implements OnInit {
         this.family.set(family);
         this.getPartyInfo(id);
       },
-      error: () => this.familyFailed.set(true),
+      error: (err) => {
+        this.familyFailed.set(true);
+        this.failureText.set(refusalMessage(err));
+      },
     });
   }
 

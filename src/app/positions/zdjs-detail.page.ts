@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChi
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectLoad } from '../core/load';
-import { PathValueError } from '../core/path';
+import { refusalMessage } from '../core/api';
 import { HeaderView } from '../views/header';
 import { InfoNoneView } from '../views/info-none';
 import { ArticleEndView } from '../views/article-end';
@@ -30,7 +30,7 @@ import { PositionsApi } from './positions.api';
         @if (unavailable()) {
           <p class="unavailable" role="alert">离线状态下无法打开</p>
         } @else if (notFound()) {
-          <app-info-none></app-info-none>
+          <app-info-none [detail]="notFoundText()"></app-info-none>
         } @else {
           <app-read-aloud [heading]="heading" [body]="body()?.nativeElement"></app-read-aloud>
           <app-rich-text [html]="content()" [pictures]="pictures()"></app-rich-text>
@@ -62,8 +62,9 @@ export class ZdjsDetailPage {
   /** No network, and the page was never kept. */
   protected readonly unavailable = signal(false);
   private readonly localPictures = injectPictureAddresses();
-  /** The id cannot name a position (it was refused before anything was sent). */
+  /** The record did not come (refused, unknown to the server, no connection): the empty state, with the server's word. */
   protected readonly notFound = signal(false);
+  protected readonly notFoundText = signal('');
 
   constructor() {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
@@ -75,8 +76,9 @@ export class ZdjsDetailPage {
         this.content.set(detail.content);
       },
       error: (err) => {
-        this.notFound.set(err instanceof PathValueError);
         this.unavailable.set(err instanceof OfflineUnavailable);
+        this.notFound.set(!this.unavailable());
+        this.notFoundText.set(refusalMessage(err));
       },
     });
   }

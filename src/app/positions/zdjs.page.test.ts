@@ -142,7 +142,9 @@ describe('position detail', () => {
     const el = harness.routeNativeElement!;
     expect(loading.closed).toBe(1);
     expect(el.querySelector('h2')?.textContent).toBe('');
-    expect(el.querySelector('app-rich-text')?.textContent).toBe('');
+    expect(el.querySelector('app-rich-text')?.textContent ?? '').toBe('');
+    // A failure also says that nothing came.
+    expect(el.querySelector('app-info-none') !== null).toBe(_name === 'a failure');
     expect(el.querySelector('.end')?.textContent).toBe('全文结束');
   });
 

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { noneTxt } from '../core/reference';
 
-/** Empty-state label for a list without rows. */
+/** Empty-state label for a list without rows, or a record that did not come (with the server's word why). */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-info-none',
@@ -14,10 +14,16 @@ import { noneTxt } from '../core/reference';
       </g>
     </svg>
     {{ text }}
-  </p>`,
+  </p>
+  @if (detail() !== '') {
+    <p class="detail" data-testid="info-none-detail">{{ detail() }}</p>
+  }`,
   styles: `.none { text-align: center; font-size: 0.8125rem; color: var(--app-text-muted, #666); margin: 24px 0; }
-    .icon { width: 1.15em; height: 1.15em; vertical-align: -0.2em; }`,
+    .icon { width: 1.15em; height: 1.15em; vertical-align: -0.2em; }
+    .detail { text-align: center; font-size: 0.8125rem; color: var(--app-text-muted, #666); margin: -16px 0 24px; overflow-wrap: anywhere; }`,
 })
 export class InfoNoneView {
   protected readonly text = noneTxt;
+  /** The server's message, when it sent one. */
+  readonly detail = input('');
 }
