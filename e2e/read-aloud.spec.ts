@@ -107,7 +107,7 @@ test.describe('朗读', () => {
       await finish(page);
       await expect.poll(() => spokenCount(page)).toBe(n);
     }
-    await expect(screen.locator('li.reading-now')).toBeInViewport();
+    await expect(screen.locator('li.reading-now')).toBeInViewport({ ratio: 1 });
     log = await speechLog(page);
     expect(log.spoken.every((s) => !/https?:|<|>/.test(s.text)), 'no markup or addresses read').toBe(true);
 
