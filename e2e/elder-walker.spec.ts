@@ -74,9 +74,22 @@ function readTypography(): { mainPx: number; where: string; tight: string[] } {
   return { mainPx, where: holders.join(' '), tight: [...new Set(tight)].slice(0, 12) };
 }
 
+/** Paragraphs of running text that stand closer than 1.3 lines to the next. */
+function closeParagraphs(): string[] {
+  const close: string[] = [];
+  for (const p of Array.from(document.querySelectorAll('.rich-text p'))) {
+    const next = p.nextElementSibling;
+    if (!next || next.tagName !== 'P' || !p.checkVisibility() || !next.checkVisibility()) continue;
+    const lh = parseFloat(getComputedStyle(p).lineHeight);
+    const gap = next.getBoundingClientRect().top - p.getBoundingClientRect().bottom;
+    if (gap < lh * 1.3 - 1) close.push(`"${(p.textContent ?? '').trim().slice(0, 16)}" ${Math.round(gap)}px < 1.3 × ${lh}px`);
+  }
+  return close;
+}
+
 test.describe('every route in 长辈版', () => {
   for (const route of table) {
-    test(`${route.pattern}: no serious accessibility fault (contrast 7:1), main text ≥ 18 px, lines ≥ 1.3, nothing cut or overlapping, taps ≥ 60 × 60`, async ({ page, consoleProblems }) => {
+    test(`${route.pattern}: no serious accessibility fault (contrast 7:1), main text ≥ 18 px, lines ≥ 1.3 and paragraphs 1.3 lines apart, nothing cut or overlapping, taps ≥ 60 × 60`, async ({ page, consoleProblems }) => {
       let brokenPictures = 0;
       page.on('response', (r) => {
         if (r.status() >= 400 && r.request().resourceType() === 'image') brokenPictures++;
@@ -97,6 +110,7 @@ test.describe('every route in 长辈版', () => {
         const type = await page.evaluate(readTypography);
         expect.soft(type.mainPx, `${sample.url}: main text size (in ${type.where})`).toBeGreaterThanOrEqual(18);
         expect.soft(type.tight, `${sample.url}: lines tighter than 1.3`).toEqual([]);
+        expect.soft(await page.evaluate(closeParagraphs), `${sample.url}: paragraphs closer than 1.3 lines`).toEqual([]);
         expect.soft(await page.evaluate(findSmallTargets, ELDER_TARGET), `${sample.url}: tap targets under ${ELDER_TARGET} × ${ELDER_TARGET}`).toEqual([]);
       }
       for (; brokenPictures > 0; brokenPictures--) {
