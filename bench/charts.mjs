@@ -93,7 +93,9 @@ function chunkSizes() {
 
 /** One cold run: home screen, 4x slower CPU, tap "大数据", until page 1's four charts are drawn. */
 async function measure(browser, auth) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // No web app worker: its first install fetches the whole app in the background, right when the tile is
+  // tapped here, seconds earlier than a person would; this measures the screen.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     await page.goto(`${APP}/bench-blank`);
