@@ -25,7 +25,7 @@ const PAGE_ONE = ['/dsj/organizationStructure2', '/dsj/findNumByAge', '/dsj/sexR
 
 function build() {
   console.log('building the production app…');
-  const result = spawnSync('node', ['scripts/build.mjs', '--output-path', outDir, '--stats-json'], {
+  const result = spawnSync('node', ['scripts/build.mjs', '--output-path', outDir, '--stats-json', '--compressed-copies'], {
     cwd: root,
     env: { ...process.env, API_BASE_URL: `${SERVER}/ws` },
     encoding: 'utf8',

@@ -216,4 +216,7 @@ test('the installed web app starts with its server stopped and no network', asyn
   await page.goto(`${origin}/tabs/tab1`);
   await expect(banner(page)).toContainText('离线');
   await expect(page.locator('app-tab1 ion-title')).toContainText('澄原区智慧党建');
+  // The app's own pictures come from the worker too, also those never drawn through it.
+  const shown = (selector: string) => page.locator(selector).evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0));
+  await expect.poll(() => shown('app-tabs .emblem img, app-tab1 .menu img')).toBe(true);
 });

@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { API, DEMO, expect, test } from './fixtures';
-import { findChartFaults, findLayoutFaults, findScreenFaults, findUnreachableControl, scrollToEnd, type LayoutFault } from './layout-check';
+import { expect, test } from './fixtures';
+import { findChartFaults, findLayoutFaults, findScreenFaults, type LayoutFault } from './layout-check';
 import { ROUTE_SAMPLES, samplesOf } from './route-samples';
 import { readRouteTable } from './route-table';
+import { frames, lastControlFaults, seriousViolations, settle, storeLogin, tolerateMissingPictures } from './walk';
 
 const table = readRouteTable();
 
@@ -26,63 +26,6 @@ export const PASSES: readonly WalkPass[] = [
 /** From a tablet's width up the app is a column of phone width; a leading picture leaves room below it. */
 const SCREEN_LIMITS = { column: 600, tabletWidth: 768, picture: 0.5 };
 
-/** Puts a fresh login in place before the app starts, as a returning user has it. */
-async function storeLogin(page: Page): Promise<void> {
-  const reply = await page.request.post(`${API}/auth`, { data: { username: DEMO.zhangwei.username, password: DEMO.zhangwei.password } });
-  const record: unknown = await reply.json();
-  expect(record).toMatchObject({ code: '200' });
-  await page.addInitScript((value) => localStorage.setItem('_auth', value), JSON.stringify(record));
-}
-
-/** Waits until the screen has entered, its requests have settled and no loading overlay is up. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const pages = Array.from(document.querySelectorAll('ion-router-outlet > .ion-page'));
-    const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible'));
-    return shown.length > 0 && document.querySelector('ion-loading') === null;
-  });
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => document.querySelector('ion-loading') === null);
-  // Fonts and pictures in place before anything is measured.
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await frames(page);
-}
-
-/** Two frames (Ionic's components and the charts take a new size on the next layout), then until charts stand still. */
-async function frames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('[data-rendered]')).every((el) => {
-      const chart = (el as Element & { chart?: { getZr(): { animation: { isFinished(): boolean } } } }).chart;
-      return !chart || chart.getZr().animation.isFinished();
-    }),
-  );
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(0, 2).join(' ') ?? v.help}`));
-}
-
-/** Scrolls the screen to its end (lists that load more as they are scrolled load first), then finds the last control. */
-async function lastControlFaults(page: Page): Promise<LayoutFault[]> {
-  for (let round = 0, height = -1; round < 10; round++) {
-    const now = await page.evaluate(scrollToEnd);
-    await page.waitForLoadState('networkidle');
-    if (now === height) break;
-    height = now;
-  }
-  await frames(page);
-  const faults = await page.evaluate(findUnreachableControl);
-  await page.evaluate(() => {
-    for (const c of Array.from(document.querySelectorAll('ion-content'))) void (c as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0);
-  });
-  await frames(page);
-  return faults;
-}
-
 const lines = (faults: LayoutFault[]) => faults.map((f) => `${f.kind}: ${f.what} ${f.detail}`);
 
 test('every route of the table has sample addresses, and every sample names a route', () => {
@@ -99,11 +42,7 @@ for (const pass of PASSES) {
     for (const route of table) {
       const scales = pass.textScales.map((s) => `${s * 100} %`).join(' and ');
       test(`${route.pattern}: no serious accessibility fault; at ${scales} text nothing overflows, overlaps or is out of reach`, async ({ page, consoleProblems }) => {
-        // A picture the demo data leaves missing on purpose shows its fallback; the browser still logs the 404.
-        let brokenPictures = 0;
-        page.on('response', (r) => {
-          if (r.status() >= 400 && r.request().resourceType() === 'image') brokenPictures++;
-        });
+        const forgiveMissingPictures = tolerateMissingPictures(page, consoleProblems);
         const samples = samplesOf(route.pattern);
         if (!samples) throw new Error(`No sample address for the route "${route.pattern}": add one to e2e/route-samples.ts.`);
         const loggedIn = samples.filter((s) => !s.loggedOut);
@@ -138,10 +77,7 @@ for (const pass of PASSES) {
           }
           await page.evaluate(() => (document.documentElement.style.fontSize = ''));
         }
-        for (; brokenPictures > 0; brokenPictures--) {
-          const at = consoleProblems.findIndex((p) => /^error: Failed to load resource: the server responded with a status of 4\d\d/.test(p));
-          if (at >= 0) consoleProblems.splice(at, 1);
-        }
+        forgiveMissingPictures();
       });
     }
   });
