@@ -18,6 +18,11 @@ export function replaceImgUrl(html: string, base = imageBaseUrl): string {
   return absolute.replace(/(<img [^\n\r]*?)(?<![\w-])style="[^"\n\r]*"([^>\n\r]*>)/g, '$1 $2');
 }
 
+/** A figure as text: "—" for one that is not a finite number (a sum that overflowed, an unreadable count). */
+export function figureText(value: number): string {
+  return Number.isFinite(value) ? String(value) : '—';
+}
+
 /** The text itself, or "没有信息" for the empty text. */
 export function strIsNull(text: string): string {
   return text === '' ? '没有信息' : text;
