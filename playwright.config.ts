@@ -49,7 +49,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `node scripts/build.mjs --output-path dist/e2e-${APP_PORT} && node scripts/serve-static.mjs dist/e2e-${APP_PORT}/browser ${APP_PORT}`,
+      command: `node scripts/build.mjs --output-path dist/e2e-${APP_PORT} --compressed-copies && node scripts/serve-static.mjs dist/e2e-${APP_PORT}/browser ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       env: { API_BASE_URL: `http://127.0.0.1:${SERVER_PORT}/ws` },
       timeout: 240_000,

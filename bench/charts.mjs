@@ -25,7 +25,7 @@ const PAGE_ONE = ['/dsj/organizationStructure2', '/dsj/findNumByAge', '/dsj/sexR
 
 function build() {
   console.log('building the production app…');
-  const result = spawnSync('node', ['scripts/build.mjs', '--output-path', outDir, '--stats-json'], {
+  const result = spawnSync('node', ['scripts/build.mjs', '--output-path', outDir, '--stats-json', '--compressed-copies'], {
     cwd: root,
     env: { ...process.env, API_BASE_URL: `${SERVER}/ws` },
     encoding: 'utf8',
@@ -93,7 +93,9 @@ function chunkSizes() {
 
 /** One cold run: home screen, 4x slower CPU, tap "大数据", until page 1's four charts are drawn. */
 async function measure(browser, auth) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // No web app worker: its first install fetches the whole app in the background, right when the tile is
+  // tapped here, seconds earlier than a person would; this measures the screen.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     await page.goto(`${APP}/bench-blank`);

@@ -42,7 +42,7 @@ function ensureTools() {
 
 function build() {
   console.log('building the production app…');
-  const result = spawnSync('node', ['scripts/build.mjs', '--output-path', outDir], {
+  const result = spawnSync('node', ['scripts/build.mjs', '--output-path', outDir, '--compressed-copies'], {
     cwd: root,
     // As `npm start` runs it: the API and the pictures at the app's own origin, so no call needs a preflight.
     env: { ...process.env, API_BASE_URL: `${APP}/ws` },

@@ -55,6 +55,27 @@ const keptPictures = (page: Page) =>
     return urls.sort();
   });
 
+/** Whether the device's database (sql.js bytes in IndexedDB) holds the text: what was kept is saved. */
+const keptDbHolds = (page: Page, text: string) =>
+  page.evaluate(
+    (needle) =>
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open('sqljs-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error ?? new Error('no IndexedDB'));
+        open.onsuccess = () => {
+          const get = open.result.transaction('files').objectStore('files').get('kept.db');
+          get.onerror = () => reject(get.error ?? new Error('unreadable'));
+          get.onsuccess = () => {
+            const bytes = get.result as Uint8Array | undefined;
+            open.result.close();
+            resolve(bytes !== undefined && new TextDecoder().decode(bytes).includes(needle));
+          };
+        };
+      }),
+    text,
+  );
+
 const articleTitle = (page: Page) => page.getByTestId('article-title');
 const bodyPictures = (page: Page) => page.locator('app-rich-text img');
 const banner = (page: Page, screen = 'app-news-list') => page.locator(screen).getByTestId('offline-banner');
@@ -98,15 +119,19 @@ test('articles read online open without a network, with their pictures; others s
   read.push(await openFromNews(page, 1));
   await page.goBack();
   const third = (await newsRows(page).nth(2).locator('.title').textContent()) ?? '';
+  const wanted = [...new Set(read.flatMap((a) => a.pictures))].sort();
+  await expect.poll(() => keptPictures(page)).toEqual(wanted);
   // A column feed seen online is kept too.
   await page.goto('/articleList?menuId=0,1');
   const feedRows = page.locator('app-article-feed .swiper-slide[data-column="两学一做"] ion-item.article');
   await expect(feedRows.first()).toBeVisible();
   const feedTitles = await feedRows.locator('h2').allTextContents();
+  // Kept once the browser is idle: each column's first page under its own key.
+  for (const column of ['9da1a829-dcda-4946-9814-d5c55965b306', '5e2c8f41-7a3b-4d96-b0e1-9c4d2a7f6b15', '961a81db-2dc0-4e06-968e-6279507ae842']) {
+    await expect.poll(() => keptDbHolds(page, `column:${column}:0`)).toBe(true);
+  }
   await expect(banner(page, 'app-article-feed')).toHaveCount(0);
 
-  const wanted = [...new Set(read.flatMap((a) => a.pictures))].sort();
-  await expect.poll(() => keptPictures(page)).toEqual(wanted);
 
   await goOffline(context);
   await page.goto('/tabs/tab1');
@@ -191,4 +216,30 @@ test('the installed web app starts with its server stopped and no network', asyn
   await page.goto(`${origin}/tabs/tab1`);
   await expect(banner(page)).toContainText('离线');
   await expect(page.locator('app-tab1 ion-title')).toContainText('澄原区智慧党建');
+  // The app's own pictures come from the worker too, also those never drawn through it.
+  const shown = (selector: string) => page.locator(selector).evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0));
+  await expect.poll(() => shown('app-tabs .emblem img, app-tab1 .menu img')).toBe(true);
+});
+
+test('a position page read online opens without a network, with its picture', async ({ page, context }) => {
+  // The failed requests of the offline screens report themselves.
+  allowConsoleProblems();
+  await page.goto('/login');
+  await loginAs(page, 'lifang');
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await page.goto('/zdjs?menuId=1,4');
+  const tile = page.locator('app-zdjs').getByText('党员活动室');
+  const screen = page.locator('app-zdjs-detail');
+  await tile.click();
+  const picture = screen.locator('app-rich-text img');
+  await expect(picture).toHaveAttribute('src', /^http:.*activity-room\.svg$/);
+  await expect.poll(() => keptPictures(page)).toEqual([await picture.getAttribute('src')]);
+  await page.goBack();
+
+  await goOffline(context);
+  await tile.click();
+  await expect(screen.locator('h2')).toHaveText('党员活动室');
+  await expect(screen.getByTestId('offline-banner')).toBeVisible();
+  await expect(picture).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 });

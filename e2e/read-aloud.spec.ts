@@ -107,7 +107,7 @@ test.describe('朗读', () => {
       await finish(page);
       await expect.poll(() => spokenCount(page)).toBe(n);
     }
-    await expect(screen.locator('li.reading-now')).toBeInViewport();
+    await expect(screen.locator('li.reading-now')).toBeInViewport({ ratio: 1 });
     log = await speechLog(page);
     expect(log.spoken.every((s) => !/https?:|<|>/.test(s.text)), 'no markup or addresses read').toBe(true);
 
@@ -141,6 +141,21 @@ test.describe('朗读', () => {
     await expect.poll(async () => (await speechLog(page)).speaking).toBe(false);
     await finish(page);
     expect(await spokenCount(page)).toBe(2);
+  });
+
+  test('the page going out of sight (the phone locked, another tab) stops the reading', async ({ page }) => {
+    await fakeSpeech(page, MANDARIN);
+    await page.goto('/detail/a-djzs-01');
+    const screen = page.locator('app-article-detail');
+    await screen.getByRole('button', { name: '朗读' }).click();
+    await expect.poll(() => spokenCount(page)).toBe(1);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect(screen.getByRole('button', { name: '朗读' })).toBeVisible();
+    expect((await speechLog(page)).speaking).toBe(false);
+    await expect(screen.locator('.reading-now')).toHaveCount(0);
   });
 
   test('without a Mandarin voice the button says why', async ({ page }) => {

@@ -1,4 +1,7 @@
-// `npm run build [-- --output-path DIR]`: the production app in www/ (or DIR), configured from the environment.
+// `npm run build [-- --output-path DIR] [-- --compressed-copies]`: the production app in www/ (or DIR),
+// configured from the environment. With --compressed-copies, a brotli and a gzip copy of each text file
+// for a server that sends them as they are (npm start, the tests, the benches); the phones' copy of
+// www/ goes without them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -7,7 +10,8 @@ import { writePolicy } from './csp.mjs';
 import { writeCompressed } from './compress.mjs';
 import { writeEntryPages } from './entry-pages.mjs';
 
-const args = process.argv.slice(2);
+const compressedCopies = process.argv.includes('--compressed-copies');
+const args = process.argv.slice(2).filter((a) => a !== '--compressed-copies');
 // The stats (which chunk holds what) are read below, then removed: they are not part of the app.
 const result = spawnSync('npx', ['ng', 'build', defineArg(), '--stats-json', ...args], { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
@@ -38,4 +42,4 @@ if (existsSync(join(appDir, 'ngsw-worker.js'))) {
   if (sw.status !== 0) process.exit(sw.status ?? 1);
   console.log(`web app worker manifest written into ${join(appDir, 'ngsw.json')}`);
 }
-console.log(`${await writeCompressed(dirname(index))} brotli and gzip copies written`);
+if (compressedCopies) console.log(`${await writeCompressed(dirname(index))} brotli and gzip copies written`);

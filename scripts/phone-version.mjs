@@ -9,7 +9,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** 1.2.3 -> build number 10203: it grows with every release while minor and patch stay below 100. */
 export function buildNumber(version) {
-  const m = /^(\d+)\.(\d+)\.(\d+)(?:[-+].*)?$/.exec(version);
+  const m = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
   if (!m) throw new Error(`package.json version "${version}" is not major.minor.patch`);
   const [major, minor, patch] = m.slice(1).map(Number);
   if (minor > 99 || patch > 99) throw new Error(`package.json version "${version}": minor and patch must stay below 100`);
@@ -17,8 +17,7 @@ export function buildNumber(version) {
 }
 
 export function versionXcconfig(version) {
-  const short = version.replace(/[-+].*$/, '');
-  return `// Written by scripts/phone-version.mjs from package.json on each sync; not in git.\nMARKETING_VERSION = ${short}\nCURRENT_PROJECT_VERSION = ${buildNumber(version)}\n`;
+  return `// Written by scripts/phone-version.mjs from package.json on each sync; not in git.\nMARKETING_VERSION = ${version}\nCURRENT_PROJECT_VERSION = ${buildNumber(version)}\n`;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

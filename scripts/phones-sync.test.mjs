@@ -61,7 +61,7 @@ describe('npm run cap -- sync on a fresh copy', () => {
   before(() => {
     scratch = scratchCopy();
     const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
-    run = spawnSync(node22(), [cli, 'sync'], { cwd: scratch.dir, encoding: 'utf8', env: { ...process.env, CI: '1', CAPACITOR_TELEMETRY: 'false' } });
+    run = spawnSync(node22(), [cli, 'sync'], { cwd: scratch.dir, encoding: 'utf8', env: { ...process.env, CI: '1' } });
   });
 
   after(() => rmSync(scratch.dir, { recursive: true, force: true }));

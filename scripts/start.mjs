@@ -28,7 +28,7 @@ const stamp = JSON.stringify({ settings: defineArg(env), newest: newestChange() 
 const built = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && existsSync(join(out, 'browser', 'index.html'));
 if (!built) {
   console.log('Building the app for production ...');
-  const result = spawnSync('node', ['scripts/build.mjs', '--output-path', out], { env, stdio: 'inherit' });
+  const result = spawnSync('node', ['scripts/build.mjs', '--output-path', out, '--compressed-copies'], { env, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
   writeFileSync(stampFile, stamp);
 }

@@ -144,7 +144,15 @@ export class FakePictures implements PictureStore {
 export class FakeAppControl implements AppControl {
   version: string | null = null;
   minimized = 0;
+  private background: (() => void)[] = [];
   onBackButton() {}
+  onBackground(handler: () => void) {
+    this.background.push(handler);
+  }
+  /** The app goes to the background. */
+  goToBackground() {
+    for (const h of this.background) h();
+  }
   async minimize() {
     this.minimized++;
   }

@@ -30,7 +30,7 @@ import { ArticlesApi } from './articles.api';
       <div class="facts">
         <img class="icon" src="assets/icon/article_ico.png" alt="" />
         <div class="lines">
-          <p>{{ ' 发布时间： ' + created() }}</p>
+          <p> 发布时间： <span class="date">{{ created() }}</span></p>
           <p>{{ '来源： ' + source() }}</p>
           <p>{{ '点击数：' + hits() }}</p>
         </div>

@@ -12,11 +12,9 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { eyeOutline, timeOutline } from 'ionicons/icons';
 import { text } from '../core/decode';
-import { extraDetailAll } from '../core/reference';
 import { injectLoad, injectTimers } from '../core/load';
 import { PagedList } from '../core/paged-list';
-import { RenderWindow } from '../core/render-window';
-import type { ExtraColumn } from '../core/reference';
+import { type ExtraColumn, extraDetailAll } from '../core/reference';
 import { EndTextView } from '../views/end-text';
 import { ListPlaceholderView } from '../views/list-placeholder';
 import { ImgFallback } from '../views/img-fallback';
@@ -30,19 +28,9 @@ import { OfflineBannerView } from '../offline/offline-banner';
 import { ArticlesApi, FEED_PAGE_SIZE } from './articles.api';
 import { ExamStatisticCards, ExamStatisticsTab } from './exam-statistics';
 import { type FeedItem, getDiffExtra, getExtraShow, matchColumns } from './feed-columns';
+import { FeedPages } from './feed-pages';
 
-interface ColumnPages {
-  list: PagedList<FeedItem>;
-  rows: RenderWindow<FeedItem>;
-}
-
-/** A tab of the feed as drawn: its rows so far and whether it has any. */
-export interface FeedColumnView {
-  navTitle: string;
-  id: string;
-  detail: readonly FeedItem[];
-  listShow: boolean;
-}
+export type { FeedColumnView } from './feed-pages';
 
 /** The load-more trigger or the pull-to-refresh control, as the feed completes them. */
 export interface Completable {
@@ -94,15 +82,10 @@ export class ArticleFeed implements OnInit {
 
   /** The tabs of the server's columns, in order; a column named twice is here twice. */
   private readonly columns = signal<readonly { navTitle: string; id: string }[]>([]);
-  /** The pages of each column, once per column id. */
-  private readonly pages = new Map<string, ColumnPages>();
-  readonly menus = computed<FeedColumnView[]>(() =>
-    this.columns().map((c) => {
-      const pages = this.pages.get(c.id);
-      const detail = pages ? pages.rows.visible() : [];
-      return { ...c, detail, listShow: (pages?.list.items().length ?? 0) > 0 };
-    }),
+  private readonly pages = new FeedPages(this.columns, (id) =>
+    new PagedList<FeedItem>({ fetch: (page) => this.followed(this.api.page(id, page ?? '')), load: this.load }),
   );
+  readonly menus = this.pages.views;
   readonly extraShow = signal(false);
   readonly onlyExtra = signal<ExtraColumn[]>([]);
   readonly navTitleModel = signal<string | null>(null);
@@ -135,7 +118,7 @@ export class ArticleFeed implements OnInit {
     effect(() => {
       if (this.connectivity.returns() === 0) return;
       untracked(() => {
-        const stale = [...this.pages.values()].some((p) => p.list.failed() || p.list.loading());
+        const stale = this.pages.unsettled();
         if (!this.fromKept() && !this.columnsFailed() && this.columns().length > 0 && !stale) return;
         this.errorListShow.set(false);
         this.initAjax(this.includeColumn());
@@ -169,30 +152,21 @@ export class ArticleFeed implements OnInit {
     this.load(() => this.followed(this.api.columns()), {
       next: (reply) => {
         const menus = matchColumns(reply, includeColumn);
-        // A column named twice is one column shown twice: its pages are asked for once.
-        for (const { id } of menus) if (!this.pages.has(id)) this.pages.set(id, this.columnPages(id));
+        this.pages.hold(menus.map((m) => m.id));
         this.columns.set(menus.map(({ navTitle, id }) => ({ navTitle, id })));
         this.navTitleModel.set(menus[0]?.id ?? (this.extraShow() ? (this.onlyExtra()[0]?.id ?? null) : null));
         this.navIsShow.set(menus.length + this.onlyExtra().length > 1);
         if (this.extraShow()) this.getExam();
         // None of the named columns exists: nothing will come, so the empty state rather than the placeholder.
         else if (menus.length === 0) this.columnsFailed.set(true);
-        for (const id of this.pages.keys()) this.firstPage(id);
+        for (const id of this.pages.ids()) this.firstPage(id);
       },
       error: () => this.columnsFailed.set(true),
     }, { overlay: false });
   }
 
-  private columnPages(id: string): ColumnPages {
-    const list = new PagedList<FeedItem>({ fetch: (page) => this.followed(this.api.page(id, page ?? '')), load: this.load });
-    return { list, rows: new RenderWindow(list.items) };
-  }
-
   private firstPage(id: string): void {
-    const pages = this.pages.get(id);
-    if (!pages) return;
-    pages.rows.reset();
-    void pages.list.refresh().then((arrived) => this.pageSettled(arrived));
+    void this.pages.first(id)?.then((arrived) => this.pageSettled(arrived));
   }
 
   private pageSettled(arrived: boolean): void {
@@ -200,7 +174,7 @@ export class ArticleFeed implements OnInit {
       this.errorListShow.set(true);
       // Grow with the new rows at once, so a scroll before the timed re-measure reaches them.
       afterNextRender(() => this.remeasure(), { injector: this.injector });
-    } else if (!this.errorListShow() && [...this.pages.values()].every((p) => !p.list.loading() || p.list.loaded())) {
+    } else if (!this.errorListShow() && this.pages.firstPagesDone()) {
       // Once no first page is on its way the pages show, a failed column with its empty state,
       // rather than leave the placeholder; a failed reload of the only shown pages brings them back.
       this.errorListShow.set(true);

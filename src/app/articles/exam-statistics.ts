@@ -38,7 +38,7 @@ export class ExamStatisticCards {
       <ion-card class="exam">
         <ion-card-header>
           <ion-card-title>{{ exam.examName }}</ion-card-title>
-          <ion-card-subtitle> 考试时间：{{ exam.startDate }} - {{ exam.frozeDate }}</ion-card-subtitle>
+          <ion-card-subtitle> 考试时间：<span class="date">{{ exam.startDate }}</span> - <span class="date">{{ exam.frozeDate }}</span></ion-card-subtitle>
         </ion-card-header>
         <ion-card-content>
           <p>总人数： {{ exam.total }}</p>

@@ -22,7 +22,7 @@ import { AssessmentApi, BranchActivity } from './assessment.api';
       <dl class="rows">
         <div class="row"><dt>主题内容</dt><dd>{{ record()?.title }}</dd></div>
         <div class="row"><dt>参会人数</dt><dd>{{ record()?.participateCount }}</dd></div>
-        <div class="row"><dt>活动时间</dt><dd>{{ record()?.created }}</dd></div>
+        <div class="row"><dt>活动时间</dt><dd><span class="date">{{ record()?.created }}</span></dd></div>
       </dl>
       <h2><app-glyph name="clipboard"></app-glyph>活动概要</h2>
       @if (summary()) {

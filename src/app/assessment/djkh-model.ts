@@ -25,7 +25,7 @@ export interface DjkhModelData {
         <h2 class="name">{{ c.sysOrgName }}</h2>
         <dl class="rows">
           <div class="row"><dt>成员数量:</dt><dd>{{ c.memberCont }} 人</dd></div>
-          <div class="row"><dt>换届日期:</dt><dd>{{ c.hjsjDate || noneTxt }}</dd></div>
+          <div class="row"><dt>换届日期:</dt><dd><span class="date">{{ c.hjsjDate || noneTxt }}</span></dd></div>
           <div class="row"><dt>书记:</dt><dd>{{ c.secretary }}</dd></div>
           <div class="row"><dt>组织委员:</dt><dd>{{ c.organization }}</dd></div>
           <div class="row"><dt>宣传委员:</dt><dd>{{ c.publicity }}</dd></div>

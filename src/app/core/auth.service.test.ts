@@ -4,7 +4,7 @@ import { isSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, provideRouter } from '@angular/router';
 import { Fakes, fakePlatform } from '../../testing/fakes';
-import { AUTH_KEY, AuthService } from './auth.service';
+import { AUTH_KEY, AuthService, LOGOUT_STEPS } from './auth.service';
 import { apiBaseUrl } from './config';
 import { ApiClient } from './api-client';
 import { loginGuard } from './login.guard';
@@ -146,6 +146,41 @@ describe('AuthService stored login', () => {
     await auth.logout();
     expect(auth.isLogined).toBe(false);
     expect(fakes.store.data.size).toBe(0);
+  });
+});
+
+describe('the steps run at logout', () => {
+  const run: string[] = [];
+  beforeEach(() => {
+    run.length = 0;
+    const p = fakePlatform();
+    fakes = p.fakes;
+    const steps = [
+      async (id: string) => void run.push(`first ${id}`),
+      async () => {
+        throw new Error('storage gone');
+      },
+      async (id: string) => void run.push(`last ${id} ${fakes.store.data.has(AUTH_KEY) ? 'before' : 'after'} the store is emptied`),
+    ];
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), ...p.providers, { provide: LOGOUT_STEPS, useValue: steps }] });
+    auth = TestBed.inject(AuthService);
+  });
+
+  it.each([
+    ['a valid login', nowS() + 60],
+    ['a login whose token has run out', nowS() - 60],
+  ])('get the account of %s, each one whatever the others do, before the store is emptied', async (_n, exp) => {
+    fakes.store.data.set(AUTH_KEY, record(tokenExpiringAt(exp)));
+    await auth.localLogin();
+    await auth.logout();
+    expect(run).toEqual(['first u 1', 'last u 1 before the store is emptied']);
+    expect(fakes.log.lines).toEqual(['error error: logout step Error: storage gone']);
+    expect(fakes.store.data.size).toBe(0);
+  });
+
+  it('do not run without a stored account', async () => {
+    await auth.logout();
+    expect(run).toEqual([]);
   });
 });
 

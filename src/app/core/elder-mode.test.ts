@@ -8,7 +8,7 @@ function setUp(stored?: unknown) {
   const { fakes, providers } = fakePlatform();
   if (stored !== undefined) fakes.store.data.set(ELDER_KEY, stored);
   const offers: AlertOptions[] = [];
-  const alerts = { create: async (o: AlertOptions) => (offers.push(o), { present: async () => undefined }) };
+  const alerts = { create: async (o: AlertOptions) => (offers.push(o), { present: async () => undefined, onDidDismiss: async () => ({}) }) };
   TestBed.configureTestingModule({ providers: [...providers, { provide: AlertController, useValue: alerts }] });
   return { elder: TestBed.inject(ElderMode), fakes, offers };
 }

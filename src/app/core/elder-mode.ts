@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, Injector, inject, signal } from '@angular/core';
 import { DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
+import { Notices } from './notices';
 
 /** Kept on the phone: true or false once chosen; absent until the user has answered the offer. */
 export const ELDER_KEY = '_elderMode';
@@ -54,8 +55,7 @@ export class ElderMode {
   /** On the first start after installation: asks once, with both choices; an answer ends the asking. */
   async offerOnce(): Promise<void> {
     if (this.chosen) return;
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    await this.injector.get(Notices).alert({
       header: ELDER_OFFER.header,
       message: ELDER_OFFER.message,
       cssClass: 'elder-offer',
@@ -66,7 +66,6 @@ export class ElderMode {
         { text: ELDER_OFFER.yes, handler: () => void this.answer(true) },
       ],
     });
-    await alert.present();
   }
 
   private answer(on: boolean): void {

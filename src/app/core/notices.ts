@@ -9,6 +9,9 @@ export interface AlertNotice {
   subHeader?: string;
   message?: string;
   buttons: (AlertButton | string)[];
+  cssClass?: string;
+  /** Whether a tap beside the dialog closes it; default true. */
+  backdropDismiss?: boolean;
 }
 
 /**

@@ -13,6 +13,11 @@ import { DyfzPage } from './dyfz.page';
 const END = '---------这里是我的底线---------';
 const stageUrl = (stage: number) => `${apiBaseUrl}/DPM/getDpmByOrgId/org%201/${stage}/4`;
 
+beforeAll(() => {
+  // jsdom has no scrolling; the scrollable segmented control scrolls its selected button into view.
+  Element.prototype.scrollTo ??= () => undefined;
+});
+
 async function setUp(url = '/dyfz?menuId=1,2') {
   const loading = new FakeLoading();
   TestBed.configureTestingModule({

@@ -31,7 +31,7 @@ const fallbackTitle = '党员发展';
     <app-header [headerTitle]="title()" [isClose]="false"></app-header>
     <ion-content>
       <div class="segments">
-        <ion-segment [value]="part()" [swipeGesture]="false" aria-label="发展阶段" (ionChange)="chosen($event.detail.value)">
+        <ion-segment scrollable="true" [value]="part()" [swipeGesture]="false" aria-label="发展阶段" (ionChange)="chosen($event.detail.value)">
           @for (s of segments; track s.key) {
             <ion-segment-button [value]="s.key" (click)="getStages(s.stage)" (keydown.enter)="getStages(s.stage)" (keydown.space)="getStages(s.stage)">
               <ion-label>{{ s.segment }}</ion-label>
@@ -74,8 +74,7 @@ const fallbackTitle = '党员发展';
   styles: `
     .segments { position: sticky; top: 0; z-index: 2; background: #fff; padding: 0.5rem 0.625rem; border-bottom: 1px solid #eee; }
     ion-segment-button { --color: #444; --color-checked: var(--ion-color-primary); --indicator-color: var(--ion-color-primary);
-      font-size: 0.9375rem; min-height: 44px; min-width: 0; text-transform: none; }
-    ion-segment-button ion-label { white-space: normal; overflow: visible; text-overflow: clip; line-height: 1.3; }
+      font-size: 0.9375rem; min-height: 44px; text-transform: none; }
     .heading { display: flex; align-items: center; gap: 0.5rem; margin: 0; padding: 0.75rem 0.875rem; font-size: 1rem; font-weight: bold;
       color: #333; border-bottom: 1px solid #eee; }
     .stage-icon { width: 1.75rem; height: 1.75rem; flex: none; }

@@ -79,12 +79,12 @@ describe('dues overview', () => {
     expect(el.querySelector('.heading')).toBeNull();
   });
 
-  it('a 400 shows the warning with the message twice', async () => {
+  it('a 400 shows the warning with the message once', async () => {
     const { http, alerts, settle } = open('2026-05-12T10:00');
     http.expectOne(org).flush({ code: 200, msg: '', data: {} });
     http.expectOne(situation('202605')).flush({ code: 400, msg: '查询月份有误', data: null });
     await settle();
-    expect(alerts).toHaveBeenCalledWith({ header: '警告', subHeader: '查询月份有误', message: '查询月份有误', buttons: ['确定'] });
+    expect(alerts).toHaveBeenCalledWith({ header: '警告', message: '查询月份有误', buttons: ['确定'] });
   });
 
   it('each entry reloads; a reply from an earlier entry is dropped', async () => {

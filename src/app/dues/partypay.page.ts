@@ -131,6 +131,6 @@ export class PartypayPage {
   }
 
   private errorMsg(msg: string): Promise<void> {
-    return this.alerts.show({ header: '警告', subHeader: msg, message: msg, buttons: ['确定'] });
+    return this.alerts.show({ header: '警告', message: msg, buttons: ['确定'] });
   }
 }

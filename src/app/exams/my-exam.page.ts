@@ -33,13 +33,13 @@ interface MyExamEntry extends ExamEntry {
           <ion-card class="exam">
             <ion-card-header>
               <ion-badge class="state" [color]="e.stateIcon">{{ e.stateTxt }}</ion-badge>
-              <ion-card-subtitle> 考试发布时间：{{ e.created }}</ion-card-subtitle>
+              <ion-card-subtitle> 考试发布时间：<span class="date">{{ e.created }}</span></ion-card-subtitle>
               <ion-card-title>{{ e.examName }}</ion-card-title>
             </ion-card-header>
             <ion-card-content>
               <p class="line"><app-glyph name="ribbon"></app-glyph>得分：{{ e.score || '—' }} 分</p>
               <p class="line"><app-glyph name="bar-chart"></app-glyph>题数：{{ e.examQuestionCount || '—' }} 题</p>
-              <p class="foot"> 开始时间：{{ e.startDate }}<br />结束时间：{{ e.frozenDate }}</p>
+              <p class="foot"> 开始时间：<span class="date">{{ e.startDate }}</span><br />结束时间：<span class="date">{{ e.frozenDate }}</span></p>
             </ion-card-content>
           </ion-card>
         }

@@ -47,7 +47,7 @@ const REFRESH_DURATION_MS = 2000;
                 <svg class="icon" viewBox="0 0 16 16" aria-hidden="true">
                   <g fill="none" stroke="currentColor" stroke-width="1.4" stroke-linecap="round"><circle cx="8" cy="8" r="6.3" /><path d="M8 4.4V8l2.6 1.6" /></g>
                 </svg>
-                {{ item.created }}
+                <span class="date">{{ item.created }}</span>
                 <svg class="icon eye" viewBox="0 0 16 16" aria-hidden="true">
                   <g fill="none" stroke="currentColor" stroke-width="1.4"><path d="M1.2 8C2.8 5 5.2 3.4 8 3.4S13.2 5 14.8 8c-1.6 3-4 4.6-6.8 4.6S2.8 11 1.2 8z" /><circle cx="8" cy="8" r="2.2" /></g>
                 </svg>

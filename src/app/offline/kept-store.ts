@@ -89,12 +89,13 @@ export class KeptStore {
 
   /** One page (article or position): asked for and kept, or read from what was kept. */
   page(kind: PageKind, id: string, request: () => Observable<unknown>, picturesOf: (reply: unknown) => string[]): Observable<Reading<unknown>> {
-    return this.through(request, (owner, reply) => this.keepPage(owner, kind, id, reply, picturesOf(reply)), (owner) => this.readPage(owner, kind, id));
+    // Kept at once: the page was opened to be read, and may be the last thing read before the network goes.
+    return this.through(request, (owner, reply) => this.keepPage(owner, kind, id, reply, picturesOf(reply)), (owner) => this.readPage(owner, kind, id), false);
   }
 
   /** One list page (the news, a column's page, the columns): asked for and kept, or read from what was kept. */
   list(key: string, request: () => Observable<unknown>): Observable<Reading<unknown>> {
-    return this.through(request, (owner, reply) => this.keepList(owner, key, reply), (owner) => this.readList(owner, key));
+    return this.through(request, (owner, reply) => this.keepList(owner, key, reply), (owner) => this.readList(owner, key), true);
   }
 
   /** Deletes everything kept for the account. */
@@ -128,6 +129,7 @@ export class KeptStore {
     request: () => Observable<unknown>,
     keep: (owner: string, reply: unknown) => Promise<void>,
     read: (owner: string) => Promise<Reading<unknown> | null>,
+    idle: boolean,
   ): Observable<Reading<unknown>> {
     const fromKept = (err: unknown) =>
       from(this.owner()).pipe(
@@ -138,12 +140,14 @@ export class KeptStore {
       if (!this.connectivity.online()) return fromKept(new OfflineUnavailable());
       return request().pipe(
         tap((reply) => {
-          // Once the browser is idle: the screen draws the reply first, and the SQL engine loads after it.
-          whenIdle(() =>
+          const keepIt = () =>
             this.owner()
               .then((owner) => (owner === null ? undefined : keep(owner, reply)))
-              .catch((err: unknown) => this.log.error('error: keeping for offline reading', String(err))),
-          );
+              .catch((err: unknown) => this.log.error('error: keeping for offline reading', String(err)));
+          // A list waits until the browser is idle: the screen (home, the first one) draws first,
+          // and the SQL engine loads after it.
+          if (idle) whenIdle(keepIt);
+          else void keepIt();
         }),
         map((reply): Reading<unknown> => ({ value: reply, kept: false, pictures: new Map() })),
         catchError((err: unknown) => (unanswered(err) ? fromKept(err) : throwError(() => err))),
@@ -209,15 +213,18 @@ export class KeptStore {
         const key = `${String(r['kind'])}\n${String(r['id'])}`;
         picturesOf.set(key, [...(picturesOf.get(key) ?? []), { url: String(r['url']), bytes: Number(r['bytes']) }]);
       }
-      // Newest first: a page stays while it fits; a shared picture counts once.
+      // Newest first, the pages stay while they fit; from the first that does not, all older ones go.
+      // A shared picture counts once; the newest page stays whatever its size.
       const counted = new Set<string>();
       let total = 0;
+      let full = false;
       const dropped: { kind: string; id: string }[] = [];
       pages.forEach((p, i) => {
         const key = `${String(p['kind'])}\n${String(p['id'])}`;
         const own = (picturesOf.get(key) ?? []).filter((pic) => !counted.has(pic.url));
         const size = Number(p['bytes']) + own.reduce((s, pic) => s + pic.bytes, 0);
-        if (i >= this.limits.pages || (i > 0 && total + size > this.limits.bytes)) {
+        full ||= i >= this.limits.pages || (i > 0 && total + size > this.limits.bytes);
+        if (full) {
           dropped.push({ kind: String(p['kind']), id: String(p['id']) });
           return;
         }

@@ -10,6 +10,8 @@ export interface DeviceFacts {
 /** Hardware back button, minimising and the installed version. */
 export interface AppControl {
   onBackButton(handler: () => void): void;
+  /** The app goes to the background, or the page out of sight (the phone locked, another tab). */
+  onBackground(handler: () => void): void;
   minimize(): Promise<void>;
   /** Installed version number, or null where there is none (desktop browser). */
   getVersion(): Promise<string | null>;

@@ -84,7 +84,7 @@ const fallbackTitle = '大数据';
     ion-segment-button ion-label { font-size: 1rem; line-height: 1.4; margin: 0.4em 0; white-space: nowrap; }
     .pages { overflow: hidden; }
     .swiper-slide { min-height: 1px; }
-    .district { display: block; width: 100%; height: auto; background: #f6eeee; }
+    .district { display: block; width: 100%; height: auto; max-height: 40vh; object-fit: cover; background: #f6eeee; }
     .intro { margin: 0.75rem 1rem; font-size: 1rem; line-height: 1.7; text-align: justify; text-indent: 2em; color: #333; }
   `,
 })

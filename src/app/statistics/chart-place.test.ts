@@ -50,8 +50,12 @@ describe('chart place', () => {
   });
 
   const chartEl = (fixture: ComponentFixture<Host>) => fixture.nativeElement.querySelector('app-chart-place .chart') as HTMLElement | null;
-  /** The box of the chart reported as resized. */
-  const report = (el: HTMLElement) => observers[0].cb([{ target: el } as unknown as ResizeObserverEntry], {} as ResizeObserver);
+  /** The element reported as resized to whoever watches it. */
+  const report = (el: Element) => {
+    for (const o of observers.filter((o) => o.watched.has(el))) o.cb([{ target: el } as unknown as ResizeObserverEntry], {} as ResizeObserver);
+  };
+  /** The description the chart was last given, as fitted to its place. */
+  const titleOf = (call: unknown[] | undefined) => ((call?.[0] as { title: { text: string; textStyle: { fontSize: number } }[] }).title[0]);
   const until = (check: () => void) => vi.waitFor(check, { timeout: 1000, interval: 5 });
 
   it('draws with the Chinese locale and capped pixels, marks itself drawn, replaces the description, follows size changes after the first report and disposes with the view', async () => {
@@ -59,7 +63,9 @@ describe('chart place', () => {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
     const el = chartEl(fixture)!;
-    await until(() => expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: '一' }, animationDuration: 0 }, true));
+    await until(() => expect(titleOf(chart.setOption.mock.lastCall)).toMatchObject({ text: '一', textStyle: { fontSize: 18 } }));
+    expect(chart.setOption.mock.lastCall?.[1]).toBe(true);
+    expect(chart.setOption.mock.lastCall?.[0]).toMatchObject({ animationDuration: 0 });
     expect(init).toHaveBeenCalledExactlyOnceWith(el, undefined, { renderer: 'canvas', locale: 'ZH', devicePixelRatio: 1 });
     expect(fixture.nativeElement.querySelector('app-chart-place').getAttribute('data-chart')).toBe('getPartSex');
 
@@ -71,9 +77,18 @@ describe('chart place', () => {
     fixture.componentInstance.option.set({ title: { text: '二' } });
     await fixture.whenStable();
     expect(init).toHaveBeenCalledTimes(1);
-    expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: '二' }, animationDuration: 0 }, true);
+    expect(titleOf(chart.setOption.mock.lastCall)).toMatchObject({ text: '二' });
 
-    expect(observers[0].watched.has(el)).toBe(true);
+    // Larger root text: the chart's texts follow, without a new chart.
+    const em = fixture.nativeElement.querySelector('app-chart-place .em') as HTMLElement;
+    document.documentElement.style.fontSize = '32px';
+    report(em);
+    await fixture.whenStable();
+    document.documentElement.style.fontSize = '';
+    await until(() => expect(titleOf(chart.setOption.mock.lastCall)).toMatchObject({ text: '二', textStyle: { fontSize: 36 } }));
+    expect(init).toHaveBeenCalledTimes(1);
+
+    expect(observers.some((o) => o.watched.has(el))).toBe(true);
     report(el);
     await new Promise((r) => setTimeout(r, 200));
     expect(chart.resize).not.toHaveBeenCalled();
@@ -82,7 +97,7 @@ describe('chart place', () => {
 
     fixture.destroy();
     expect(chart.dispose).toHaveBeenCalledTimes(1);
-    expect(observers[0].watched.size).toBe(0);
+    expect(observers.every((o) => o.watched.size === 0)).toBe(true);
   });
 
   it('under a screen scheduler, makes no chart before its page is given its turn, and withdraws its turn when it goes', async () => {
@@ -104,7 +119,7 @@ describe('chart place', () => {
 
     runs[0]();
     await fixture.whenStable();
-    await until(() => expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: '一' }, animationDuration: 0 }, true));
+    await until(() => expect(titleOf(chart.setOption.mock.lastCall)).toMatchObject({ text: '一' }));
     expect(init).toHaveBeenCalledExactlyOnceWith(chartEl(fixture), undefined, expect.objectContaining({ locale: 'ZH' }));
 
     fixture.destroy();

@@ -1,10 +1,12 @@
 import { BarChart, LineChart, PictorialBarChart, PieChart } from 'echarts/charts';
-import { AriaComponent, GridComponent, LegendPlainComponent, TitleComponent, TooltipComponent } from 'echarts/components';
+import { AriaComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
 import { init as initChart, use, type EChartsType, type SetOptionOpts } from 'echarts/core';
+import { LabelLayout } from 'echarts/features';
 import { CanvasRenderer } from 'echarts/renderers';
 
 // Only what the dashboards draw is registered, so the statistics chunk carries no more of the library.
-use([PieChart, BarChart, LineChart, PictorialBarChart, TitleComponent, LegendPlainComponent, TooltipComponent, GridComponent, AriaComponent, CanvasRenderer]);
+// The label layout lets labels that would touch give way; long legends page (the scrolling legend).
+use([PieChart, BarChart, LineChart, PictorialBarChart, TitleComponent, LegendComponent, TooltipComponent, GridComponent, AriaComponent, LabelLayout, CanvasRenderer]);
 
 /**
  * A chart whose descriptions are laid out in its next frame rather than as they are set: the charts

@@ -15,7 +15,7 @@ import { ModalHandle } from './modal';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title><img class="logo" src="assets/icon/titleLogo.png" alt="" />{{ headerTitle() }}</ion-title>
+        <ion-title><span class="app-title"><img class="logo" src="assets/icon/titleLogo.png" srcset="assets/icon/titleLogo-40.webp 1x, assets/icon/titleLogo-80.webp 2x" alt="" width="32" height="32" /><span>{{ headerTitle() }}</span></span></ion-title>
         <ion-buttons slot="end">
           <ion-button class="close" aria-label="关闭" (click)="dismiss()"><app-glyph name="close"></app-glyph></ion-button>
         </ion-buttons>
@@ -24,8 +24,7 @@ import { ModalHandle } from './modal';
   `,
   styles: `
     :host { display: contents; }
-    .logo { height: 2.2em; vertical-align: middle; margin: -0.2em 0.4em 0 0; }
-    .close { min-width: 44px; min-height: 44px; font-size: 1.5rem; }
+    .close { min-width: 44px; min-height: 44px; font-size: min(1.5rem, 28px); }
   `,
 })
 export class ModalHeaderView {

@@ -140,6 +140,8 @@ export class ReadAloudView {
     if (!el) return;
     el.classList.add(READING_CLASS);
     const still = this.elder.on() || (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false);
-    el.scrollIntoView({ block: 'nearest', behavior: still ? 'auto' : 'smooth' });
+    // In the middle of the screen, with what comes next below it; a passage taller than that from its start.
+    const tall = el.getBoundingClientRect().height > window.innerHeight * 0.6;
+    el.scrollIntoView({ block: tall ? 'start' : 'center', behavior: still ? 'auto' : 'smooth' });
   }
 }

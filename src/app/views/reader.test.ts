@@ -6,7 +6,7 @@ function setUp(pausesInPlace = true) {
   const { fakes, providers } = fakePlatform();
   fakes.speech.pausesInPlace = pausesInPlace;
   TestBed.configureTestingModule({ providers });
-  return { reader: TestBed.inject(Reader), speech: fakes.speech, log: fakes.log };
+  return { reader: TestBed.inject(Reader), speech: fakes.speech, log: fakes.log, appControl: fakes.appControl };
 }
 
 const tick = () => new Promise((r) => setTimeout(r));
@@ -84,13 +84,11 @@ describe('Reader', () => {
     expect(speech.calls.filter((c) => c === 'stop').length).toBe(1);
   });
 
-  it('ends when the page is hidden', async () => {
-    const { reader, speech } = setUp();
+  it('ends when the app goes to the background', async () => {
+    const { reader, speech, appControl } = setUp();
     void reader.play(A, ['一', '二']);
     await tick();
-    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    document.dispatchEvent(new Event('visibilitychange'));
-    visibility.mockRestore();
+    appControl.goToBackground();
     await tick();
     expect(reader.state()).toBe('idle');
     expect(speech.spoken).toEqual(['一']);

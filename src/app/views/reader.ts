@@ -1,5 +1,5 @@
-import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
-import { DIAGNOSTIC_LOG, SPEECH } from '../platform/ports';
+import { Injectable, inject, signal } from '@angular/core';
+import { APP_CONTROL, DIAGNOSTIC_LOG, SPEECH } from '../platform/ports';
 
 export type ReadingState = 'idle' | 'playing' | 'paused';
 
@@ -7,8 +7,8 @@ export const READING_FAILED = '朗读出错，请稍后再试';
 
 /**
  * The one reading aloud of the app: a new one ends the one before, whoever started it, so two are
- * never heard over each other. It reads passage after passage and ends when the page is hidden
- * (the phone locked, the app in the background, another tab).
+ * never heard over each other. It reads passage after passage and ends when the app goes to the
+ * background (the phone locked, another app or tab).
  */
 @Injectable({ providedIn: 'root' })
 export class Reader {
@@ -29,9 +29,8 @@ export class Reader {
   private again?: () => void;
 
   constructor() {
-    const doc = inject(DOCUMENT);
-    doc.addEventListener('visibilitychange', () => {
-      if (doc.visibilityState === 'hidden') void this.stop();
+    inject(APP_CONTROL).onBackground(() => {
+      this.stop().catch((err: unknown) => this.log.error('error: read aloud', String(err)));
     });
   }
 

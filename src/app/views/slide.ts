@@ -73,7 +73,7 @@ const slides: readonly Slide[] = [
   `,
   styles: `
     .banner { position: relative; overflow: hidden; }
-    .swiper { width: 100%; aspect-ratio: 75 / 32; overflow: hidden; }
+    .swiper { width: 100%; aspect-ratio: 75 / 32; max-height: 40vh; overflow: hidden; }
     /* The slider's own layout, in place before its stylesheet arrives: one slide shows, the rest wait beside it. */
     .swiper-wrapper { display: flex; width: 100%; height: 100%; }
     .swiper-slide { flex-shrink: 0; width: 100%; height: 100%; }

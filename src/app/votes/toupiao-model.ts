@@ -32,8 +32,8 @@ const NOTICE_LEAVE_MS = 800;
       </section>
       <section>
         <h3><span>活动时限</span></h3>
-        <p>开始时间: {{ info()?.startDate }}</p>
-        <p>结束时间: {{ info()?.frozenDate }}</p>
+        <p>开始时间: <span class="date">{{ info()?.startDate }}</span></p>
+        <p>结束时间: <span class="date">{{ info()?.frozenDate }}</span></p>
       </section>
       <section>
         <h3><span>活动简介</span></h3>

@@ -27,12 +27,12 @@ import { VoteActivity, VotesApi } from './votes.api';
         <ion-card class="vote">
           <ion-card-header>
             <ion-card-title>{{ v.title }}</ion-card-title>
-            <ion-card-subtitle>创建时间:{{ v.created }}</ion-card-subtitle>
+            <ion-card-subtitle>创建时间:<span class="date">{{ v.created }}</span></ion-card-subtitle>
           </ion-card-header>
           <ion-card-content>
             <p class="line"><span class="label">简介</span><span class="value memo">{{ v.memo }}</span></p>
-            <p class="line"><span class="label">开始时间</span><span class="value">{{ v.startDate }}</span></p>
-            <p class="line"><span class="label">结束时间</span><span class="value">{{ v.frozenDate }}</span></p>
+            <p class="line"><span class="label">开始时间</span><span class="value date">{{ v.startDate }}</span></p>
+            <p class="line"><span class="label">结束时间</span><span class="value date">{{ v.frozenDate }}</span></p>
             <div class="actions">
               <ion-button [color]="v.color" [disabled]="!v.isShow" (click)="getVoteData(v)">
                 <app-glyph slot="start" [name]="v.icon"></app-glyph>{{ v.buttonTxt }}

@@ -38,6 +38,11 @@ import { WebSpeech } from './speech';
 
 class BrowserAppControl implements AppControl {
   onBackButton(): void {}
+  onBackground(handler: () => void): void {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') handler();
+    });
+  }
   async minimize(): Promise<void> {}
   async getVersion(): Promise<string | null> {
     return null;

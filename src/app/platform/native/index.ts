@@ -54,6 +54,9 @@ class NativeAppControl implements AppControl {
   onBackButton(handler: () => void): void {
     void App.addListener('backButton', () => handler());
   }
+  onBackground(handler: () => void): void {
+    void App.addListener('pause', () => handler());
+  }
   minimize() {
     return App.minimizeApp();
   }

@@ -21,10 +21,11 @@ describe('dues by month', () => {
     expect(option.legend).toEqual({ data: ['已缴费', '未缴费'], top: '5%' });
     expect(option.tooltip).toMatchObject({ trigger: 'axis', axisPointer: { type: 'shadow' } });
     expect(option.grid).toMatchObject({ top: '12%', left: '3%', right: '4%', bottom: '3%', outerBoundsContain: 'axisLabel' });
-    const label = { show: true, position: 'insideRight' };
+    // The unpaid sliver's count stands after the bar, clear of the paid count inside it.
+    const labelLayout = { hideOverlap: true };
     expect(option.series).toEqual([
-      { name: '已缴费', type: 'bar', stack: '个', itemStyle: { color: '#2EA6E2' }, label, data: [16210, '-'] },
-      { name: '未缴费', type: 'bar', stack: '个', itemStyle: { color: '#DC4327' }, label, data: [926, 748] },
+      { name: '已缴费', type: 'bar', stack: '个', itemStyle: { color: '#2EA6E2' }, label: { show: true, position: 'insideRight' }, labelLayout, data: [16210, '-'] },
+      { name: '未缴费', type: 'bar', stack: '个', itemStyle: { color: '#DC4327' }, label: { show: true, position: 'right' }, labelLayout, data: [926, 748] },
     ]);
   });
 });

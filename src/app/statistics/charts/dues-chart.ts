@@ -5,12 +5,14 @@ export const MONTHS = ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '
 
 /** Paid and unpaid by month, stacked; the month axis always shows all twelve months. */
 export function duesChart(reply: DuesReply, year: number): ChartOption {
-  const segment = (name: string, color: string, values: Value[]) => ({
+  const segment = (name: string, color: string, values: Value[], position: 'insideRight' | 'right') => ({
     name,
     type: 'bar' as const,
     stack: '个',
     itemStyle: { color },
-    label: { show: true, position: 'insideRight' as const },
+    label: { show: true, position },
+    // A count that does not fit its part of the bar gives way rather than running into its neighbour.
+    labelLayout: { hideOverlap: true },
     data: values.map(drawn),
   });
   return {
@@ -22,8 +24,9 @@ export function duesChart(reply: DuesReply, year: number): ChartOption {
     xAxis: { type: 'value' },
     yAxis: { type: 'category', data: MONTHS },
     series: [
-      segment('已缴费', BLUE, reply.option.map((m) => m.payment)),
-      segment('未缴费', RED, reply.option.map((m) => m.noPayment)),
+      // The unpaid part is a sliver beside the paid one: its count stands after the bar's end.
+      segment('已缴费', BLUE, reply.option.map((m) => m.payment), 'insideRight'),
+      segment('未缴费', RED, reply.option.map((m) => m.noPayment), 'right'),
     ],
   };
 }

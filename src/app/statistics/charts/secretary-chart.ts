@@ -30,8 +30,10 @@ export function secretaryChart(reply: SecretaryReply): ChartOption {
         name: SERIES,
         type: 'pie',
         radius: ['35%', '65%'],
-        // Not shortened to "…" at the edge of a narrow screen.
-        label: { formatter: '{b}\n{d}%', overflow: 'none' },
+        // At the canvas' edges, clear of the ring and inside the canvas; never shortened to "…".
+        label: { formatter: '{b}\n{d}%', overflow: 'none', alignTo: 'edge', edgeDistance: 8 },
+        labelLine: { length: 8 },
+        avoidLabelOverlap: true,
         data: [
           { value: drawn(stockholders), name: '是', itemStyle: { color: '#0092FF' } },
           { value: drawn(rest), name: '否', itemStyle: { color: '#EBA954' } },

@@ -32,7 +32,7 @@ public class JPushPlugin extends Plugin {
     @PluginMethod
     public void init(PluginCall call) {
         Context context = getContext().getApplicationContext();
-        // The user has accepted the privacy terms by using the app; JPush collects nothing before this.
+        // JPush collects nothing until this is allowed; the app calls init once it has started.
         JCollectionAuth.setAuth(context, true);
         JPushInterface.init(context);
         call.resolve();

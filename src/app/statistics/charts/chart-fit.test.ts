@@ -1,0 +1,85 @@
+import { fitChart, lineCount, textWidth } from './chart-fit';
+import type { ChartOption } from './chart-option';
+
+type Loose = Record<string, unknown> & { [key: string]: Loose };
+const loose = (o: ChartOption) => o as unknown as Loose;
+
+const pie: ChartOption = {
+  title: { text: '澄原区党组织结构', left: 'center', top: '5%' },
+  legend: { data: ['禾岚街道党工委(6党委,8党总支,132党支部,2871党员)', '区教育系统党委'], orient: 'vertical', left: 'center', bottom: 0 },
+  series: [{ type: 'pie', radius: ['30%', '80%'], center: ['50%', '45%'], label: { position: 'inside' }, data: [] }],
+};
+const bars: ChartOption = {
+  title: { text: '2026年党费缴纳情况', left: 'center', top: 'top' },
+  legend: { data: ['已缴费', '未缴费'], top: '5%' },
+  grid: { top: '12%', left: '3%', right: '4%' },
+  xAxis: { type: 'value' },
+  yAxis: { type: 'category', data: ['1月'] },
+  series: [
+    { type: 'bar', label: { show: true, position: 'insideRight' }, data: [16210] },
+    { type: 'bar', label: { show: true, position: 'right' }, data: [926] },
+  ],
+};
+
+describe('chart layout', () => {
+  it('measures CJK text at a full em and the rest at a little over half, breaking lines that do not fit', () => {
+    expect(textWidth('党委', 10)).toBe(20);
+    expect(textWidth('12', 10)).toBe(12);
+    expect(lineCount('党委党委', 10, 20)).toBe(2);
+    expect(lineCount('党\n委', 10, 100)).toBe(2);
+    expect(lineCount('', 10, 100)).toBe(1);
+  });
+
+  it.each([
+    ['normal text', 1, 18, 12],
+    ['double text', 2, 36, 24],
+    ['an unreadable scale taken as normal', Number.NaN, 18, 12],
+  ])('sizes every text from the root size: %s', (_name, textScale, title, text) => {
+    const fitted = loose(fitChart(bars, { width: 390, height: 700, textScale }));
+    expect(fitted['title'][0]['textStyle']['fontSize']).toBe(title);
+    expect(fitted['legend'][0]['textStyle']['fontSize']).toBe(text);
+    expect(fitted['series'][0]['label']['fontSize']).toBe(text);
+    expect(fitted['xAxis'][0]['axisLabel']['fontSize']).toBe(text);
+    expect(fitted['yAxis'][0]['axisLabel']['fontSize']).toBe(text);
+  });
+
+  it.each([
+    ['a phone', 390, 760, 1, false],
+    ['a phone at double text', 390, 760, 2, true],
+    ['landscape', 600, 351, 1, false],
+  ])('stacks title, legend and plot without overlap on %s', (_name, width, height, textScale, breaks) => {
+    const fitted = loose(fitChart(pie, { width, height, textScale }));
+    const title = fitted['title'][0];
+    const legend = fitted['legend'][0];
+    const series = fitted['series'][0];
+    const titleBottom = (title['top'] as unknown as number) + (title['textStyle']['lineHeight'] as unknown as number);
+    expect(legend['top']).toBeGreaterThanOrEqual(titleBottom);
+    expect(legend['bottom']).toBeUndefined();
+    // Two items, the long one on two lines where it breaks, and the gap between them.
+    const lineHeight = legend['textStyle']['lineHeight'] as unknown as number;
+    const legendBottom = (legend['top'] as unknown as number) + (breaks ? 3 : 2) * lineHeight + 10 * textScale;
+    expect(series['top']).toBeGreaterThan(legendBottom);
+    expect(series).toMatchObject({ bottom: 8, center: ['50%', '50%'], labelLayout: { hideOverlap: true } });
+    // A name too long for the canvas breaks at its width rather than running past it.
+    if (breaks) expect(legend['textStyle']).toMatchObject({ overflow: 'break', width: expect.any(Number) });
+    else expect(legend['textStyle']['overflow']).toBeUndefined();
+    expect((legend['textStyle']['width'] as unknown as number | undefined) ?? 0).toBeLessThan(width);
+  });
+
+  it('pages a legend that would take most of the canvas', () => {
+    const many = { ...pie, legend: { ...(pie.legend as object), data: Array.from({ length: 12 }, (_, i) => `第${i + 1}街道党工委(6党委,8党总支,132党支部)`) } };
+    const legend = loose(fitChart(many, { width: 390, height: 700, textScale: 2 }))['legend'][0];
+    expect(legend).toMatchObject({ type: 'scroll', height: 280 });
+  });
+
+  it('leaves room on the right for counts after the bars, and lets axis labels that touch give way', () => {
+    const narrow = loose(fitChart(bars, { width: 390, height: 700, textScale: 1 }));
+    const large = loose(fitChart(bars, { width: 390, height: 700, textScale: 2 }));
+    expect(narrow['grid'][0]['right']).toBeGreaterThanOrEqual(textWidth('926', 12));
+    expect(large['grid'][0]['right']).toBeGreaterThan(narrow['grid'][0]['right'] as unknown as number);
+    expect(large['grid'][0]).toMatchObject({ outerBoundsMode: 'same', outerBoundsContain: 'all' });
+    expect(large['xAxis'][0]['axisLabel']).toMatchObject({ hideOverlap: true });
+    // Below the title and the legend.
+    expect(large['grid'][0]['top']).toBeGreaterThan(large['legend'][0]['top'] as unknown as number);
+  });
+});

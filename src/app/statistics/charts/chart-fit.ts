@@ -1,0 +1,180 @@
+import type { ChartOption } from './chart-option';
+
+/** What a chart is drawn into: its canvas in CSS pixels, and the text size against the normal 16 px. */
+export interface ChartFrame {
+  width: number;
+  height: number;
+  textScale: number;
+}
+
+type Part = Record<string, unknown>;
+
+const GAP = 8;
+/** The library's own text sizes, where a chart leaves them unset. */
+const TITLE_SIZE = 18;
+const SUBTITLE_SIZE = 12;
+const TEXT_SIZE = 12;
+const TOOLTIP_SIZE = 14;
+const LEGEND_ICON = { width: 25, height: 14, gap: 10 };
+/** The share of the canvas' height a legend may take before it pages. */
+const MOST_LEGEND = 0.4;
+
+const list = (value: unknown): Part[] => (Array.isArray(value) ? value : value && typeof value === 'object' ? [value] : []) as Part[];
+const style = (part: Part, key: string): Part => ({ ...((part[key] as Part | undefined) ?? {}) });
+const size = (s: Part, fallback: number): number => (typeof s['fontSize'] === 'number' ? s['fontSize'] : fallback);
+
+/** A text's width in pixels: CJK characters a full em, the rest a little over half. */
+export function textWidth(text: string, fontSize: number): number {
+  let em = 0;
+  for (const ch of text) em += /[\u2E80-\uFFEF]/.test(ch) ? 1 : 0.6;
+  return em * fontSize;
+}
+
+/** Lines a text needs in the given width, each of its own lines broken where it no longer fits. */
+export function lineCount(text: string, fontSize: number, width: number): number {
+  return text.split('\n').reduce((n, line) => n + Math.max(1, Math.ceil(textWidth(line, fontSize) / Math.max(width, fontSize))), 0);
+}
+
+/** A width to break at, only where a text is wider than the room: a set width is every item's width. */
+function breaking(texts: readonly string[], fontSize: number, room: number): Part {
+  return texts.some((t) => t.split('\n').some((line) => textWidth(line, fontSize) > room)) ? { width: room, overflow: 'break' } : {};
+}
+
+/**
+ * Lays a chart out for its canvas and the reader's text size: every text scaled with the root size and
+ * broken to the canvas' width; title on top, legend under it, the plot in the space left below them,
+ * so that none of them lies over another at any width.
+ */
+export function fitChart(option: ChartOption, frame: ChartFrame): ChartOption {
+  const s = frame.textScale > 0 && Number.isFinite(frame.textScale) ? frame.textScale : 1;
+  const width = Math.max(frame.width, 1);
+  const textRoom = Math.max(width - 4 * GAP, 40);
+  let top = GAP;
+
+  const titles = list(option.title).map((t) => {
+    const textStyle = style(t, 'textStyle');
+    const subtextStyle = style(t, 'subtextStyle');
+    const fs = size(textStyle, TITLE_SIZE) * s;
+    const sfs = size(subtextStyle, SUBTITLE_SIZE) * s;
+    const text = typeof t['text'] === 'string' ? t['text'] : '';
+    const subtext = typeof t['subtext'] === 'string' ? t['subtext'] : '';
+    const fitted: Part = {
+      ...t,
+      top,
+      textStyle: { ...textStyle, fontSize: fs, lineHeight: fs * 1.3, ...breaking([text], fs, textRoom) },
+      subtextStyle: { ...subtextStyle, fontSize: sfs, lineHeight: sfs * 1.3, ...breaking([subtext], sfs, textRoom) },
+    };
+    if (t['show'] !== false) {
+      let h = text ? lineCount(text, fs, textRoom) * fs * 1.3 : 0;
+      if (subtext) h += GAP + lineCount(subtext, sfs, textRoom) * sfs * 1.3;
+      top += h + GAP;
+    }
+    return fitted;
+  });
+
+  const legends = list(option.legend).map((l) => {
+    const textStyle = style(l, 'textStyle');
+    const fs = size(textStyle, TEXT_SIZE) * s;
+    const icon = { width: LEGEND_ICON.width * s, height: LEGEND_ICON.height * s, gap: LEGEND_ICON.gap * s };
+    const room = Math.max(textRoom - icon.width - GAP, 40);
+    const names = ((l['data'] as unknown[] | undefined) ?? []).map((d) => String(d && typeof d === 'object' ? ((d as Part)['name'] ?? '') : d));
+    const fitted: Part = {
+      ...l,
+      top,
+      bottom: undefined,
+      itemWidth: icon.width,
+      itemHeight: icon.height,
+      itemGap: icon.gap,
+      textStyle: { ...textStyle, fontSize: fs, lineHeight: fs * 1.3, ...breaking(names, fs, room) },
+    };
+    if (l['show'] !== false && names.length > 0) {
+      const heights = names.map((n) => Math.max(icon.height, lineCount(n, fs, room) * fs * 1.3));
+      let h: number;
+      if (l['orient'] === 'vertical') {
+        h = heights.reduce((a, b) => a + b, 0) + icon.gap * (names.length - 1);
+      } else {
+        // Items side by side, a new row where the next one no longer fits.
+        let x = 0;
+        let rowHeight = 0;
+        h = 0;
+        names.forEach((n, i) => {
+          const w = icon.width + 5 + Math.min(textWidth(n, fs), room) + icon.gap;
+          if (x > 0 && x + w > textRoom) {
+            h += rowHeight + icon.gap;
+            x = 0;
+            rowHeight = 0;
+          }
+          x += w;
+          rowHeight = Math.max(rowHeight, heights[i]);
+        });
+        h += rowHeight;
+      }
+      // A legend that would leave the plot too little room shows in pages of its own height.
+      const most = frame.height * MOST_LEGEND;
+      if (h > most) {
+        Object.assign(fitted, { type: 'scroll', height: most, pageIconSize: 15 * s, pageTextStyle: { fontSize: TEXT_SIZE * s } });
+        h = most;
+      }
+      top += h + GAP;
+    }
+    return fitted;
+  });
+
+  const plotTop = top + GAP;
+  const axisText = (axis: Part): Part => {
+    const nameTextStyle: Part = { ...style(axis, 'nameTextStyle'), fontSize: size(style(axis, 'nameTextStyle'), TEXT_SIZE) * s };
+    // A name over the end of a vertical axis reaches into the plot, away from the other axis' name.
+    if (axis['name'] && (axis['nameLocation'] ?? 'end') === 'end' && axis['type'] === 'value' && 'position' in axis) {
+      nameTextStyle['align'] = axis['position'] === 'right' ? 'right' : 'left';
+    }
+    return {
+      ...axis,
+      // Labels that would touch their neighbours give way.
+      axisLabel: { ...style(axis, 'axisLabel'), fontSize: size(style(axis, 'axisLabel'), TEXT_SIZE) * s, hideOverlap: true },
+      nameTextStyle,
+    };
+  };
+  // Room on the right for counts standing after the end of horizontal bars.
+  let rightLabels = 0;
+  const named = [...list(option.yAxis)].some((a) => a['name'] && a['nameLocation'] !== 'middle');
+  const series = list(option.series).map((one) => {
+    const label = style(one, 'label');
+    const fs = size(label, TEXT_SIZE) * s;
+    // Labels that would lie over each other give way; the tooltip still tells every value.
+    const fitted: Part = { ...one, label: { ...label, fontSize: fs }, labelLayout: { hideOverlap: true, ...style(one, 'labelLayout') } };
+    if (label['show'] !== false && label['position'] === 'right') {
+      const format = typeof label['formatter'] === 'string' ? label['formatter'] : '{c}';
+      for (const d of (one['data'] as unknown[] | undefined) ?? []) {
+        const value = d && typeof d === 'object' ? (d as Part)['value'] : d;
+        const text = format.replace('{c}', String(value));
+        rightLabels = Math.max(rightLabels, textWidth(text, fs) + (typeof label['distance'] === 'number' ? label['distance'] : 5) + GAP);
+      }
+    }
+    const emphasis = one['emphasis'] as Part | undefined;
+    if (emphasis?.['label']) {
+      const el = style(emphasis, 'label');
+      fitted['emphasis'] = { ...emphasis, label: { ...el, fontSize: size(el, TEXT_SIZE) * s } };
+    }
+    if (one['type'] === 'pie') Object.assign(fitted, { top: plotTop, bottom: GAP, left: 0, right: 0, center: ['50%', '50%'] });
+    return fitted;
+  });
+  const grids = (option.grid ? list(option.grid) : [{}]).map((g) => ({
+    ...g,
+    // Above the plot: the blocks before it, and an axis name standing over its axis. At the sides
+    // only a margin: the axes' labels and names are fitted in (the grid's outer bounds).
+    top: plotTop + (named ? TEXT_SIZE * s * 1.6 : 0),
+    left: GAP,
+    right: Math.max(GAP, rightLabels),
+    outerBoundsMode: 'same',
+    outerBoundsContain: 'all',
+  }));
+  const tooltip = list(option.tooltip).map((t) => ({ ...t, textStyle: { ...style(t, 'textStyle'), fontSize: size(style(t, 'textStyle'), TOOLTIP_SIZE) * s } }));
+
+  const fitted: Part = { ...option, title: titles, legend: legends, series, tooltip };
+  if (option.grid || option.xAxis) fitted['grid'] = grids;
+  if (option.xAxis) fitted['xAxis'] = list(option.xAxis).map(axisText);
+  // Under columns, the value axis' "0" would stand on the first column's label.
+  const columns = list(option.xAxis).some((a) => a['type'] === 'category');
+  if (option.yAxis) fitted['yAxis'] = list(option.yAxis).map(axisText).map((a) => (columns && a['type'] === 'value' ? { ...a, axisLabel: { ...style(a, 'axisLabel'), showMinLabel: false } } : a));
+  return fitted;
+}
