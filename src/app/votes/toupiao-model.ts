@@ -9,6 +9,7 @@ import { injectLoad } from '../core/load';
 import { DEVICE_IDENTIFIER } from '../platform/ports';
 import { GlyphView } from '../views/glyph';
 import { ImgFallback } from '../views/img-fallback';
+import { InfoNoneView } from '../views/info-none';
 import { MODAL_DATA, ModalHandle } from '../views/modal';
 import { ModalHeaderView } from '../views/modal-header';
 import { VoteActivity, VoteCandidate, VotesApi, refusalMessages, searchCandidates, totalTickets } from './votes.api';
@@ -20,7 +21,7 @@ const NOTICE_LEAVE_MS = 800;
 @Component({
   selector: 'app-toupiao-model',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderView, IonButton, GlyphView, IonContent, IonSearchbar, IonList, IonItem, ImgFallback],
+  imports: [ModalHeaderView, IonButton, GlyphView, IonContent, IonSearchbar, IonList, IonItem, ImgFallback, InfoNoneView],
   template: `
     <app-modal-header headerTitle="投票活动"></app-modal-header>
     <ion-content>
@@ -62,6 +63,10 @@ const NOTICE_LEAVE_MS = 800;
               <app-glyph slot="start" name="thumbs-up"></app-glyph> 投票 
             </ion-button>
           </ion-item>
+        } @empty {
+          @if (searching()) {
+            <app-info-none></app-info-none>
+          }
         }
       </ion-list>
     </ion-content>
@@ -101,6 +106,8 @@ export class ToupiaoModel {
   readonly candidateTrue = signal<VoteCandidate[]>([]);
   readonly searchTerm = signal('');
   protected readonly candidateSearch = computed(() => searchCandidates(this.candidateTrue(), this.searchTerm()));
+  /** A search is typed: an empty list then means no candidate matched. */
+  protected readonly searching = computed(() => this.searchTerm() !== '');
   protected readonly totalCandidate = signal<number | null>(null);
   protected readonly totalTicket = signal<number | null>(null);
   readonly DeviceId = signal('');
