@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { figureText } from '../core/formatters';
 import { Notices } from '../core/notices';
 import { injectLoad } from '../core/load';
 import { DEVICE_IDENTIFIER } from '../platform/ports';
@@ -41,7 +42,7 @@ const NOTICE_LEAVE_MS = 800;
       </section>
       <div class="totals">
         <div><span class="label">候选人数</span><strong data-testid="total-candidate">{{ totalCandidate() ?? '' }}</strong></div>
-        <div><span class="label">总投票数</span><strong data-testid="total-ticket">{{ totalTicket() ?? '' }}</strong></div>
+        <div><span class="label">总投票数</span><strong data-testid="total-ticket">{{ ticketText() }}</strong></div>
       </div>
       <ion-searchbar
         placeholder="请输入要搜索的候选人"
@@ -110,6 +111,10 @@ export class ToupiaoModel {
   protected readonly searching = computed(() => this.searchTerm() !== '');
   protected readonly totalCandidate = signal<number | null>(null);
   protected readonly totalTicket = signal<number | null>(null);
+  protected readonly ticketText = computed(() => {
+    const total = this.totalTicket();
+    return total === null ? '' : figureText(total);
+  });
   readonly DeviceId = signal('');
   /** Rows whose vote request is on its way. */
   protected readonly busy = signal<ReadonlySet<VoteCandidate>>(new Set());
