@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loginAs, test } from './fixtures';
+import { API, expect, loginAs, test } from './fixtures';
 
 /** Every Content-Security-Policy violation of the page, from its first script on. */
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -46,4 +46,38 @@ test.describe('Content-Security-Policy', () => {
     await visit('/tabs/tab2', 'app-tab2');
     await visit('/zzjg', '.leaflet-tile-loaded');
   });
+});
+
+test('a hostile article body shows every harmless paragraph and causes no violation', async ({ page }) => {
+  // Each fragment made the browser report (or the old pre-pass eat text); a marker paragraph follows each.
+  const fragments = [
+    '<p><a title="报名 onsite=现场">报名须知</a></p>',
+    '<iframe srcdoc="&lt;p onclick=&quot;x()&quot;&gt;内&lt;/p&gt;&lt;img src=x onerror=alert(1)&gt;"></iframe>',
+    '<img src="x" onerror="alert(1)">',
+    '<p onclick="alert(1)">点击</p>',
+    '<form><input onfocus="alert(1)" autofocus></form>',
+    '<details open ontoggle="alert(1)"><summary>摘要</summary></details>',
+    '<video><source onerror="alert(1)"></video>',
+    '<a href="#" onmouseover=\'alert(1)\'>悬停</a>',
+    '<template><img src=x onerror=alert(1)></template>',
+    '<meta http-equiv="refresh" content="0;url=/">',
+    '<base href="http://evil.example/">',
+    '<img srcset="x 1x" onerror="alert(1)">',
+    '<div title="a > b onclick=x">标题</div>',
+    '<p>甲 < 乙 onload=1 丙</p>',
+    '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>',
+  ];
+  const content = fragments.map((f, i) => `${f}<p>第${i + 1}条</p>`).join('');
+  const violations = await recordViolations(page);
+  await page.route(`${API}/front/info/hostile`, (route) =>
+    route.fulfill({ json: { code: 200, msg: '', data: { id: 'hostile', title: '须知', content, created: '2026-11-18 09:30:00', source: '', hits: 1 } } }),
+  );
+  await page.goto('/detail/hostile');
+  const body = page.locator('app-article-detail app-rich-text');
+  for (let i = 0; i < fragments.length; i++) await expect(body.getByText(`第${i + 1}条`, { exact: true })).toBeVisible();
+  await expect(body.getByText('报名须知')).toBeVisible();
+  await expect(body.locator('[onclick], [onerror], [ontoggle], [onmouseover], [onfocus], iframe, base, meta')).toHaveCount(0);
+  // Late events (a failed picture, a toggle) would report after the body shows.
+  await page.waitForTimeout(500);
+  expect(await violations()).toEqual([]);
 });

@@ -121,6 +121,35 @@ test.describe('member development', () => {
     expect((await popup).url()).toBe(`${SERVER}/upload/dev/minutes/3.svg`);
   });
 
+  // [minutes as the server sends them, what a tap opens: an address on the image server, or nothing]
+  for (const [address, opens] of [
+    ['@evil.example/minutes.png', `${SERVER}/@evil.example/minutes.png`],
+    ['//evil.example/minutes.png', `${SERVER}/evil.example/minutes.png`],
+    ['https://evil.example/minutes.png', null],
+    ['javascript:alert(1)', null],
+  ] as const) {
+    test(`minutes at "${address}" open ${opens ?? 'nothing: 文件地址无效'}`, async ({ page }) => {
+      allowConsoleProblems(); // the opened address does not exist on the demo server
+      await page.route('**/ws/DPM/findOneById/dev-0401', async (route) => {
+        const reply = await (await route.fetch()).json();
+        await route.fulfill({ json: { ...reply, data: { ...reply.data, fzdxhyjl: address } } });
+      });
+      await page.goto('/login');
+      await loginAs(page);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      const opened: string[] = [];
+      page.context().on('page', (p) => opened.push(p.url()));
+      await page.goto('/dyfz/detail/dev-0401');
+      await record(page).getByRole('button', { name: '打开会议记录' }).click();
+      if (opens === null) {
+        await expect(page.locator('ion-toast', { hasText: '信息提示：文件地址无效' })).toBeVisible();
+        expect(opened).toEqual([]);
+      } else {
+        await expect.poll(() => opened).toEqual([opens]);
+      }
+    });
+  }
+
   test('a photo the server lacks shows the default; a stage without applicants shows the badge 0 and the empty state', async ({ page, consoleProblems }) => {
     allowConsoleProblems();
     await openPipeline(page, 'lifang');

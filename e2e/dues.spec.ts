@@ -219,3 +219,43 @@ test.describe('party dues', () => {
     await expect(pay.locator('.facts dd').first()).toHaveText(orderId);
   });
 });
+
+test.describe('dues dialogs with a long server message', () => {
+  const long = '本月党费的缴纳情况暂时无法查询，请稍后再试或联系所在党支部的党务工作者。'.repeat(12);
+  const sizes = [
+    { name: 'a phone at 200 % text', viewport: { width: 390, height: 844 }, rootSize: '200%' },
+    { name: 'a phone on its side', viewport: { width: 844, height: 390 }, rootSize: '' },
+  ];
+  // The warning holds the message as its text; the pay prompt as its sub-header.
+  const dialogs = [
+    { code: 400, buttons: ['确定'], scroller: '.alert-message' },
+    { code: 404, buttons: ['关闭', '我要缴费'], scroller: '.alert-head' },
+  ];
+  for (const size of sizes) {
+    for (const dialog of dialogs) {
+      test(`a ${dialog.code} reply on ${size.name}: the buttons stay on screen, the message scrolls and shows once`, async ({ page }) => {
+        await page.setViewportSize(size.viewport);
+        await page.addInitScript((root) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = root)), size.rootSize);
+        await page.route(/\/ws\/order\/paySituation\?/, async (route) => {
+          const response = await route.fetch();
+          await route.fulfill({ response, json: { code: dialog.code, msg: long, data: null } });
+        });
+        await page.goto('/partypay');
+        await loginAs(page, 'zhangwei');
+        const alert = page.locator('ion-alert');
+        await expect(alert.locator('.alert-title')).toHaveText('警告');
+        // Wait for the dialog to have finished coming in.
+        await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+        for (const name of dialog.buttons) {
+          const box = (await alert.getByRole('button', { name }).boundingBox())!;
+          expect(box.y, `${name} below the top`).toBeGreaterThanOrEqual(0);
+          expect(box.y + box.height, `${name} above the bottom`).toBeLessThanOrEqual(size.viewport.height);
+        }
+        const part = alert.locator(dialog.scroller);
+        expect(await part.evaluate((el) => getComputedStyle(el).overflowY)).toBe('auto');
+        expect(await part.evaluate((el) => el.scrollHeight > el.clientHeight + 1)).toBe(true);
+        expect(await alert.evaluate((el, text) => el.textContent?.split(text).length, long)).toBe(2);
+      });
+    }
+  }
+});

@@ -392,7 +392,8 @@ export function findUnreachableControl(): LayoutFault[] {
   };
   let last: { el: Element; r: DOMRect } | undefined;
   for (const el of Array.from(content.querySelectorAll(TAPPABLE))) {
-    if (el.closest('[aria-hidden="true"], [inert]') || el.parentElement?.closest(TAPPABLE)) continue;
+    // A floating control stands over the content: the content's own last control is the one to reach.
+    if (el.closest('[aria-hidden="true"], [inert], [slot="fixed"]') || el.parentElement?.closest(TAPPABLE)) continue;
     if (el.matches('[disabled], [aria-disabled="true"], .button-disabled')) continue;
     if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
     const r = el.getBoundingClientRect();

@@ -220,3 +220,26 @@ test('the installed web app starts with its server stopped and no network', asyn
   const shown = (selector: string) => page.locator(selector).evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0));
   await expect.poll(() => shown('app-tabs .emblem img, app-tab1 .menu img')).toBe(true);
 });
+
+test('a position page read online opens without a network, with its picture', async ({ page, context }) => {
+  // The failed requests of the offline screens report themselves.
+  allowConsoleProblems();
+  await page.goto('/login');
+  await loginAs(page, 'lifang');
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await page.goto('/zdjs?menuId=1,4');
+  const tile = page.locator('app-zdjs').getByText('党员活动室');
+  const screen = page.locator('app-zdjs-detail');
+  await tile.click();
+  const picture = screen.locator('app-rich-text img');
+  await expect(picture).toHaveAttribute('src', /^http:.*activity-room\.svg$/);
+  await expect.poll(() => keptPictures(page)).toEqual([await picture.getAttribute('src')]);
+  await page.goBack();
+
+  await goOffline(context);
+  await tile.click();
+  await expect(screen.locator('h2')).toHaveText('党员活动室');
+  await expect(screen.getByTestId('offline-banner')).toBeVisible();
+  await expect(picture).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+});

@@ -50,8 +50,14 @@ test.describe('votes', () => {
     // Search by part of a name; the clear button shows every row again.
     await dialog(page).locator('ion-searchbar input').fill('陈');
     await expect(dialog(page).locator('ion-item.candidate .name')).toHaveText(['陈志远', '陈静']);
+    await expect(dialog(page).locator('app-info-none')).toHaveCount(0);
+    // No match: the empty-state label, not a blank area.
+    await dialog(page).locator('ion-searchbar input').fill('无此人');
+    await expect(dialog(page).locator('app-info-none')).toHaveText('没有信息');
+    await expect(dialog(page).locator('ion-item.candidate')).toHaveCount(0);
     await dialog(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect(dialog(page).locator('ion-item.candidate')).toHaveCount(6);
+    await expect(dialog(page).locator('app-info-none')).toHaveCount(0);
 
     await row(page, '陈志远').getByRole('button', { name: '投票' }).click();
     await expect(page.getByText('信息提示：给陈志远投票成功！')).toBeVisible();

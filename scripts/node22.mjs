@@ -50,10 +50,11 @@ export function node22({ install = true } = {}) {
   }
   console.error(`Installing the pinned Node 22 into tools/node22 (once) ...`);
   const args = ['ci', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel=error', `--cpu=${cpu}`];
-  const result = spawnSync('npm', args, { cwd: toolDir, stdio: ['ignore', 'ignore', 'inherit'], shell: process.platform === 'win32' });
+  const result = spawnSync('npm', args, { cwd: toolDir, encoding: 'utf8', stdio: ['ignore', 'ignore', 'pipe'], shell: process.platform === 'win32' });
   const bin = installedNode22();
   if (result.status !== 0 || !bin) {
-    throw new Node22Missing(`Node 22 is missing: \`npm ci\` in tools/node22 failed (is the npm registry reachable?).`);
+    const code = /npm error code (\w+)/.exec(result.stderr ?? '')?.[1];
+    throw new Node22Missing(`Node 22 is missing: \`npm ci\` in tools/node22 failed${code ? ` (${code})` : ''}; is the npm registry reachable?`);
   }
   return bin;
 }

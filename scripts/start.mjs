@@ -5,6 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineArg } from './app-env.mjs';
+import { stoppedLine } from './start-log.mjs';
 
 const serverPort = process.env.PORT ?? '3100';
 const appPort = process.env.APP_PORT ?? '8100';
@@ -65,9 +66,19 @@ async function serverReady() {
   }
 }
 
+const names = ['demo server', 'app server'];
+let stopping = false;
 const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
+  stopping = true;
+  for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => { stop(); process.exitCode = code ?? 0; });
+children.forEach((child, i) =>
+  child.on('exit', (code, signal) => {
+    // A server that stops on its own takes the app down with it: say which one and why.
+    if (!stopping) console.error(stoppedLine(names[i], code, signal, origin));
+    stop();
+    process.exitCode = code ?? 0;
+  }),
+);

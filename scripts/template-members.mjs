@@ -111,7 +111,7 @@ export function screensAndModals(dir) {
     if (!e.isFile() || !e.name.endsWith('.ts') || e.name.endsWith('.test.ts')) continue;
     const source = readFileSync(join(e.parentPath, e.name), 'utf8');
     for (const m of source.matchAll(/\.then\(\(\w+\) => \w+\.(\w+)\)/g)) names.add(m[1]);
-    for (const m of source.matchAll(/\bcomponent: (\w+)/g)) names.add(m[1]);
+    for (const m of source.matchAll(/\bcomponent: ([A-Z]\w*)\s*[,}]/g)) names.add(m[1]);
     for (const m of source.matchAll(/\b(?:modals|pages)\.open\((\w+)/g)) names.add(m[1]);
   }
   return names;

@@ -1,4 +1,4 @@
-// Members a screen's or modal's template reads are protected: the view's, not the class's API.
+// Members a component's template reads are protected: the view's, not the class's API.
 import assert from 'node:assert/strict';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,12 +35,13 @@ describe('the template member check', () => {
   });
 });
 
-describe('every screen and modal page', () => {
+describe('every component: screens, modal pages and shared views', () => {
   it('keeps the members its template reads protected', () => {
-    const screens = screensAndModals(app);
-    const checked = checkTree(app).filter((c) => screens.has(c.component));
-    // The routes and the modal openings were found (an empty list would pass anything).
-    assert.ok(checked.length >= 30, `only ${checked.length} screens and modals found`);
+    const checked = checkTree(app);
+    // Every screen and modal page is among them (an empty list would pass anything).
+    const screens = [...screensAndModals(app)];
+    assert.ok(screens.length >= 30, `only ${screens.length} screens and modals found`);
+    assert.deepEqual(screens.filter((name) => !checked.some((c) => c.component === name)), []);
     assert.deepEqual(
       checked.filter((c) => c.exposed.length > 0).map((c) => `${c.component}: ${c.exposed.join(', ')}`),
       [],

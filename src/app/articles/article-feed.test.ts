@@ -19,6 +19,7 @@ const SERVER_COLUMNS = [
   { id: 'c-djzs', typeName: '党建知识' },
 ];
 const EXTRA_ID = '123456789';
+const EXTRA_TITLES = ['考试专栏'];
 
 const article = (id: string, thumbnail = '/upload/thumb/1.svg') => ({ id, title: `标题${id}`, thumbnail, created: '2026-11-18 09:30:00', hits: 7 });
 const articles = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => article(`${prefix}${i + 1}`));
@@ -60,12 +61,6 @@ class FakePager implements Pager {
   destroy(): void {}
 }
 
-/** The feed's public face and the handlers its template calls. */
-type FeedUnderTest = Pick<ArticleFeed, keyof ArticleFeed> & {
-  loadData(event?: { target?: unknown } | null): void;
-  segmentChanged(value: unknown): void;
-};
-
 function setup(includeColumn: string[] | undefined = EDUCATION, isSlide?: boolean) {
   const loading = new FakeLoading();
   const overlays = loading.overlays;
@@ -91,8 +86,36 @@ function setup(includeColumn: string[] | undefined = EDUCATION, isSlide?: boolea
   fixture.componentInstance.isSlide = isSlide;
   fixture.detectChanges();
   const http = TestBed.inject(HttpTestingController);
-  const feed = fixture.componentInstance.feed() as unknown as FeedUnderTest;
   const el = fixture.nativeElement as HTMLElement;
+  const drawn = <T>(read: () => T) => {
+    fixture.detectChanges();
+    return read();
+  };
+  const segment = () => el.querySelector<HTMLIonSegmentElement>('ion-segment');
+  const scroll = () => el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+  /** The feed as the user meets it: its tabs, the load-more trigger, the end text, and its host's refresh. */
+  const feed = {
+    /** The tab the segmented control shows chosen. */
+    navTitleModel: () => drawn(() => segment()?.value ?? null),
+    navIsShow: () => drawn(() => segment() !== null),
+    triggerOn: () => drawn(() => scroll().disabled !== true),
+    isEnd: () => drawn(() => el.querySelector('app-end-text') !== null),
+    /** The column pages drawn, each by its name, whether it lists rows, and how many. */
+    pages: () =>
+      drawn(() =>
+        [...el.querySelectorAll<HTMLElement>('.swiper-slide[data-column]')]
+          .filter((p) => !EXTRA_TITLES.includes(p.dataset['column'] ?? ''))
+          .map((p) => ({ name: p.dataset['column'], listShow: p.querySelector('ion-list') !== null, rows: p.querySelectorAll('ion-item.article').length })),
+      ),
+    segmentChanged: (value: string) => segment()!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } })),
+    /** The load-more trigger reached; the event's target is the trigger the feed completes. */
+    loadData: (ev: { target: { complete: () => unknown } }) => {
+      Object.defineProperty(scroll(), 'complete', { value: ev.target.complete, configurable: true });
+      scroll().dispatchEvent(new CustomEvent('ionInfinite'));
+    },
+    doRefreshThisPage: (refresher: { complete: () => unknown }) => fixture.componentInstance.feed().doRefreshThisPage(refresher),
+    examList: () => fixture.componentInstance.feed().examList(),
+  };
 
   const render = async () => {
     fixture.detectChanges();
@@ -123,7 +146,9 @@ function setup(includeColumn: string[] | undefined = EDUCATION, isSlide?: boolea
     answer(pageUrl(id, asked), { code: 200, msg: '', data: { infos: { number, totalPages, content } } });
   const failPage = (id: string, asked: string) => answer(pageUrl(id, asked), 'down', { status: 500, statusText: 'Server Error' });
   const statistics = (data: unknown[] = []) => answer(`${apiBaseUrl}/dsj/examStatics`, { code: 200, msg: '', data });
-  const titles = (id: string) => feed.menus().find((m) => m.id === id)!.detail.map((d) => d.id);
+  const nameOf = (id: string) => SERVER_COLUMNS.find((c) => c.id === id)!.typeName;
+  const titles = (id: string) =>
+    drawn(() => [...slide(nameOf(id)).querySelectorAll('ion-item.article .title')].map((t) => (t.textContent ?? '').replace(/^标题/, '')));
   const slide = (name: string) => el.querySelector(`.swiper-slide[data-column="${name}"]`) as HTMLElement;
   const trigger = () => ({ target: { complete: vi.fn() } });
   return { fixture, feed, el, overlays, pagers, toast, render, pending, answer, answerAll, columns, page, failPage, statistics, titles, slide, trigger };
@@ -153,7 +178,6 @@ describe('ArticleFeed start', () => {
     expect(t.overlays).toHaveLength(0);
     t.columns();
     await t.render();
-    expect(t.feed.menus().map((m) => m.navTitle)).toEqual(['两学一做', '入党培训', '党建知识']);
     expect(t.pending().sort()).toEqual(['c-djzs', 'c-lxyz', 'c-rdpx'].map((id) => `/front/info/type/${id}?size=6&page=`));
     expect(t.overlays).toHaveLength(4);
     expect(t.feed.navTitleModel()).toBe('c-lxyz');
@@ -168,9 +192,10 @@ describe('ArticleFeed start', () => {
     const t = setup(['党建知识', '党建知识']);
     t.columns();
     await t.render();
-    expect(t.feed.menus().map((m) => m.id)).toEqual(['c-djzs', 'c-djzs']);
+    expect(t.pending()).toEqual(['/front/info/type/c-djzs?size=6&page=']);
     t.page('c-djzs', '', 0, 1, articles('k', 2));
-    expect(t.feed.menus().map((m) => m.detail.length)).toEqual([2, 2]);
+    await t.render();
+    expect(t.feed.pages().map((p) => [p.name, p.rows])).toEqual([['党建知识', 2], ['党建知识', 2]]);
   });
 
   it.each([
@@ -184,8 +209,9 @@ describe('ArticleFeed start', () => {
     expect(t.feed.navIsShow()).toBe(segments);
     expect(t.el.querySelector('ion-segment') !== null).toBe(segments);
     expect(t.pending().sort()).toEqual(ids.map((id) => `/front/info/type/${id}?size=6&page=`).sort());
-    expect(t.feed.extraShow()).toBe(include.includes('考试专栏'));
-    if (t.feed.extraShow()) t.statistics();
+    const statistics = t.pending('/dsj/').length > 0;
+    expect(statistics).toBe(include.includes('考试专栏'));
+    if (statistics) t.statistics();
     t.answerAll({ infos: { number: 0, totalPages: 1, content: [] } });
   });
 
@@ -206,7 +232,6 @@ describe('ArticleFeed start', () => {
     const t = setup(['考试专栏']);
     t.columns();
     await t.render();
-    expect(t.feed.navTitleModel()).toBe(EXTRA_ID);
     t.statistics([{ examName: '党章测试', startDate: '2026-10-08', frozeDate: '2026-10-15', total: 8, adopt: 7 }]);
     await t.render();
     expect(t.el.querySelector('ion-segment')).toBeNull();
@@ -239,10 +264,11 @@ describe('ArticleFeed start', () => {
     t.page('c-lxyz', '', 0, 1, articles('x', 5));
     t.page('c-rdpx', '', 0, 0, []);
     t.statistics();
+    await t.render();
     expect(t.titles('c-lxyz')).toEqual(['x1', 'x2', 'x3', 'x4', 'x5']);
     expect(t.titles('c-djzs')).toEqual(['k1', 'k2', 'k3', 'k4', 'k5', 'k6']);
     expect(t.titles('c-rdpx')).toEqual([]);
-    expect(t.feed.menus().map((m) => m.listShow)).toEqual([true, false, true]);
+    expect(t.feed.pages().map((p) => p.listShow)).toEqual([true, false, true]);
   });
 
   it('keeps the banner, shows the empty state and sends nothing more when the column list fails; a refresh asks again', async () => {
@@ -497,18 +523,17 @@ describe('ArticleFeed tabs', () => {
     t.statistics();
     t.feed.segmentChanged('c-djzs');
     t.pager.settle();
-    const held = t.titles('c-djzs');
     const refresher = { complete: vi.fn() };
     t.feed.doRefreshThisPage(refresher);
     await t.render();
+    // The placeholder stands in for the pages until the new first page replaces the column's rows.
     expect(t.el.querySelectorAll('.placeholder .row')).toHaveLength(6);
-    // The rows held stay until the new first page replaces them.
-    expect(t.titles('c-djzs')).toEqual(held);
-    expect(t.titles('c-lxyz')).toHaveLength(5);
+    expect(t.el.querySelector('.swiper')).toBeNull();
     expect(t.pending('/')).toEqual(['/front/info/type/c-djzs?size=6&page=']);
     t.page('c-djzs', '', 0, 3, articles('n', 6));
     await t.render();
     expect(t.titles('c-djzs')).toEqual(['n1', 'n2', 'n3', 'n4', 'n5', 'n6']);
+    expect(t.titles('c-lxyz')).toHaveLength(5);
     // The rebuilt pages open on the refreshed column.
     expect(t.pagers.at(-1)!.activeIndex).toBe(2);
     await vi.advanceTimersByTimeAsync(1999);

@@ -85,20 +85,20 @@ export class ArticleFeed implements OnInit {
   private readonly pages = new FeedPages(this.columns, (id) =>
     new PagedList<FeedItem>({ fetch: (page) => this.followed(this.api.page(id, page ?? '')), load: this.load }),
   );
-  readonly menus = this.pages.views;
-  readonly extraShow = signal(false);
-  readonly onlyExtra = signal<ExtraColumn[]>([]);
-  readonly navTitleModel = signal<string | null>(null);
-  readonly navIsShow = signal(false);
+  protected readonly menus = this.pages.views;
+  protected readonly extraShow = signal(false);
+  protected readonly onlyExtra = signal<ExtraColumn[]>([]);
+  protected readonly navTitleModel = signal<string | null>(null);
+  protected readonly navIsShow = signal(false);
   protected readonly slideShow = computed(() => this.isSlide() !== false);
-  readonly errorListShow = signal(false);
+  protected readonly errorListShow = signal(false);
   /** The column list could not be read: the empty state shows, and a refresh asks again. */
-  readonly columnsFailed = signal(false);
-  readonly isEnd = signal(false);
+  protected readonly columnsFailed = signal(false);
+  protected readonly isEnd = signal(false);
   private readonly exams = new ExamStatisticCards();
   readonly examList = this.exams.exams;
   /** The load-more trigger is listening. */
-  readonly triggerOn = signal(true);
+  protected readonly triggerOn = signal(true);
   protected readonly examCards = this.exams.visible;
 
   // Rebuilt whenever the placeholder gives way to the pages (start and each refresh); a tab chosen

@@ -45,7 +45,11 @@ describe('assessment overview', () => {
           { name: '未评', low: 10 },
           { name: '乱码', now: 'abc', low: 'x' },
         ],
-        ndkh: [],
+        // Two items of 1e308 overflow the sum.
+        ndkh: [
+          { name: '甲', now: 1e308, low: 1 },
+          { name: '乙', now: 1e308, low: 1 },
+        ],
       }),
     );
     family.flush(ok({ current: { id: 'b-1', org_name: '第一支部' }, parent: { id: 'p', org_name: '上级' }, children: [] }));
@@ -60,9 +64,9 @@ describe('assessment overview', () => {
     const el = harness.routeNativeElement!;
     const text = el.textContent ?? '';
     expect(text).not.toMatch(/NaN|Infinity|undefined|null/);
-    expect([...el.querySelectorAll('.got')].map((g) => g.textContent)).toEqual(['已获8.25分/总分10分', '已获2分/总分0分', '已获0分/总分10分', '已获0分/总分0分']);
-    expect([...el.querySelectorAll('ion-progress-bar')].map((b) => (b as HTMLElement & { value: number }).value)).toEqual([0.825, 0, 0, 0]);
-    expect([...el.querySelectorAll('.total b')].map((b) => b.textContent)).toEqual(['10.25', '0']);
+    expect([...el.querySelectorAll('.got')].map((g) => g.textContent).slice(0, 4)).toEqual(['已获8.25分/总分10分', '已获2分/总分0分', '已获0分/总分10分', '已获0分/总分0分']);
+    expect([...el.querySelectorAll('ion-progress-bar')].map((b) => (b as HTMLElement & { value: number }).value)).toEqual([0.825, 0, 0, 0, 1, 1]);
+    expect([...el.querySelectorAll('.total b')].map((b) => b.textContent)).toEqual(['10.25', '—']);
     expect(el.querySelector('ion-card.lower')).toBeNull();
     const buttons = [...el.querySelectorAll<HTMLElement>('ion-card.types ion-item')];
     expect(buttons.map((b) => [b.textContent?.trim(), b.querySelector('img')?.getAttribute('src')])).toEqual([

@@ -83,7 +83,7 @@ export function typeButtons(types: readonly AssessmentType[], orgId: string): Ty
                     </tr>
                   }
                   <tr class="total">
-                    <td colspan="2">总分：<b>{{ group.total }}</b>分</td>
+                    <td colspan="2">总分：<b>{{ score(group.total) }}</b>分</td>
                   </tr>
                 </tbody>
               </table>

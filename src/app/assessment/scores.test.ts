@@ -51,6 +51,7 @@ describe('score bar and texts', () => {
   });
 
   it('never shows NaN, undefined or null', () => {
-    expect([scoreText(8), scoreText(8.5), scoreText(null), scoreText(Number.NaN)]).toEqual(['8', '8.5', '0', '0']);
+    // Missing is 0; a value that is no finite number is the dash.
+    expect([scoreText(8), scoreText(8.5), scoreText(null), scoreText(Number.NaN), scoreText(Infinity)]).toEqual(['8', '8.5', '0', '—', '—']);
   });
 });

@@ -1,4 +1,5 @@
 import { num } from '../core/decode';
+import { figureText } from '../core/formatters';
 
 /** A finite number as an exact decimal: `digits` / 10^`scale`. */
 interface Decimal {
@@ -44,7 +45,7 @@ export function scoreFill(now: number | null, low: number | null): number {
   return Math.min(1, Math.max(0, now / low));
 }
 
-/** A score as text: the number without trailing zeros; a missing one as 0. */
+/** A score as text: the number without trailing zeros; a missing one as 0, one that is no finite number as "—". */
 export function scoreText(value: number | null): string {
-  return value === null || !Number.isFinite(value) ? '0' : String(value);
+  return value === null ? '0' : figureText(value);
 }

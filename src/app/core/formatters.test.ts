@@ -1,4 +1,4 @@
-import { formatDate, getExamState, imgUrlFormat, replaceImgUrl, strIsNull } from './formatters';
+import { formatDate, getExamState, imgUrlFormat, replaceImgUrl, sameOriginAddress, strIsNull } from './formatters';
 
 const base = 'http://img.test';
 
@@ -33,9 +33,30 @@ describe('replaceImgUrl', () => {
 });
 
 describe('small formatters', () => {
-  it('imgUrlFormat joins the base and the path without a separator', () => {
-    expect(imgUrlFormat('', base)).toBe('');
-    expect(imgUrlFormat('/upload/a.png', base)).toBe('http://img.test/upload/a.png');
+  it.each([
+    ['', 'http://img.test', ''],
+    ['/upload/a.png', 'http://img.test', 'http://img.test/upload/a.png'],
+    ['upload/a.png', 'http://img.test', 'http://img.test/upload/a.png'],
+    ['/upload/a.png', 'http://img.test/app', 'http://img.test/app/upload/a.png'],
+    ['@evil.example/minutes.png', 'http://127.0.0.1:3100', 'http://127.0.0.1:3100/@evil.example/minutes.png'],
+    ['//evil.example/a.png', 'http://img.test', 'http://img.test/evil.example/a.png'],
+    ['\\\\evil.example/a.png', 'http://img.test', 'http://img.test/evil.example/a.png'],
+    ['/\t/evil.example/a.png', 'http://img.test', 'http://img.test/evil.example/a.png'],
+    ['https://x.cn/a.png', 'http://img.test', 'https://x.cn/a.png'],
+  ])('imgUrlFormat resolves %j against %s as %j', (path, b, want) => {
+    expect(imgUrlFormat(path, b)).toBe(want);
+  });
+
+  it.each([
+    ['http://img.test/upload/m.pdf', 'http://img.test/upload/m.pdf'],
+    ['https://img.test/upload/m.pdf', null],
+    ['http://img.test:8080/m.pdf', null],
+    ['http://img.test@evil.example/m.pdf', null],
+    ['javascript:alert(1)', null],
+    ['没有信息', null],
+    [null, null],
+  ])('sameOriginAddress lets %j open as %j', (address, want) => {
+    expect(sameOriginAddress(address, base)).toBe(want);
   });
 
   it('strIsNull replaces only the empty text', () => {

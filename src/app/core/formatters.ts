@@ -1,9 +1,39 @@
 import { imageBaseUrl } from './config';
 
-/** Absolute address of a server image path; the empty text stays empty. */
+/**
+ * Absolute address of a server path, resolved against the image base by the URL parser: a path
+ * always lands below the base ("@host/x" or "//host/x" cannot name another server), an absolute
+ * address stays what it is. The empty text stays empty.
+ */
 export function imgUrlFormat(path: string, base = imageBaseUrl): string {
   if (path === '' || path == null) return '';
-  return base + path;
+  if (/^[a-z][a-z\d+.-]*:/i.test(path.trim())) return resolved(path.trim(), base) ?? '';
+  // What the parser would drop or read as the start of a host (controls, spaces, slashes) goes first.
+  let start = 0;
+  while (start < path.length && (path.charCodeAt(start) <= 0x20 || path[start] === '/' || path[start] === '\\')) start++;
+  const root = base.endsWith('/') ? base : `${base}/`;
+  const address = resolved(path.slice(start).replace(/[\t\n\r]/g, ''), root);
+  // A path never leaves the base's origin, whatever the parser made of it.
+  return address !== null && sameOriginAddress(address, root) !== null ? address : '';
+}
+
+function resolved(path: string, base: string): string | null {
+  try {
+    return new URL(path, base).href;
+  } catch {
+    return null;
+  }
+}
+
+/** The address, when it lies on the image server's own origin; anything else is not opened. */
+export function sameOriginAddress(address: string | null, base = imageBaseUrl): string | null {
+  if (address === null || address === '') return null;
+  try {
+    const url = new URL(address);
+    return url.origin === new URL(base).origin ? url.href : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -16,6 +46,11 @@ export function replaceImgUrl(html: string, base = imageBaseUrl): string {
   // [^\n\r]*? keeps each match on one line and skips srcs that do not begin with "/".
   const absolute = html.replace(/(<img [^\n\r]*?)(?<![\w-])src="(?=\/)/g, (_m, head: string) => `${head}src="${base}`);
   return absolute.replace(/(<img [^\n\r]*?)(?<![\w-])style="[^"\n\r]*"([^>\n\r]*>)/g, '$1 $2');
+}
+
+/** A figure as text: "—" for one that is not a finite number (a sum that overflowed, an unreadable count). */
+export function figureText(value: number): string {
+  return Number.isFinite(value) ? String(value) : '—';
 }
 
 /** The text itself, or "没有信息" for the empty text. */

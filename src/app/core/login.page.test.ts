@@ -10,7 +10,7 @@ import { apiBaseUrl } from './config';
 import { Notices } from './notices';
 import { LoginPage } from './login.page';
 
-@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: 'home' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, selector: 'app-test-home', template: 'home' })
 class Home {}
 
 const b64 = (o: object) => btoa(JSON.stringify(o)).replace(/=+$/, '');

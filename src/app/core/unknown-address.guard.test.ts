@@ -4,9 +4,9 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { unknownAddressGuard } from './unknown-address.guard';
 
-@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: 'home' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, selector: 'app-test-home', template: 'home' })
 class Home {}
-@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: 'news' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, selector: 'app-test-news', template: 'news' })
 class News {}
 
 const routes = [

@@ -152,7 +152,9 @@ describe('photo groups', () => {
 describe('meeting minutes address', () => {
   it.each<[string | null, string | null]>([
     ['http://127.0.0.1:3100/upload/m.pdf', 'http://127.0.0.1:3100/upload/m.pdf'],
-    ['https://example.org/m.pdf', 'https://example.org/m.pdf'],
+    ['https://example.org/m.pdf', null],
+    ['http://127.0.0.1:3100@evil.example/minutes.png', null],
+    [`${imageBaseUrl}/upload/m.pdf`, `${imageBaseUrl}/upload/m.pdf`],
     ['javascript:alert(1)', null],
     ['file:///etc/passwd', null],
     ['没有信息', null],

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, map } from 'rxjs';
 import { type Json, list, record, records, text } from '../core/decode';
-import { imgUrlFormat } from '../core/formatters';
+import { imgUrlFormat, sameOriginAddress } from '../core/formatters';
 import { ApiClient } from '../core/api-client';
 import { path } from '../core/path';
 import { defaultImg, noneTxt } from '../core/reference';
@@ -193,15 +193,9 @@ export function viewerStart(count: number): number {
   return count > 1 ? 1 : 0;
 }
 
-/** The meeting-minutes address when it may be opened: only http(s). */
+/** The meeting-minutes address when it may be opened: only on the image server's origin. */
 export function openableAddress(value: string | null): string | null {
-  if (value === null) return null;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
+  return sameOriginAddress(value);
 }
 
 /** A failure as a short text for the diagnostic log: never a reply body or a record. */

@@ -6,6 +6,8 @@ import { addIcons } from 'ionicons';
 import { cloudDownload, imagesOutline } from 'ionicons/icons';
 import { refusalMessage } from '../core/api';
 import { injectLoad } from '../core/load';
+import { Notices } from '../core/notices';
+import { noneTxt } from '../core/reference';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
 import { EndTextView } from '../views/end-text';
 import { HeaderView } from '../views/header';
@@ -79,7 +81,7 @@ import { RECORD_SECTIONS } from './record-sections';
                 @case ('minutes') {
                   <li class="item">
                     <span class="label">{{ row.label }}</span>
-                    <button type="button" class="minutes" aria-label="打开会议记录" [disabled]="minutesUrl(row.field) === null"
+                    <button type="button" class="minutes" aria-label="打开会议记录" [disabled]="!hasMinutes(row.field)"
                       (click)="openMinutes(row.field)">
                       <ion-icon name="cloud-download" aria-hidden="true"></ion-icon>
                     </button>
@@ -120,6 +122,7 @@ export class DyfzDetailPage {
   private readonly api = inject(DevelopmentApi);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly browser = inject(IN_APP_BROWSER);
+  private readonly notices = inject(Notices);
   private readonly viewer = inject(PhotoViewer);
   private readonly load = injectLoad();
 
@@ -156,13 +159,19 @@ export class DyfzDetailPage {
     });
   }
 
-  protected minutesUrl(field: PartyField): string | null {
-    return openableAddress(this.partyProject()[field]);
+  /** Whether the record names minutes at all (an address that may not be opened still says so on a tap). */
+  protected hasMinutes(field: PartyField): boolean {
+    const value = this.partyProject()[field];
+    return value !== null && value !== '' && value !== noneTxt;
   }
 
   protected openMinutes(field: PartyField): void {
-    const url = this.minutesUrl(field);
-    if (url === null) return;
+    if (!this.hasMinutes(field)) return;
+    const url = openableAddress(this.partyProject()[field]);
+    if (url === null) {
+      void this.notices.presentToast({ info: '文件地址无效' }).catch(() => undefined);
+      return;
+    }
     this.browser.open(url).catch((err: unknown) => this.log.error('error: minutes', failureSummary(err)));
   }
 

@@ -36,11 +36,9 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
   template: `
     <app-header headerTitle="考试试卷"></app-header>
     <ion-content>
-      <ion-fab slot="fixed" vertical="top" horizontal="end">
+      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-button class="hand-in" shape="round" color="primary" [disabled]="handing()" (click)="SaveExam()"> 交卷 </ion-button>
       </ion-fab>
-      <!-- Keeps the name and count clear of the floating button at any text size. -->
-      <div class="fab-space" aria-hidden="true"></div>
       <h2 class="name">{{ examName() }}</h2>
       <p class="count">本次考试共有 <strong>{{ examNum() }}</strong> 道题 </p>
       @if (paperMissing()) {
@@ -93,12 +91,14 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
       @if (isEnd()) {
         <app-end-text></app-end-text>
       }
+      <!-- Room below the last question for the floating button, so that it covers none of it at the end. -->
+      <div class="fab-room" aria-hidden="true"></div>
     </ion-content>
   `,
   styles: `
-    .fab-space { float: right; width: calc(4.5rem + 20px); height: calc(2.75rem + 14px); }
+    .fab-room { height: calc(max(44px, 2.75rem) + 32px); }
     .name { text-align: center; font-size: 1.1rem; margin: 0; padding: 1rem 1rem 0.25rem; line-height: 1.4; min-height: 1.4em; }
-    .count { text-align: center; font-size: 0.9rem; color: #333; margin: 0 1rem 0.5rem; clear: both; }
+    .count { text-align: center; font-size: 0.9rem; color: #333; margin: 0 1rem 0.5rem; }
     .count strong { color: var(--ion-color-primary); font-size: 1.1rem; }
     .hand-in { min-height: max(44px, 2.75rem); min-width: 4.5rem; font-size: 0.95rem; margin: 0; --box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3); }
     ion-card-title { font-size: 1rem; }

@@ -37,6 +37,13 @@ function page(number: number, totalPages: number, count = 6, over: Record<string
 @Component({ changeDetection: ChangeDetectionStrategy.OnPush, imports: [IonContent, NewsList], template: `<ion-content><app-news-list></app-news-list></ion-content>` })
 class Host {}
 
+/** The load-more trigger reached by scrolling: it fires on the element, which the list completes. */
+function scrolledToEnd(f: ComponentFixture<Host>, t: { complete: () => unknown }): void {
+  const scroll = el(f).querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')!;
+  Object.defineProperty(scroll, 'complete', { value: () => t.complete(), configurable: true });
+  scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+}
+
 function setUp() {
   const loading = new FakeLoading();
   TestBed.configureTestingModule({
@@ -133,11 +140,11 @@ describe('app-news-list, the first page', () => {
 describe('app-news-list, load more', () => {
   it('waits 400 ms, asks for the next page, ends the trigger before the reply and appends in order', async () => {
     vi.useFakeTimers();
-    const { fixture, http, news } = setUp();
+    const { fixture, http } = setUp();
     // Paging numbers as text still count: the next page is 1, not "01".
     await answer(http, fixture, '0', page(0, 3, 6, { number: '0', totalPages: '3' }));
     const t = trigger();
-    news.loadMore(t);
+    scrolledToEnd(fixture, t);
     vi.advanceTimersByTime(399);
     http.expectNone(NEWS + '1');
     vi.advanceTimersByTime(1);
@@ -145,7 +152,7 @@ describe('app-news-list, load more', () => {
     await answer(http, fixture, '1', page(1, 3));
     expect(ids(fixture).slice(5, 7)).toEqual(['0-5', '1-0']);
 
-    news.loadMore(trigger());
+    scrolledToEnd(fixture, trigger());
     vi.advanceTimersByTime(400);
     await answer(http, fixture, '2', page(2, 3));
     expect(shownRows(fixture)).toHaveLength(18);
@@ -159,11 +166,11 @@ describe('app-news-list, load more', () => {
     ['the page count is passed', page(0, 0, 6, { last: false })],
   ])('asks no more once %s, whatever the last flag says', async (_name, data) => {
     vi.useFakeTimers();
-    const { fixture, http, news } = setUp();
+    const { fixture, http } = setUp();
     await answer(http, fixture, '0', data);
     expect(endText(fixture)).toBe('---------这里是我的底线---------');
     const t = trigger();
-    news.loadMore(t);
+    scrolledToEnd(fixture, t);
     vi.advanceTimersByTime(400);
     fixture.detectChanges();
     http.verify();
@@ -173,12 +180,12 @@ describe('app-news-list, load more', () => {
 
   it('asks once for a page while it is on its way, however often the trigger fires, and shows no row twice', async () => {
     vi.useFakeTimers();
-    const { fixture, http, news } = setUp();
+    const { fixture, http } = setUp();
     await answer(http, fixture, '0', page(0, 3));
-    news.loadMore(trigger());
+    scrolledToEnd(fixture, trigger());
     vi.advanceTimersByTime(400);
-    news.loadMore(trigger());
-    news.loadMore(trigger());
+    scrolledToEnd(fixture, trigger());
+    scrolledToEnd(fixture, trigger());
     vi.advanceTimersByTime(400);
     // Only one request for page 1 (expectOne fails on two).
     await answer(http, fixture, '1', page(1, 3));
@@ -188,9 +195,9 @@ describe('app-news-list, load more', () => {
 
   it('drops a row the server sends again on the next page (the pages shifted under the list)', async () => {
     vi.useFakeTimers();
-    const { fixture, http, news } = setUp();
+    const { fixture, http } = setUp();
     await answer(http, fixture, '0', page(0, 3));
-    news.loadMore(trigger());
+    scrolledToEnd(fixture, trigger());
     vi.advanceTimersByTime(400);
     await answer(http, fixture, '1', { ...page(1, 3), content: [row('0-5'), row('1-0')] });
     expect(ids(fixture).slice(4)).toEqual(['0-4', '0-5', '1-0']);
@@ -198,21 +205,21 @@ describe('app-news-list, load more', () => {
 
   it('ends the list at an empty later page instead of asking on', async () => {
     vi.useFakeTimers();
-    const { fixture, http, news } = setUp();
+    const { fixture, http } = setUp();
     await answer(http, fixture, '0', page(0, 5));
-    news.loadMore(trigger());
+    scrolledToEnd(fixture, trigger());
     vi.advanceTimersByTime(400);
     await answer(http, fixture, '1', page(1, 5, 0, { last: false }));
     expect(shownRows(fixture)).toHaveLength(6);
     expect(endText(fixture)).toBe('---------这里是我的底线---------');
-    news.loadMore(trigger());
+    scrolledToEnd(fixture, trigger());
     vi.advanceTimersByTime(400);
     http.verify();
   });
 
   it('draws a reply of 5,000 rows a screenful at a time as the trigger fires', async () => {
     vi.useFakeTimers();
-    const { fixture, http, news } = setUp();
+    const { fixture, http } = setUp();
     const many = Array.from({ length: 5000 }, (_, i) => row(`m${i}`, ''));
     await answer(http, fixture, '0', { ...page(0, 1, 0), empty: false, content: many });
     const first = shownRows(fixture).length;
@@ -220,7 +227,7 @@ describe('app-news-list, load more', () => {
     expect(first).toBeLessThanOrEqual(50);
     expect(endText(fixture)).toBeNull();
     expect(moreOffered(fixture)).toBe(true);
-    news.loadMore(trigger());
+    scrolledToEnd(fixture, trigger());
     vi.advanceTimersByTime(400);
     fixture.detectChanges();
     expect(shownRows(fixture).length).toBe(first * 2);
@@ -323,7 +330,7 @@ describe('app-news-list rows', () => {
     vi.useFakeTimers();
     const { fixture, http, news } = setUp();
     await answer(http, fixture, '0', page(0, 3));
-    news.loadMore(trigger());
+    scrolledToEnd(fixture, trigger());
     vi.advanceTimersByTime(400);
     const stale = http.expectOne(NEWS + '1');
     news.doRefreshes(trigger());
@@ -335,7 +342,7 @@ describe('app-news-list rows', () => {
     fixture.detectChanges();
     expect(ids(fixture)).toEqual(['f1', 'f2']);
     // The fresh list goes on with its own page 1.
-    news.loadMore(trigger());
+    scrolledToEnd(fixture, trigger());
     vi.advanceTimersByTime(400);
     http.expectOne(NEWS + '1');
   });

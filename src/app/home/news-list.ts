@@ -135,7 +135,7 @@ export class NewsList {
   }
 
   /** The trigger at the bottom: held rows first, else the next page after a short pause. */
-  loadMore(trigger: Completable): void {
+  protected loadMore(trigger: Completable): void {
     this.timers.after(LOAD_MORE_DELAY_MS, () => {
       if (!this.rows.more()) void this.list.loadMore();
       void trigger.complete();

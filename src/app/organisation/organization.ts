@@ -171,7 +171,7 @@ export class OrganizationView implements OnInit {
     this.load(() => this.api.getOrgRecord(id), { next: (r) => this.record.set(r) });
   }
 
-  presentModal(value: string, type: 1 | 2): void {
+  protected presentModal(value: string, type: 1 | 2): void {
     const data: DutyListData = { value, type };
     void this.modals.open(DetailedListModel, data);
   }

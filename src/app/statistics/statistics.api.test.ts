@@ -59,7 +59,8 @@ describe('statistics replies', () => {
       option: [{ orgName: '甲', dw: '0', dzz: 0, dzb: null, dy: 'x', total: 'abc' }, 'skip', { orgName: '乙', total: '12' }],
     });
     expect(reply?.option).toEqual([
-      { orgName: '甲', dw: '0', dzz: 0, dzb: null, dy: 'x', total: null },
+      // "x" is no count.
+      { orgName: '甲', dw: '0', dzz: 0, dzb: null, dy: null, total: null },
       { orgName: '乙', dw: null, dzz: null, dzb: null, dy: null, total: 12 },
     ]);
   });

@@ -88,9 +88,10 @@ export interface SecretaryReply {
   stockholders: Value;
 }
 
+/** A count is a non-negative integer, as a number or as its digits (kept as text); anything else is none. */
 function count(value: unknown): Count {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string') return /^\d+$/.test(value.trim()) ? value.trim() : null;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
   return null;
 }
 

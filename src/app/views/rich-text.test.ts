@@ -16,6 +16,29 @@ describe('server HTML', () => {
     expect(sanitizeServerHtml(html)).not.toMatch(forbidden);
   });
 
+  // Each hostile fragment is followed by a marker paragraph: sanitising may take markup, never the text after it.
+  it.each([
+    ['a title with " on…=" in it', '<p><a title="报名 onsite=现场">报名须知</a></p>', ['报名须知', 'title="报名 onsite=现场"']],
+    ['a frame document of encoded markup', '<iframe srcdoc="&lt;p onclick=&quot;x()&quot;&gt;内&lt;/p&gt;"></iframe>', []],
+    ['a handler without quotes', '<img src="/a.png" onerror=x()>', ['<img']],
+    ['a ">" inside a quoted value', '<div title="a > b onclick=x">标题</div>', ['标题', 'title="a &gt; b onclick=x"']],
+    ['text with "<" and " on…="', '<p>甲 < 乙 onload=1 丙</p>', ['甲 &lt; 乙 onload=1 丙']],
+    ['a closing tag inside noscript', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>', []],
+    ['a template with a handler', '<template><img src=x onerror=alert(1)></template>', []],
+    ['foreign content with a handler', '<svg><animate onbegin="alert(1)"/></svg><math><mi onclick="x()">x</mi></math>', []],
+    ['a page base and a refresh', '<base href="http://evil.example/"><meta http-equiv="refresh" content="0;url=x">', []],
+    ['a handler named in upper case', '<details open ONTOGGLE="alert(1)"><summary>摘要</summary></details>', ['摘要']],
+  ])('%s: the paragraph after it stays', (_name, fragment, kept) => {
+    const out = sanitizeServerHtml(`${fragment}<p>第二条：按时参加组织生活。</p>`);
+    expect(out).toContain('<p>第二条：按时参加组织生活。</p>');
+    for (const k of kept) expect(out).toContain(k);
+    const tpl = document.createElement('template');
+    tpl.innerHTML = out;
+    const all = [...tpl.content.querySelectorAll('*')];
+    expect(all.flatMap((el) => el.getAttributeNames()).filter((n) => /^on|^srcdoc$/i.test(n))).toEqual([]);
+    expect(all.map((el) => el.localName).filter((n) => /^(iframe|base|meta|script|noscript)$/.test(n))).toEqual([]);
+  });
+
   it('keeps text that only looks like a handler', () => {
     expect(sanitizeServerHtml('<p>条件 a > b onset=3</p>')).toBe('<p>条件 a &gt; b onset=3</p>');
   });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, ViewEncapsulation } from '@angular/core';
 import DOMPurify from 'dompurify';
+import { parseFragment, serialize, type DefaultTreeAdapterMap } from 'parse5';
 import { replaceImgUrl } from '../core/formatters';
 import { defaultImg } from '../core/reference';
 import { withLocalPictures } from '../offline/pictures';
@@ -11,26 +12,46 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
 });
 
-/**
- * Handler attributes taken out before parsing: the sanitiser's parser would meet them under the
- * page's Content-Security-Policy, which refuses them with a console report. Not the safety net —
- * the sanitiser removes whatever this misses.
- */
-function withoutHandlers(html: string): string {
-  const handler = /(<[^>]*?)\s+on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
-  let out = html;
-  for (let before = ''; before !== out; ) {
-    before = out;
-    out = out.replace(handler, (_m, tag: string) => tag);
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed'];
+// Dropped whole before the sanitiser reads the markup: nothing of them is ever shown in the page.
+const DROPPED = new Set(['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'noembed', 'base', 'meta', 'link']);
+
+type P5Node = DefaultTreeAdapterMap['childNode'];
+type P5Parent = DefaultTreeAdapterMap['parentNode'];
+
+function clean(parent: P5Parent): void {
+  parent.childNodes = parent.childNodes
+    .filter((child: P5Node) => !('tagName' in child && DROPPED.has(child.tagName)))
+    // Read as markup (scripting off), its content is what a reader would see: kept, without the wrapper.
+    .flatMap((child: P5Node) => ('tagName' in child && child.tagName === 'noscript' ? child.childNodes : [child]));
+  for (const child of parent.childNodes) {
+    if (!('tagName' in child)) continue;
+    child.attrs = child.attrs.filter((a) => !/^on/i.test(a.name) && a.name.toLowerCase() !== 'srcdoc');
+    clean(child);
+    if ('content' in child) clean(child.content);
   }
-  return out;
+}
+
+/**
+ * The browser reports every handler attribute, `<base>` or `<meta http-equiv>` it parses under the
+ * page's Content-Security-Policy, even in a document that never shows. So the markup is first read
+ * by an HTML parser of its own (the browser's parsing rules, no document), rid of handlers, frame
+ * documents and tags whose content is never shown, and written out again: text and attribute
+ * values come back as they were. The sanitiser then reads markup that has nothing to report and
+ * remains the safety net.
+ */
+function withoutReportedMarkup(html: string): string {
+  // Read with scripting off, as the sanitiser's own parser reads it.
+  const fragment = parseFragment(html, { scriptingEnabled: false });
+  clean(fragment);
+  return serialize(fragment);
 }
 
 /** Sanitised server HTML: absolute images, nothing that runs. */
 export function sanitizeServerHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  return purifier.sanitize(withoutHandlers(replaceImgUrl(html)), {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed'],
+  return purifier.sanitize(withoutReportedMarkup(replaceImgUrl(html)), {
+    FORBID_TAGS,
     FORBID_ATTR: ['style'],
   });
 }

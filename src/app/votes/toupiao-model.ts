@@ -4,11 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { figureText } from '../core/formatters';
 import { Notices } from '../core/notices';
 import { injectLoad } from '../core/load';
 import { DEVICE_IDENTIFIER } from '../platform/ports';
 import { GlyphView } from '../views/glyph';
 import { ImgFallback } from '../views/img-fallback';
+import { InfoNoneView } from '../views/info-none';
 import { MODAL_DATA, ModalHandle } from '../views/modal';
 import { ModalHeaderView } from '../views/modal-header';
 import { VoteActivity, VoteCandidate, VotesApi, refusalMessages, searchCandidates, totalTickets } from './votes.api';
@@ -20,7 +22,7 @@ const NOTICE_LEAVE_MS = 800;
 @Component({
   selector: 'app-toupiao-model',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderView, IonButton, GlyphView, IonContent, IonSearchbar, IonList, IonItem, ImgFallback],
+  imports: [ModalHeaderView, IonButton, GlyphView, IonContent, IonSearchbar, IonList, IonItem, ImgFallback, InfoNoneView],
   template: `
     <app-modal-header headerTitle="投票活动"></app-modal-header>
     <ion-content>
@@ -40,7 +42,7 @@ const NOTICE_LEAVE_MS = 800;
       </section>
       <div class="totals">
         <div><span class="label">候选人数</span><strong data-testid="total-candidate">{{ totalCandidate() ?? '' }}</strong></div>
-        <div><span class="label">总投票数</span><strong data-testid="total-ticket">{{ totalTicket() ?? '' }}</strong></div>
+        <div><span class="label">总投票数</span><strong data-testid="total-ticket">{{ ticketText() }}</strong></div>
       </div>
       <ion-searchbar
         placeholder="请输入要搜索的候选人"
@@ -62,6 +64,10 @@ const NOTICE_LEAVE_MS = 800;
               <app-glyph slot="start" name="thumbs-up"></app-glyph> 投票 
             </ion-button>
           </ion-item>
+        } @empty {
+          @if (searching()) {
+            <app-info-none></app-info-none>
+          }
         }
       </ion-list>
     </ion-content>
@@ -101,8 +107,14 @@ export class ToupiaoModel {
   readonly candidateTrue = signal<VoteCandidate[]>([]);
   readonly searchTerm = signal('');
   protected readonly candidateSearch = computed(() => searchCandidates(this.candidateTrue(), this.searchTerm()));
+  /** A search is typed: an empty list then means no candidate matched. */
+  protected readonly searching = computed(() => this.searchTerm() !== '');
   protected readonly totalCandidate = signal<number | null>(null);
   protected readonly totalTicket = signal<number | null>(null);
+  protected readonly ticketText = computed(() => {
+    const total = this.totalTicket();
+    return total === null ? '' : figureText(total);
+  });
   readonly DeviceId = signal('');
   /** Rows whose vote request is on its way. */
   protected readonly busy = signal<ReadonlySet<VoteCandidate>>(new Set());

@@ -141,6 +141,12 @@ describe('vote dialog', () => {
     expect(rows()).toHaveLength(count);
   });
 
+  it('shows "—" for a vote total that overflows', async () => {
+    const { el } = await openDialog(ok([{ id: 'a', ticketCount: 1e308, candidateName: '甲' }, { id: 'b', ticketCount: 1e308, candidateName: '乙' }]));
+    expect(el.querySelector('[data-testid=total-ticket]')?.textContent).toBe('—');
+    expect(el.textContent).not.toMatch(/Infinity|NaN/);
+  });
+
   it('filters rows by search and shows them all again once cleared', async () => {
     const { el, fixture, rows } = await openDialog(REPLY);
     const search = el.querySelector('ion-searchbar')!;

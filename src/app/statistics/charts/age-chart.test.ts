@@ -35,6 +35,11 @@ describe('age bars', () => {
     expect([0, 1, 4].map(bars.animationDuration)).toEqual([0, 500, 2000]);
   });
 
+  it('shows "—" for a total that overflows', () => {
+    const option = nonPublicAgeChart({ title: '年龄段分布', option: [{ ageGroup: '甲', num: 1e308 }, { ageGroup: '乙', num: 1e308 }] });
+    expect(option.title).toMatchObject({ subtext: '非公企业党员总人数：—人' });
+  });
+
   it('shows an empty chart with the total 0 for an empty list', () => {
     const option = nonPublicAgeChart({ title: '年龄段分布', option: [] });
     expect(option.title).toMatchObject({ subtext: '非公企业党员总人数：0人' });

@@ -1,3 +1,4 @@
+import { figureText } from '../../core/formatters';
 import type { AgeReply } from '../statistics.api';
 import { aria, BLUE, ChartOption, drawn, labelsInside, RED } from './chart-option';
 
@@ -38,7 +39,7 @@ export function nonPublicAgeChart(reply: AgeReply): ChartOption {
   const total = reply.option.reduce((sum, g) => sum + (g.num ?? 0), 0);
   return ageBars(reply, '非公企业党员年龄段分布', BLUE, {
     text: `非公企业党员${reply.title}`,
-    subtext: `非公企业党员总人数：${total}人`,
+    subtext: `非公企业党员总人数：${figureText(total)}人`,
     left: 'center',
     top: 'top',
   });

@@ -1,5 +1,5 @@
 import type { TooltipComponentFormatterCallbackParams } from 'echarts';
-import type { OrgElement } from '../statistics.api';
+import { type OrgElement, readOrgStructure } from '../statistics.api';
 import { bareName, orgChart, orgLabel, orgTooltip } from './org-chart';
 
 const org = (counts: Partial<OrgElement>): OrgElement => ({ orgName: '甲', dw: null, dzz: null, dzb: null, dy: null, total: 1, ...counts });
@@ -14,6 +14,15 @@ describe('organisation ring', () => {
     ['counts sent as text', { dzb: '12', dy: '230' }, '甲(12党支部,230党员)'],
   ] as [string, Partial<OrgElement>, string][])('labels %s', (_name, counts, label) => {
     expect(orgLabel(org(counts))).toBe(label);
+  });
+
+  it.each([
+    ['texts that are no count', { dw: 'NaN', dzz: '-1', dzb: ' 12 ', dy: 'abc' }, '甲(12党支部)'],
+    ['numbers that are no count', { dw: -1, dzz: 1.5, dzb: 1e308 * 10, dy: 7 }, '甲(7党员)'],
+    ['a fraction and an exponent as text', { dw: '1.5', dzz: '1e3', dzb: '0', dy: '+3' }, '甲(0党支部)'],
+  ])('decodes %s as no count before labelling', (_name, counts, label) => {
+    const [decoded] = readOrgStructure({ option: [{ orgName: '甲', total: 1, ...counts }] })!.option;
+    expect(orgLabel(decoded)).toBe(label);
   });
 
   it.each([
