@@ -57,39 +57,45 @@ test.describe('first screen', () => {
     expect(own[0]).toMatch(/^\/assets\/slide\/dsjz-(375|750)\.webp$/);
   });
 
-  test('the shell draws home\'s first frame before any script runs, with the banner picture it preloads', async ({ browser, page }) => {
-    type Box = { x: number; y: number; width: number; height: number } | null;
-    const { baseURL, viewport, isMobile, hasTouch, deviceScaleFactor, userAgent, locale } = test.info().project.use;
-    const context = await browser.newContext({ baseURL, viewport, isMobile, hasTouch, deviceScaleFactor, userAgent, locale, javaScriptEnabled: false });
-    let shellBoxes: Box[];
-    try {
-      const still = await context.newPage();
-      await still.goto('/');
-      const shell = still.locator('#start-shell');
-      await expect(shell).toBeVisible();
-      await expect(shell.locator('.bar')).toHaveText('澄原区智慧党建');
-      await expect(shell.locator('.tabs')).toContainText('首页');
-      const slide = shell.locator('.banner img.slide');
-      await expect.poll(() => slide.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
-      const preload = still.locator('link[rel="preload"][as="image"]');
-      expect(await slide.getAttribute('srcset')).toBe(await preload.getAttribute('imagesrcset'));
-      expect(await slide.getAttribute('sizes')).toBe(await preload.getAttribute('imagesizes'));
-      shellBoxes = [await shell.locator('.bar').boundingBox(), await slide.boundingBox(), await shell.locator('.tabs').boundingBox()];
-    } finally {
-      await context.close();
-    }
-    // Home, once drawn, has its header, banner and tab bar where the shell drew them.
-    await page.goto('/');
-    await expect(page.locator('app-news-list button.row').first()).toBeVisible();
-    const homeBoxes = [
-      await page.locator('app-tab1 ion-header').boundingBox(),
-      await page.locator('app-tab1 app-slide .swiper').boundingBox(),
-      await page.locator('ion-tab-bar').boundingBox(),
-    ];
-    for (const [i, box] of homeBoxes.entries()) {
-      for (const side of ['x', 'y', 'width', 'height'] as const) expect(shellBoxes[i]?.[side], `box ${i} ${side}`).toBeCloseTo(box?.[side] ?? NaN, 0);
-    }
-  });
+  for (const [size, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`the shell draws home's first frame before any script runs, with the banner picture it preloads (${size})`, async ({ browser, page }) => {
+      type Box = { x: number; y: number; width: number; height: number } | null;
+      const { baseURL, isMobile, hasTouch, deviceScaleFactor, userAgent, locale } = test.info().project.use;
+      const context = await browser.newContext({ baseURL, viewport, isMobile, hasTouch, deviceScaleFactor, userAgent, locale, javaScriptEnabled: false });
+      let shellBoxes: Box[];
+      try {
+        const still = await context.newPage();
+        await still.goto('/');
+        const shell = still.locator('#start-shell');
+        await expect(shell).toBeVisible();
+        await expect(shell.locator('.bar')).toHaveText('澄原区智慧党建');
+        await expect(shell.locator('.tabs')).toContainText('首页');
+        const slide = shell.locator('.banner img.slide');
+        await expect.poll(() => slide.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+        const preload = still.locator('link[rel="preload"][as="image"]');
+        expect(await slide.getAttribute('srcset')).toBe(await preload.getAttribute('imagesrcset'));
+        expect(await slide.getAttribute('sizes')).toBe(await preload.getAttribute('imagesizes'));
+        shellBoxes = [await shell.locator('.bar').boundingBox(), await slide.boundingBox(), await shell.locator('.tabs').boundingBox()];
+      } finally {
+        await context.close();
+      }
+      // Home, once drawn, has its header, banner and tab bar where the shell drew them.
+      await page.setViewportSize(viewport);
+      await page.goto('/');
+      await expect(page.locator('app-news-list button.row').first()).toBeVisible();
+      const homeBoxes = [
+        await page.locator('app-tab1 ion-header').boundingBox(),
+        await page.locator('app-tab1 app-slide .swiper').boundingBox(),
+        await page.locator('ion-tab-bar').boundingBox(),
+      ];
+      for (const [i, box] of homeBoxes.entries()) {
+        for (const side of ['x', 'y', 'width', 'height'] as const) expect(shellBoxes[i]?.[side], `box ${i} ${side}`).toBeCloseTo(box?.[side] ?? NaN, 0);
+      }
+    });
+  }
 
   test('the shell and the banner are not on the login page nor on a deep link', async ({ page }) => {
     const slides: string[] = [];

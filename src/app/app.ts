@@ -7,7 +7,6 @@ import { ElderMode } from './core/elder-mode';
 import { closeOverlaysWhenScreenLeft } from './core/overlays-follow-screen';
 import { StartShell } from './core/start-shell';
 import { StartUp } from './core/start-up';
-import { webAppWorkerWanted } from './offline/web-app';
 import { DEVICE_FACTS, DIAGNOSTIC_LOG } from './platform/ports';
 
 @Component({
@@ -31,20 +30,14 @@ export class App {
     this.registerWebAppWorker();
   }
 
-  /** The installable web app's worker, registered once the first screen is stable and loaded only then. */
+  /** The installable web app's worker: its code loads once the first screen is stable, and decides there. */
   private registerWebAppWorker(): void {
     const log = inject(DIAGNOSTIC_LOG);
-    const wanted = webAppWorkerWanted({
-      devMode: isDevMode(),
-      native: inject(DEVICE_FACTS).isNative,
-      protocol: location.protocol,
-      workers: 'serviceWorker' in navigator,
-    });
-    if (!wanted) return;
+    const facts = { devMode: isDevMode(), native: inject(DEVICE_FACTS).isNative, protocol: location.protocol, workers: 'serviceWorker' in navigator };
     void inject(ApplicationRef)
       .whenStable()
       .then(() => import('./offline/web-app'))
-      .then((m) => m.registerWebAppWorker())
+      .then((m) => m.startWebAppWorker(facts))
       // A browser that refuses workers (private mode, a policy) keeps the app working as before.
       .catch((err: unknown) => log.info('web app worker not registered:', String(err)));
   }

@@ -26,13 +26,11 @@ import {
   SYSTEM_MESSAGE_BOX,
   SpeechPort,
   WECHAT,
-  WechatBridge,
-  WechatPayRequest,
-  WechatPayResult,
 } from '../app/platform/ports';
 import { memorySqlDatabase } from './sql';
 import { DEVICE_IDENTIFIER } from '../app/platform/ports';
 import { FakeDeviceIdentifier } from './device-identifier';
+import { FakeWechat } from './wechat';
 
 export class FakeStore implements KeyValueStore {
   readonly data = new Map<string, unknown>();
@@ -168,23 +166,6 @@ export class FakeLog {
   }
   error(message: string, ...d: unknown[]) {
     this.lines.push(['error', message, ...d.map(String)].join(' '));
-  }
-}
-
-/** WeChat that answers when the test says so: `answer()` settles the oldest pending payment. */
-export class FakeWechat implements WechatBridge {
-  installed = false;
-  readonly requests: WechatPayRequest[] = [];
-  private readonly pending: ((r: WechatPayResult) => void)[] = [];
-  async isInstalled() {
-    return this.installed;
-  }
-  sendPaymentRequest(request: WechatPayRequest) {
-    this.requests.push(request);
-    return new Promise<WechatPayResult>((resolve) => this.pending.push(resolve));
-  }
-  answer(result: WechatPayResult) {
-    this.pending.shift()?.(result);
   }
 }
 

@@ -84,7 +84,7 @@ const REFRESH_DURATION_MS = 2000;
     .text { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
     .title { font-size: 0.9375rem; font-weight: bold; line-height: 1.4; color: #222; word-break: break-all; }
     .summary { font-size: 0.8125rem; line-height: 1.5; color: var(--app-text-muted, #666); word-break: break-all; }
-    .meta { display: flex; align-items: center; gap: 3px; font-size: 0.75rem; color: var(--app-text-muted, #666); }
+    .meta { display: flex; flex-wrap: wrap; align-items: center; gap: 3px; font-size: 0.75rem; color: var(--app-text-muted, #666); }
     /* Drawn here: the icon font would bring every screen's icons into the first screen's load. */
     .meta .icon { flex: none; width: 1.1em; height: 1.1em; }
     .meta .eye { margin-left: 14px; }

@@ -5,10 +5,10 @@ export function webAppWorkerWanted(facts: { devMode: boolean; native: boolean; p
 }
 
 /**
- * Registers Angular's service worker (built as ngsw-worker.js): it keeps the app shell and its
- * files, so that the installed app starts without a network. Server replies are never its business:
- * offline reading comes from what the app itself kept.
+ * Registers Angular's service worker (built as ngsw-worker.js) where it is wanted: it keeps the app
+ * shell and its files, so that the installed app starts without a network. Server replies are never
+ * its business: offline reading comes from what the app itself kept.
  */
-export async function registerWebAppWorker(container: ServiceWorkerContainer = navigator.serviceWorker): Promise<void> {
-  await container.register('ngsw-worker.js', { scope: './' });
+export async function startWebAppWorker(facts: Parameters<typeof webAppWorkerWanted>[0], container = () => navigator.serviceWorker): Promise<void> {
+  if (webAppWorkerWanted(facts)) await container().register('ngsw-worker.js', { scope: './' });
 }

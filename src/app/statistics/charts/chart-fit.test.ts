@@ -46,7 +46,7 @@ describe('chart layout', () => {
   it.each([
     ['a phone', 390, 760, 1, false],
     ['a phone at double text', 390, 760, 2, true],
-    ['landscape', 600, 351, 1, false],
+    ['a tablet', 600, 720, 1, false],
   ])('stacks title, legend and plot without overlap on %s', (_name, width, height, textScale, breaks) => {
     const fitted = loose(fitChart(pie, { width, height, textScale }));
     const title = fitted['title'][0];
@@ -64,6 +64,17 @@ describe('chart layout', () => {
     if (breaks) expect(legend['textStyle']).toMatchObject({ overflow: 'break', width: expect.any(Number) });
     else expect(legend['textStyle']['overflow']).toBeUndefined();
     expect((legend['textStyle']['width'] as unknown as number | undefined) ?? 0).toBeLessThan(width);
+  });
+
+  it('stands a list legend beside its pie on a wide, low canvas, the title above both', () => {
+    const fitted = loose(fitChart(pie, { width: 600, height: 351, textScale: 1 }));
+    const titleBottom = (fitted['title'][0]['top'] as unknown as number) + 18 * 1.3;
+    expect(fitted['legend'][0]).toMatchObject({ left: 8, right: undefined, bottom: undefined });
+    expect(fitted['legend'][0]['top']).toBeGreaterThanOrEqual(titleBottom);
+    // Names break at half the width, clear of the pie in the other half.
+    expect((fitted['legend'][0]['textStyle']['width'] as unknown as number | undefined) ?? 0).toBeLessThan(300);
+    expect(fitted['series'][0]).toMatchObject({ left: 300, right: 0, bottom: 8 });
+    expect(fitted['series'][0]['top']).toBeGreaterThanOrEqual(titleBottom);
   });
 
   it('pages a legend that would take most of the canvas', () => {

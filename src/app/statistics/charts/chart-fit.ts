@@ -72,16 +72,24 @@ export function fitChart(option: ChartOption, frame: ChartFrame): ChartOption {
     return fitted;
   });
 
+  const titleBottom = top;
+  // On a wide, low canvas (a phone on its side) a list legend stands beside a pie rather than over it.
+  const pies = list(option.series).some((one) => one['type'] === 'pie');
+  const wide = frame.width >= frame.height * 1.5;
+  let beside = false;
   const legends = list(option.legend).map((l) => {
     const textStyle = style(l, 'textStyle');
     const fs = size(textStyle, TEXT_SIZE) * s;
     const icon = { width: LEGEND_ICON.width * s, height: LEGEND_ICON.height * s, gap: LEGEND_ICON.gap * s };
-    const room = Math.max(textRoom - icon.width - GAP, 40);
+    const side = pies && wide && l['orient'] === 'vertical' && l['show'] !== false;
+    beside ||= side;
+    const room = Math.max((side ? width / 2 - 2 * GAP : textRoom) - icon.width - GAP, 40);
     const names = ((l['data'] as unknown[] | undefined) ?? []).map((d) => String(d && typeof d === 'object' ? ((d as Part)['name'] ?? '') : d));
     const fitted: Part = {
       ...l,
       top,
       bottom: undefined,
+      ...(side ? { left: GAP, right: undefined } : {}),
       itemWidth: icon.width,
       itemHeight: icon.height,
       itemGap: icon.gap,
@@ -110,12 +118,12 @@ export function fitChart(option: ChartOption, frame: ChartFrame): ChartOption {
         h += rowHeight;
       }
       // A legend that would leave the plot too little room shows in pages of its own height.
-      const most = frame.height * MOST_LEGEND;
+      const most = side ? frame.height - top - GAP : frame.height * MOST_LEGEND;
       if (h > most) {
         Object.assign(fitted, { type: 'scroll', height: most, pageIconSize: 15 * s, pageTextStyle: { fontSize: TEXT_SIZE * s } });
         h = most;
       }
-      top += h + GAP;
+      if (!side) top += h + GAP;
     }
     return fitted;
   });
@@ -155,7 +163,10 @@ export function fitChart(option: ChartOption, frame: ChartFrame): ChartOption {
       const el = style(emphasis, 'label');
       fitted['emphasis'] = { ...emphasis, label: { ...el, fontSize: size(el, TEXT_SIZE) * s } };
     }
-    if (one['type'] === 'pie') Object.assign(fitted, { top: plotTop, bottom: GAP, left: 0, right: 0, center: ['50%', '50%'] });
+    if (one['type'] === 'pie') {
+      const box = beside ? { top: titleBottom + GAP, left: width / 2 } : { top: plotTop, left: 0 };
+      Object.assign(fitted, { ...box, bottom: GAP, right: 0, center: ['50%', '50%'] });
+    }
     return fitted;
   });
   const grids = (option.grid ? list(option.grid) : [{}]).map((g) => ({
