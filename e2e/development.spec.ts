@@ -45,7 +45,7 @@ test.describe('member development', () => {
     await segment(page, '党员转正').click();
     await expect(names(page)).toHaveText(['郑欣妍', '王梓萱']);
     await expect(list(page).locator('.count-heading')).toHaveText('党员转正人数');
-    await expect(rows(page).first()).toContainText('转正支部大会时间： 2027-01-08');
+    await expect(rows(page).first()).toContainText('转正支部大会时间： 2026-12-18');
     expect(asked).toEqual([1, 3, 4].map((s) => `/ws/DPM/getDpmByOrgId/${ORG}/${s}/4`));
 
     // A tap on the chosen segment loads it again.

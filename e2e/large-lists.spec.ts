@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, expect, test } from './fixtures';
+import { API, DEMO, expect, loginAs, test } from './fixtures';
 
 const rows = (n: number, prefix: string) =>
   Array.from({ length: n }, (_, i) => ({ id: `${prefix}-${i}`, title: `${prefix}第${i + 1}条`, thumbnail: '', created: '2026-11-18 09:30:00', hits: i }));
@@ -61,4 +61,58 @@ test('fast repeated scrolling of the home news list never shows a row twice', as
   const titles = await news.locator('.title').allTextContents();
   expect(titles).toHaveLength(18);
   expect(new Set(titles).size).toBe(18);
+});
+
+/** Every row of the real reply's list, repeated (with ids of their own) to 5,000 rows. */
+async function fiveThousand(page: Page, endpoint: RegExp, listOf: (data: Record<string, unknown>) => string | null): Promise<void> {
+  await page.route(endpoint, async (route) => {
+    const reply = (await (await route.fetch()).json()) as { data: unknown };
+    const key = listOf(reply.data as Record<string, unknown>);
+    const rows = (key === null ? reply.data : (reply.data as Record<string, unknown>)[key]) as Record<string, unknown>[];
+    const many = Array.from({ length: 5000 }, (_, i) => ({ ...rows[i % rows.length], id: `${String(rows[i % rows.length]['id'])}-${i}` }));
+    const data = key === null ? many : { ...(reply.data as object), [key]: many };
+    await route.fulfill({ json: { ...reply, data } });
+  });
+}
+
+test.describe('a reply of 5,000 rows on the later screens', () => {
+  // [screen, address, account, endpoint, where the list is in the reply's data, a drawn row]
+  const screens: [string, string, keyof typeof DEMO, RegExp, string | null, string][] = [
+    ['the exam list', '/kaoshi', 'lifang', /\/ws\/exam\/myexam$/, null, 'app-kaoshi ion-card.exam'],
+    ['my exams', '/my-exam', 'lifang', /\/ws\/exam\/myexam$/, null, 'app-exam ion-card.exam'],
+    ['an exam paper', '/kaoshi/testing?id=e-2026-q4', 'lifang', /\/ws\/examQuestion\/getQuestionByEaxmId\//, null, 'app-testing ion-card.question'],
+    ['an exam review', '/kaoshi/show?examID=e-2026-q3', 'lifang', /\/ws\/examQuestion\/browserResult\//, null, 'app-testing-show ion-card.question'],
+    ['the vote list', '/toupiao', 'lifang', /\/ws\/voteMananger\/findVoteMananger$/, null, 'app-toupiao ion-card.vote'],
+    ['the dues overview', '/partypay', 'wangjun', /\/ws\/order\/paySituation\?/, null, 'app-partypay ion-card.org'],
+    ['an organisation family', '/zzjg/a7d3f9c1-5e2b-4b8a-9c6d-1e0f7a3b5d28', 'wangjun', /\/ws\/org\/findByParentIdVo\//, 'children', 'app-org-links ion-card.lower ion-item'],
+  ];
+  for (const [name, address, who, endpoint, listKey, row] of screens) {
+    test(`${name} draws its first rows at once and the rest in steps`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await page.goto('/login');
+      await loginAs(page, who);
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      await fiveThousand(page, endpoint, () => listKey);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      let answered = 0;
+      page.on('response', (r) => {
+        if (endpoint.test(r.url())) answered = Date.now();
+      });
+      await page.goto(address);
+      // A generous bound: the reply, decoding and the first rows at 4x CPU on a shared machine.
+      await expect(page.locator(row).first()).toBeVisible({ timeout: 20_000 });
+      expect(answered).toBeGreaterThan(0);
+      expect(Date.now() - answered).toBeLessThan(8000);
+      const first = await page.locator(row).count();
+      expect(first).toBeLessThan(500);
+      // Scrolled to the end, the next rows are drawn.
+      const content = page.locator('.ion-page:not(.ion-page-hidden) > ion-content');
+      await expect(async () => {
+        await content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+        expect(await page.locator(row).count()).toBeGreaterThan(first);
+      }).toPass({ timeout: 20_000 });
+      if (listKey === 'children') expect(await page.locator('.leaflet-marker-icon').count()).toBeLessThanOrEqual(302);
+    });
+  }
 });

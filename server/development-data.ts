@@ -177,10 +177,11 @@ export const APPLICANTS: readonly Applicant[] = [
     dyzzzwhyqyy: '理论学习尚需加强，延长预备期六个月',
     ...photos('yqybqphoto', 'extension', [1, 2, 3]),
     ...photos('zzdhphoto', 'assembly', [1, 2]),
-    dyzzzbdhDate: '2027-01-08',
+    // Held after the six months' extension; its votes are those of that meeting.
+    dyzzzbdhDate: '2026-12-18',
   }),
   applicant(ORG_ZHANGWEI, 4, (() => {
-    const r: DevRecord = { ...fullRecord('dev-0402', 8, '王梓萱', '女', '19930704', ZW_BRANCH), dyzzzbdhDate: '' };
+    const r: DevRecord = fullRecord('dev-0402', 8, '王梓萱', '女', '19930704', ZW_BRANCH);
     delete r['personPhoto'];
     return r;
   })()),

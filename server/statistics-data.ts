@@ -4,7 +4,7 @@
 export const ORG_STRUCTURE = {
   title: '澄原区党组织结构',
   content:
-    '澄原区位于禾岚市中部，辖6个街道、2个镇，常住人口约42万。全区现有基层党委31个、党总支47个、党支部806个，' +
+    '澄原区位于禾岚市中部，辖6个街道、2个镇，常住人口约42万。全区现有各级基层党组织812个，' +
     '党员1.7万余名。近年来，区委坚持以党建引领基层治理，深化“红色网格”建设，推动党组织和党的工作在城市社区、' +
     '“两新”组织全覆盖，形成了街道党工委、社区党委、网格党支部、楼栋党小组四级联动的组织体系。',
   option: [
@@ -100,8 +100,8 @@ export const NON_PUBLIC_AGES = {
 
 export const NON_PUBLIC_SEX = { title: '性别比例', option: { total: 2277, nan: 1349, nv: 928 } };
 
-// The total counts every employee on the books, so it is more than party members plus the others.
-export const NON_PUBLIC_EMPLOYEES = { title: '非公企业党员职工占比', option: [{ dy: 2277, emp: 31865, total: 34610 }] };
+// The employees are the party members and the others: the total is their sum.
+export const NON_PUBLIC_EMPLOYEES = { title: '非公企业党员职工占比', option: [{ dy: 2277, emp: 31865, total: 34142 }] };
 
 // Both counts arrive as text.
 export const NON_PUBLIC_SECRETARIES = { title: '出资人为党组织书记比例', option: [{ orgs: '40', stockholders: '15' }] };

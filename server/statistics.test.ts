@@ -53,7 +53,8 @@ describe('statistics feeds', () => {
     assert.equal(typeof leader.orgs, 'string');
     assert.equal(typeof leader.stockholders, 'string');
     const people = (await asUser('/ws/dsj/fgDyEmp')).data.option[0];
-    assert.notEqual(people.total, people.dy + people.emp);
+    // The employees are the party members and the others.
+    assert.equal(people.total, people.dy + people.emp);
   });
 
   it('refuse a year that is not four digits', async () => {

@@ -8,7 +8,8 @@ import { Notices } from '../core/notices';
 import { SlideView } from '../views/slide';
 import { PAGER_FACTORY, Pager, PagerOptions } from '../views/segment-pager';
 import { ArticleFeed } from './article-feed';
-import { FakeLoading } from '../../testing/fakes';
+import { FakeLoading, FakeNetwork } from '../../testing/fakes';
+import { NETWORK_WATCH } from '../platform/ports';
 import { screenProviders } from '../../testing/screen';
 
 const EDUCATION = ['党建知识', '两学一做', '考试专栏', '入党培训'];
@@ -419,6 +420,34 @@ describe('ArticleFeed paging', () => {
     await vi.advanceTimersByTimeAsync(400);
     t.page('c-djzs', '1', 1, 3, articles('b', 6));
     expect(t.titles('c-djzs')).toHaveLength(12);
+  });
+});
+
+describe('ArticleFeed and the network', () => {
+  it('shows the offline banner without a network, and back online asks again, once, only where it could not fill its pages', async () => {
+    const t = setup();
+    const network = TestBed.inject(NETWORK_WATCH) as FakeNetwork;
+    const banner = () => t.el.querySelector('app-offline-banner') !== null;
+    t.answer(`${apiBaseUrl}/front/info/type`, 'down', { status: 500, statusText: 'Server Error' });
+    await t.render();
+    expect(banner()).toBe(false);
+    network.emit(false);
+    await t.render();
+    expect(banner()).toBe(true);
+    network.emit(true);
+    await t.render();
+    expect(banner()).toBe(false);
+    // The one request again; the helper fails on a second one.
+    t.columns();
+    await t.render();
+    t.statistics();
+    t.answerAll({ infos: { number: 0, totalPages: 1, content: articles('x', 2) } });
+    await t.render();
+    expect(t.titles('c-lxyz')).toEqual(['x1', 'x2']);
+    network.emit(false);
+    network.emit(true);
+    await t.render();
+    expect(t.pending('')).toEqual([]);
   });
 });
 

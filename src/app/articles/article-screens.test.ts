@@ -9,7 +9,8 @@ import { ArticleFeed, Completable } from './article-feed';
 import { ArticleDetailPage } from './article-detail.page';
 import { ArticleListPage } from './article-list.page';
 import { BwcxljsmPage } from './bwcxljsm.page';
-import { FakeLoading } from '../../testing/fakes';
+import { FakeLoading, FakeNetwork } from '../../testing/fakes';
+import { NETWORK_WATCH } from '../platform/ports';
 import { screenProviders } from '../../testing/screen';
 
 const refreshed: (Completable | null | undefined)[] = [];
@@ -32,7 +33,7 @@ class HeaderStub {
 let loading: FakeLoading;
 let overlays: FakeLoading['overlays'];
 
-function screen<T>(page: Type<T>, route: { query?: Record<string, string | string[]>; params?: Record<string, string> }) {
+function screen<T>(page: Type<T>, route: { query?: Record<string, string | string[]>; params?: Record<string, string> }, network = 'wifi') {
   loading = new FakeLoading();
   overlays = loading.overlays;
   refreshed.length = 0;
@@ -47,6 +48,7 @@ function screen<T>(page: Type<T>, route: { query?: Record<string, string | strin
   });
   TestBed.overrideComponent(page, { remove: { imports: [ArticleFeed, HeaderView] }, add: { imports: [FeedStub, HeaderStub] } });
   const toast = vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
+  (TestBed.inject(NETWORK_WATCH) as FakeNetwork).type = network;
   const fixture = TestBed.createComponent(page);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
@@ -151,6 +153,18 @@ describe('the article detail', () => {
     expect(s.el.querySelector('.title')?.textContent).toBe('');
     expect(lines(s.el)).toEqual([' 发布时间： ', '来源： ', '点击数：']);
     expect(s.el.querySelector('.end')?.textContent).toBe('全文结束');
+  });
+
+  it('without a network, an article never kept says it cannot open, asks nothing and leaves no overlay', async () => {
+    const s = screen(ArticleDetailPage, { params: { id: 'a-1' } }, 'none');
+    await vi.waitFor(() => {
+      s.fixture.detectChanges();
+      expect(s.el.querySelector('[role="alert"]')?.textContent).toBe('离线状态下无法打开');
+    });
+    s.http.expectNone(() => true);
+    expect(overlays.every((o) => o.closes > 0)).toBe(true);
+    expect(s.el.querySelector('app-rich-text')).toBeNull();
+    expect(s.el.querySelector('app-offline-banner')).toBeNull();
   });
 
   it.each([['.'], ['..']])('shows the not-found label and sends nothing for the id %j', (id) => {

@@ -1,3 +1,5 @@
+import { RenderWindow } from '../core/render-window';
+import { RenderMoreView } from '../views/render-more';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,7 +26,7 @@ import { PayModel, type PayModelData } from './pay-model';
 @Component({
   selector: 'app-partypay',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, HeaderView],
+  imports: [RenderMoreView, IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, HeaderView],
   template: `
     <app-header headerTitle="党费缴纳"></app-header>
     <ion-content>
@@ -41,7 +43,7 @@ import { PayModel, type PayModelData } from './pay-model';
       </div>
       @if (isHit()) {
         <h2 class="heading">下级党组织党费缴纳概况</h2>
-        @for (row of partyPayInfo(); track $index) {
+        @for (row of payRows.visible(); track $index) {
           <ion-card class="org">
             <ion-card-header>
               <ion-card-title><img src="assets/icon/danghui.png" alt="" width="24" height="24" />{{ row.orgName }}</ion-card-title>
@@ -57,6 +59,7 @@ import { PayModel, type PayModelData } from './pay-model';
             </ion-card-content>
           </ion-card>
         }
+        <app-render-more [window]="payRows"></app-render-more>
       }
     </ion-content>
   `,
@@ -77,6 +80,7 @@ export class PartypayPage {
   protected readonly inTime = signal(true);
   protected readonly isHit = signal(false);
   protected readonly partyPayInfo = signal<PaySituationRow[]>([]);
+  protected readonly payRows = new RenderWindow(this.partyPayInfo);
 
   constructor() {
     addIcons({ wallet });

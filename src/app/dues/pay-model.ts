@@ -1,3 +1,5 @@
+import { RenderWindow } from '../core/render-window';
+import { RenderMoreView } from '../views/render-more';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -29,7 +31,7 @@ export interface PayModelData {
 @Component({
   selector: 'app-pay-model',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderView, IonButton, IonContent, IonPopover, IonDatetime, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [RenderMoreView, ModalHeaderView, IonButton, IonContent, IonPopover, IonDatetime, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   template: `
     <app-modal-header headerTitle="历史记录"></app-modal-header>
     <ion-content>
@@ -66,7 +68,7 @@ export interface PayModelData {
 
       @if (kind() === 'orgs') {
         <h2 class="heading">其下级党组织党费缴纳概况</h2>
-        @for (row of orgRows(); track $index) {
+        @for (row of orgWindow.visible(); track $index) {
           <ion-card class="org">
             <ion-card-header><ion-card-title>{{ row.orgName }}</ion-card-title></ion-card-header>
             <ion-card-content>
@@ -77,9 +79,10 @@ export interface PayModelData {
             </ion-card-content>
           </ion-card>
         }
+        <app-render-more [window]="orgWindow"></app-render-more>
       } @else {
         <h2 class="heading">党组织党费缴纳概况</h2>
-        @for (row of memberRows(); track $index) {
+        @for (row of memberWindow.visible(); track $index) {
           <ion-card class="member">
             <ion-card-header><ion-card-title>{{ row.sysUserName }}</ion-card-title></ion-card-header>
             <ion-card-content>
@@ -90,6 +93,7 @@ export interface PayModelData {
             </ion-card-content>
           </ion-card>
         }
+        <app-render-more [window]="memberWindow"></app-render-more>
       }
     </ion-content>
   `,
@@ -115,7 +119,9 @@ export class PayModel {
   /** What the latest situation reply listed: sub-organisations or members. */
   protected readonly kind = signal<SituationPage['kind'] | null>(null);
   protected readonly orgRows = signal<PaySituationRow[]>([]);
+  protected readonly orgWindow = new RenderWindow(this.orgRows);
   protected readonly memberRows = signal<MemberFeeRow[]>([]);
+  protected readonly memberWindow = new RenderWindow(this.memberRows);
 
   constructor() {
     const { orgId, paidMonth } = inject(MODAL_DATA) as PayModelData;

@@ -1,3 +1,5 @@
+import { RenderWindow } from '../core/render-window';
+import { RenderMoreView } from '../views/render-more';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -23,12 +25,12 @@ interface KaoshiEntry extends ExamEntry {
 @Component({
   selector: 'app-kaoshi',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EndTextView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonBadge, IonButton, GlyphView, HeaderView, InfoNoneView],
+  imports: [RenderMoreView, EndTextView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonBadge, IonButton, GlyphView, HeaderView, InfoNoneView],
   template: `
     <app-header headerTitle="学习考试"></app-header>
     <ion-content>
       @if (examShow()) {
-        @for (e of examEntry(); track $index) {
+        @for (e of entryRows.visible(); track $index) {
           <ion-card class="exam">
             <ion-card-header>
               <ion-card-title>{{ e.examName }}</ion-card-title>
@@ -57,6 +59,7 @@ interface KaoshiEntry extends ExamEntry {
             </ion-card-content>
           </ion-card>
         }
+        <app-render-more [window]="entryRows"></app-render-more>
         <app-end-text></app-end-text>
       } @else {
         <app-info-none></app-info-none>
@@ -81,6 +84,7 @@ export class KaoshiPage {
   private readonly load = injectLoad();
 
   protected readonly examEntry = signal<KaoshiEntry[]>([]);
+  protected readonly entryRows = new RenderWindow(this.examEntry);
   protected readonly examShow = signal(false);
 
   constructor() {

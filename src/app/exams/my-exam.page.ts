@@ -1,3 +1,5 @@
+import { RenderWindow } from '../core/render-window';
+import { RenderMoreView } from '../views/render-more';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,14 +24,14 @@ interface MyExamEntry extends ExamEntry {
 @Component({
   selector: 'app-exam',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EndTextView, IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonBadge, GlyphView, HeaderView],
+  imports: [RenderMoreView, EndTextView, IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent, IonBadge, GlyphView, HeaderView],
   template: `
     <app-header headerTitle="我的考试"></app-header>
     <ion-content>
       @if (isEnd()) {
         <!-- The cards are read-only: the list itself takes focus so the keyboard can scroll it. -->
         <section tabindex="0" aria-label="我的考试列表">
-        @for (e of examInfo(); track $index) {
+        @for (e of examRows.visible(); track $index) {
           <ion-card class="exam">
             <ion-card-header>
               <ion-badge class="state" [color]="e.stateIcon">{{ e.stateTxt }}</ion-badge>
@@ -43,6 +45,7 @@ interface MyExamEntry extends ExamEntry {
             </ion-card-content>
           </ion-card>
         }
+        <app-render-more [window]="examRows"></app-render-more>
         <app-end-text></app-end-text>
         </section>
       } @else {
@@ -68,6 +71,7 @@ export class MyExamPage {
   protected readonly noneTxt = noneTxt;
 
   protected readonly examInfo = signal<MyExamEntry[]>([]);
+  protected readonly examRows = new RenderWindow(this.examInfo);
   protected readonly isEnd = signal(false);
 
   constructor() {

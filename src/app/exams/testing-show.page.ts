@@ -1,3 +1,5 @@
+import { RenderWindow } from '../core/render-window';
+import { RenderMoreView } from '../views/render-more';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -22,7 +24,7 @@ import { ExamQuestion, ExamsApi } from './exams.api';
 @Component({
   selector: 'app-testing-show',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EndTextView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonBadge, HeaderView],
+  imports: [RenderMoreView, EndTextView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonBadge, HeaderView],
   template: `
     <app-header headerTitle="查看考试"></app-header>
     <ion-content>
@@ -30,7 +32,7 @@ import { ExamQuestion, ExamsApi } from './exams.api';
       <div class="paper" tabindex="0" aria-label="试卷内容">
       <h2 class="name">试卷名称{{ examName() }}</h2>
       <p class="count">本次考试共有 <strong>{{ examNum() }}</strong> 道题 </p>
-      @for (q of examPaper(); track $index; let i = $index) {
+      @for (q of paperRows.visible(); track $index; let i = $index) {
         <ion-card class="question">
           <ion-card-header>
             <ion-card-title>第{{ i + 1 }}题</ion-card-title>
@@ -65,6 +67,7 @@ import { ExamQuestion, ExamsApi } from './exams.api';
           </ion-card-content>
         </ion-card>
       }
+      <app-render-more [window]="paperRows"></app-render-more>
       @if (isEnd()) {
         <app-end-text></app-end-text>
       }
@@ -100,6 +103,7 @@ export class TestingShowPage {
   });
   protected readonly examName = signal('');
   protected readonly examPaper = signal<ExamQuestion[]>([]);
+  protected readonly paperRows = new RenderWindow(this.examPaper);
   readonly qArray = signal<string[]>([]);
   protected readonly examNum = signal(0);
   protected readonly isEnd = signal(false);

@@ -1,3 +1,5 @@
+import { RenderWindow } from '../core/render-window';
+import { RenderMoreView } from '../views/render-more';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,7 +30,7 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
 @Component({
   selector: 'app-testing',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RenderMoreView, 
     EndTextView,
     IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonRadioGroup, IonRadio,
     IonCheckbox, IonInput, IonFab, IonButton, HeaderView, InfoNoneView,
@@ -44,7 +46,7 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
       @if (paperMissing()) {
         <app-info-none [detail]="paperMissingText()"></app-info-none>
       }
-      @for (q of examPaper(); track $index; let i = $index) {
+      @for (q of paperRows.visible(); track $index; let i = $index) {
         <ion-card class="question">
           <ion-card-header>
             <ion-card-title>第{{ i + 1 }}题</ion-card-title>
@@ -88,6 +90,7 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
           </ion-card-content>
         </ion-card>
       }
+      <app-render-more [window]="paperRows"></app-render-more>
       @if (isEnd()) {
         <app-end-text></app-end-text>
       }
@@ -120,6 +123,7 @@ export class TestingPage {
   readonly examID = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
   protected readonly examName = signal('');
   protected readonly examPaper = signal<ExamQuestion[]>([]);
+  protected readonly paperRows = new RenderWindow(this.examPaper);
   protected readonly qArray = signal<string[]>([]);
   protected readonly examNum = signal(0);
   protected readonly isEnd = signal(false);

@@ -1,4 +1,4 @@
-import { mapPlan, tileTemplate } from './map-plan';
+import { MAX_CHILD_MARKERS, mapPlan, tileTemplate } from './map-plan';
 import { toOrgFamily } from './organisation.api';
 
 const node = (id: string, longitude?: unknown, latitude?: unknown) => ({ id, org_name: `组织${id}`, longitude, latitude });
@@ -18,6 +18,14 @@ describe('map plan of a family', () => {
   it('has no parent marker at the top and none for children without points', () => {
     const plan = mapPlan(toOrgFamily({ current: node('a', 117.26, 31.87), parent: '', children: [node('b'), node('c', '', ''), node('d', 117.3, 31.9)] }));
     expect(plan.markers.map((m) => m.kind + ':' + m.title)).toEqual(['current:组织a', 'child:组织d']);
+  });
+
+  it('of 5,000 children marks the organisation, its parent and the first few hundred', () => {
+    const children = Array.from({ length: 5000 }, (_, i) => node(`c${i}`, 117 + i / 1e4, 31.8));
+    const plan = mapPlan(toOrgFamily({ current: node('a', 117.26, 31.87), parent: node('p', 117.28, 31.86), children }));
+    expect(MAX_CHILD_MARKERS).toBeLessThanOrEqual(500);
+    expect(plan.markers.map((m) => m.kind).slice(0, 2)).toEqual(['current', 'parent']);
+    expect(plan.markers.filter((m) => m.kind === 'child').map((m) => m.title)).toEqual(children.slice(0, MAX_CHILD_MARKERS).map((c) => c.org_name));
   });
 
   it('centres on the district without a marker when the organisation has no point', () => {

@@ -22,6 +22,8 @@ export interface MapPlan {
 }
 
 export const MAP_ZOOM = 12;
+/** A family of thousands would draw thousands of markers: the map shows the first few hundred children. */
+export const MAX_CHILD_MARKERS = 300;
 export const MARKER_Z_INDEX = 100;
 
 const PICTURES: Record<MarkerKind, Pick<MapMarker, 'icon' | 'size' | 'anchor'>> = {
@@ -38,7 +40,8 @@ function marker(kind: MarkerKind, node: OrgNode): MapMarker[] {
 
 /**
  * The map of a family: centred on the organisation, or on the district's centre when it has no
- * point; a marker for each of the organisation, its parent and its children that has a point.
+ * point; a marker for each of the organisation, its parent and (up to `MAX_CHILD_MARKERS`) its
+ * children that has a point.
  */
 export function mapPlan(family: OrgFamily, fallback: readonly [number, number] = centPoint): MapPlan {
   const { current, parent, children } = family;
@@ -49,7 +52,7 @@ export function mapPlan(family: OrgFamily, fallback: readonly [number, number] =
     markers: [
       ...marker('current', current),
       ...(parent ? marker('parent', parent) : []),
-      ...children.flatMap((c) => marker('child', c)),
+      ...children.flatMap((c) => marker('child', c)).slice(0, MAX_CHILD_MARKERS),
     ],
   };
 }

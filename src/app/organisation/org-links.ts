@@ -1,3 +1,5 @@
+import { RenderWindow } from '../core/render-window';
+import { RenderMoreView } from '../views/render-more';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -14,16 +16,17 @@ import type { OrgNode } from './organisation.api';
 @Component({
   selector: 'app-org-links',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonLabel],
+  imports: [RenderMoreView, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonLabel],
   template: `
     <ion-card [class.lower]="kind() === 'lower'" [class.higher]="kind() === 'higher'">
       <ion-card-header><ion-card-title>{{ kind() === 'lower' ? '下级组织' : '上级组织' }}</ion-card-title></ion-card-header>
       <ion-list [lines]="kind() === 'lower' ? 'full' : 'none'">
-        @for (node of nodes(); track $index) {
+        @for (node of nodeRows.visible(); track $index) {
           <ion-item button detail (click)="walked.emit(node)">
             <ion-label class="ion-text-wrap">{{ node.org_name }}</ion-label>
           </ion-item>
         }
+        <app-render-more [window]="nodeRows"></app-render-more>
       </ion-list>
     </ion-card>
   `,
@@ -38,5 +41,6 @@ export class OrgLinks {
   /** "lower": the children; "higher": the parent. */
   readonly kind = input.required<'lower' | 'higher'>();
   readonly nodes = input.required<readonly OrgNode[]>();
+  protected readonly nodeRows = new RenderWindow(this.nodes);
   readonly walked = output<OrgNode>();
 }

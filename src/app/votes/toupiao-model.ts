@@ -1,3 +1,5 @@
+import { RenderWindow } from '../core/render-window';
+import { RenderMoreView } from '../views/render-more';
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,7 +24,7 @@ const NOTICE_LEAVE_MS = 800;
 @Component({
   selector: 'app-toupiao-model',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderView, IonButton, GlyphView, IonContent, IonSearchbar, IonList, IonItem, ImgFallback, InfoNoneView],
+  imports: [RenderMoreView, ModalHeaderView, IonButton, GlyphView, IonContent, IonSearchbar, IonList, IonItem, ImgFallback, InfoNoneView],
   template: `
     <app-modal-header headerTitle="投票活动"></app-modal-header>
     <ion-content>
@@ -52,7 +54,7 @@ const NOTICE_LEAVE_MS = 800;
         (ionClear)="clearItems()"
       ></ion-searchbar>
       <ion-list lines="full">
-        @for (c of candidateSearch(); track $index) {
+        @for (c of candidateRows.visible(); track $index) {
           <ion-item class="candidate">
             <img slot="start" class="photo" appImgFallback [src]="c.photo" [alt]="c.candidateName" width="64" height="64" loading="lazy" />
             <div class="who">
@@ -69,6 +71,7 @@ const NOTICE_LEAVE_MS = 800;
             <app-info-none></app-info-none>
           }
         }
+        <app-render-more [window]="candidateRows"></app-render-more>
       </ion-list>
     </ion-content>
   `,
@@ -107,6 +110,7 @@ export class ToupiaoModel {
   readonly candidateTrue = signal<VoteCandidate[]>([]);
   readonly searchTerm = signal('');
   protected readonly candidateSearch = computed(() => searchCandidates(this.candidateTrue(), this.searchTerm()));
+  protected readonly candidateRows = new RenderWindow(this.candidateSearch);
   /** A search is typed: an empty list then means no candidate matched. */
   protected readonly searching = computed(() => this.searchTerm() !== '');
   protected readonly totalCandidate = signal<number | null>(null);

@@ -1,3 +1,5 @@
+import { RenderWindow } from '../core/render-window';
+import { RenderMoreView } from '../views/render-more';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,11 +21,11 @@ import { VoteActivity, VotesApi } from './votes.api';
   selector: 'app-toupiao',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The dialog's controller comes with this screen, not with the shell.
-  imports: [EndTextView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton, GlyphView, HeaderView],
+  imports: [RenderMoreView, EndTextView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton, GlyphView, HeaderView],
   template: `
     <app-header headerTitle="投票活动"></app-header>
     <ion-content>
-      @for (v of VoteListData(); track $index) {
+      @for (v of voteRows.visible(); track $index) {
         <ion-card class="vote">
           <ion-card-header>
             <ion-card-title>{{ v.title }}</ion-card-title>
@@ -41,6 +43,7 @@ import { VoteActivity, VotesApi } from './votes.api';
           </ion-card-content>
         </ion-card>
       }
+      <app-render-more [window]="voteRows"></app-render-more>
       <app-end-text></app-end-text>
     </ion-content>
   `,
@@ -62,6 +65,7 @@ export class ToupiaoPage {
   private readonly load = injectLoad();
 
   protected readonly VoteListData = signal<VoteActivity[]>([]);
+  protected readonly voteRows = new RenderWindow(this.VoteListData);
 
   constructor() {
     this.voteListInit();
