@@ -185,7 +185,9 @@ export function findLayoutFaults(phase: 'record' | 'check'): LayoutFault[] {
       pieces.push({ el, text, rects, group });
     }
   };
-  visit(document.body);
+  // Under an open modal page the screen is covered: only the top modal is read.
+  const modal = Array.from(document.querySelectorAll('ion-modal.show-modal')).pop();
+  visit(modal ?? document.body);
 
   for (let i = 0; i < pieces.length; i++) {
     for (let j = i + 1; j < pieces.length; j++) {

@@ -6,6 +6,8 @@ export interface Sample {
   url: string;
   /** Open without a stored login (every other sample is opened logged in). */
   loggedOut?: true;
+  /** The name of a button to press once the screen stands: the modal page it opens is walked instead. */
+  open?: string;
 }
 
 export const ROUTE_SAMPLES: Readonly<Record<string, readonly (string | Sample)[]>> = {
@@ -20,7 +22,7 @@ export const ROUTE_SAMPLES: Readonly<Record<string, readonly (string | Sample)[]
   '/zdjs/detail/:id': ['/zdjs/detail/p-activity-room'],
   '/zzjg': ['/zzjg?menuId=0,4'],
   // A street committee (its communities below it) and the non-public enterprises' top organisation.
-  '/zzjg/:orgid': ['/zzjg/a7d3f9c1-5e2b-4b8a-9c6d-1e0f7a3b5d28'],
+  '/zzjg/:orgid': ['/zzjg/a7d3f9c1-5e2b-4b8a-9c6d-1e0f7a3b5d28', { url: '/zzjg/a7d3f9c1-5e2b-4b8a-9c6d-1e0f7a3b5d28', open: '党组织书记责任清单' }],
   '/fgqy': ['/fgqy?menuId=0,3'],
   '/fgqy/:orgid': ['/fgqy/3f6c2a1e-8b4d-4c7a-9e2f-5d1b7a0c6e94'],
   '/djkh': ['/djkh?menuId=0,2'],
@@ -34,7 +36,7 @@ export const ROUTE_SAMPLES: Readonly<Record<string, readonly (string | Sample)[]
   '/kaoshi': ['/kaoshi'],
   '/kaoshi/testing': ['/kaoshi/testing?id=e-2026-q4'],
   '/kaoshi/show': ['/kaoshi/show?examID=e-2026-q3'],
-  '/toupiao': ['/toupiao'],
+  '/toupiao': ['/toupiao', { url: '/toupiao', open: '开始投票' }],
   '/partypay': ['/partypay?menuId=1,0'],
   '/partypay-pay': ['/partypay-pay'],
   '/dyfz': ['/dyfz?menuId=1,2'],

@@ -56,6 +56,12 @@ for (const pass of PASSES) {
           await page.goto(sample.url);
           await settle(page);
           expect(new URL(page.url()).pathname, `${sample.url} stays on its screen`).toBe(new URL(sample.url, 'http://x').pathname);
+          if (sample.open) {
+            await page.getByRole('button', { name: sample.open }).first().click();
+            await expect(page.locator('ion-modal.show-modal')).toBeVisible();
+            await page.waitForLoadState('networkidle');
+            await frames(page);
+          }
 
           expect.soft(await seriousViolations(page), `${sample.url}: serious or critical axe violations`).toEqual([]);
 
@@ -71,7 +77,7 @@ for (const pass of PASSES) {
               ...(await page.evaluate(findScreenFaults, SCREEN_LIMITS)),
               ...(await lastControlFaults(page)),
             ];
-            const where = `${sample.url} at ${scale * 100} % text`;
+            const where = `${sample.url}${sample.open ? ` → ${sample.open}` : ''} at ${scale * 100} % text`;
             if (faults.length > 0) await test.info().attach(where, { body: await page.screenshot(), contentType: 'image/png' });
             expect.soft(lines(faults), where).toEqual([]);
           }

@@ -29,9 +29,10 @@ export function dutyListName(type: number): string {
   template: `
     <app-modal-header headerTitle="责任清单详情"></app-modal-header>
     <ion-content>
-      <ion-card>
+      <!-- Focusable, so that the list can be scrolled from the keyboard. -->
+      <ion-card tabindex="0" role="region" aria-labelledby="duty-list-title">
         <ion-card-header>
-          <ion-card-title>{{ listName }}责任清单</ion-card-title>
+          <ion-card-title id="duty-list-title">{{ listName }}责任清单</ion-card-title>
         </ion-card-header>
         <ion-card-content>
           @if (hasContent) {

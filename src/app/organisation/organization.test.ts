@@ -67,7 +67,7 @@ describe('organisation browser', () => {
 
     const open = vi.spyOn(TestBed.inject(ModalPages), 'open').mockResolvedValue(null);
     el.querySelector<HTMLElement>('.duty ion-button')!.click();
-    expect(open).toHaveBeenCalledWith(DetailedListModel, { value: '<p>清单</p>', type: 1 });
+    expect(open).toHaveBeenCalledWith(DetailedListModel, { value: '<p>清单</p>', type: 1 }, { label: '责任清单详情' });
 
     el.querySelector<HTMLElement>('ion-card.lower ion-item')!.click();
     await harness.fixture.whenStable();

@@ -173,7 +173,7 @@ export class OrganizationView implements OnInit {
 
   protected presentModal(value: string, type: 1 | 2): void {
     const data: DutyListData = { value, type };
-    void this.modals.open(DetailedListModel, data);
+    void this.modals.open(DetailedListModel, data, { label: '责任清单详情' });
   }
 
   protected walk(node: OrgNode): void {

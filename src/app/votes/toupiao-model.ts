@@ -76,7 +76,7 @@ const NOTICE_LEAVE_MS = 800;
     </ion-content>
   `,
   styles: `
-    .banner { display: block; width: 100%; height: auto; aspect-ratio: 5 / 2; object-fit: cover; }
+    .banner { display: block; width: 100%; height: auto; aspect-ratio: 5 / 2; max-height: 40vh; object-fit: cover; }
     section { padding: 0 1rem; text-align: center; }
     h3 { display: flex; align-items: center; gap: 0.75rem; font-size: 1rem; color: var(--ion-color-primary); margin: 1rem 0 0.5rem; }
     h3::before, h3::after { content: ''; flex: 1; border-top: 1px solid #e0c9c9; }
