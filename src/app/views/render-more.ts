@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input } from '@angular/core';
 import type { RenderWindow } from '../core/render-window';
 
 /**
@@ -19,7 +19,8 @@ export class RenderMoreView {
     const el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     // Without an observer (an old web view, a test document) every row is drawn at once.
     if (typeof IntersectionObserver === 'undefined') {
-      queueMicrotask(() => {
+      // After the first render, when the input is set (a microtask may come before it).
+      afterNextRender(() => {
         while (this.window().more());
       });
       return;
