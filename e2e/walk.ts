@@ -26,9 +26,20 @@ export async function settle(page: Page): Promise<void> {
   await frames(page);
 }
 
-/** Two frames (Ionic's components and the charts take a new size on the next layout), then until charts stand still. */
+/**
+ * Two frames (Ionic's components and the charts take a new size on the next layout), then until page and
+ * modal transitions have ended (a modal still fading in reads as faint text to axe) and charts stand still.
+ */
 export async function frames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForFunction(() => {
+    // Ionic animates inside its shadow roots, which the document's own list leaves out.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of Array.from(document.querySelectorAll('*'))) if (el.shadowRoot) roots.push(el.shadowRoot);
+    return roots.every((root) =>
+      root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+  });
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('[data-rendered]')).every((el) => {
       const chart = (el as Element & { chart?: { getZr(): { animation: { isFinished(): boolean } } } }).chart;
