@@ -7,6 +7,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { defineArg } from './app-env.mjs';
 import { writePolicy } from './csp.mjs';
+import { writeCompileHints } from './compile-hints.mjs';
 import { writeCompressed } from './compress.mjs';
 import { writeEntryPages } from './entry-pages.mjs';
 
@@ -30,8 +31,10 @@ if (!stats) {
   console.error(`no stats.json under ${out}`);
   process.exit(1);
 }
-writeEntryPages(dirname(index), JSON.parse(readFileSync(stats, 'utf8')));
+const metafile = JSON.parse(readFileSync(stats, 'utf8'));
+writeEntryPages(dirname(index), metafile);
 console.log('first pages written: index.html (start screen), login.html, app.html (every other address)');
+console.log(`compiled eagerly: ${writeCompileHints(dirname(index), metafile).join(', ') || 'no chunk'}`);
 // Kept when the caller asked for them (the benchmarks read them).
 if (!args.includes('--stats-json')) rmSync(stats);
 // Once every page is final: the web app worker's manifest holds a hash of each file it keeps (the
