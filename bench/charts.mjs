@@ -39,14 +39,14 @@ function build() {
 
 /**
  * Output files reached from `starts` through static imports (and dynamic ones with `dynamic`), in the
- * build's own module graph, never entering `stop`.
+ * build's own module graph, never entering a file of `stop`.
  */
 function closure(outputs, starts, { dynamic = false, stop } = {}) {
   const seen = new Set();
   const queue = [...starts];
   while (queue.length) {
     const file = queue.pop();
-    if (seen.has(file) || !outputs[file] || file === stop) continue;
+    if (seen.has(file) || !outputs[file] || stop?.has(file)) continue;
     seen.add(file);
     for (const i of outputs[file].imports ?? []) if (i.kind === 'import-statement' || (dynamic && i.kind === 'dynamic-import')) queue.push(i.path);
   }
@@ -78,12 +78,14 @@ function chunkSizes() {
   // The build names its outputs relative to the browser folder, as index.html does.
   const initial = closure(outputs, entries.filter((f) => outputs[f]));
   if (initial.size === 0) throw new Error('no initial scripts found in the build');
-  const isPage = (k) => outputs[k].entryPoint?.endsWith('src/app/statistics/bigdata.page.ts');
-  const page = Object.keys(outputs).find(isPage);
+  const entryOf = (source) => Object.keys(outputs).find((k) => outputs[k].entryPoint?.endsWith(source));
+  const page = entryOf('src/app/statistics/bigdata.page.ts');
   if (!page) throw new Error('no chunk of the statistics screen in the build');
+  // The route fetches the charting library beside the screen: both are the screen's.
+  const screen = [page, entryOf('src/app/statistics/echarts-setup.ts')].filter(Boolean);
   // Everything the rest of the app can load, without passing through the screen.
-  const others = closure(outputs, initial, { dynamic: true, stop: page });
-  const needed = [...closure(outputs, [page], { dynamic: true })].filter((f) => !initial.has(f));
+  const others = closure(outputs, initial, { dynamic: true, stop: new Set(screen) });
+  const needed = [...closure(outputs, screen, { dynamic: true })].filter((f) => !initial.has(f));
   return {
     initial: sizes(initial),
     statistics: sizes(new Set(needed.filter((f) => !others.has(f)))),
