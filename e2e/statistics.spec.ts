@@ -164,6 +164,31 @@ test.describe('statistics dashboards', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('a charting library that fails to load leaves the screen working without charts, and the next opening draws them', async ({ page }) => {
+    allowConsoleProblems(); // the failed load is logged
+    let refuse = true;
+    // The library's chunk is the one that asks to be compiled eagerly.
+    await page.route('**/chunk-*.js', async (route) => {
+      const reply = await route.fetch();
+      if (refuse && (await reply.text()).startsWith('//# allFunctionsCalledOnLoad')) return route.abort('connectionfailed');
+      return route.fulfill({ response: reply });
+    });
+    await openFromHome(page);
+    await expect(slide(page, 1).getByRole('img', { name: '澄原区介绍' })).toBeVisible();
+    await expect(slide(page, 1).locator('.intro')).not.toHaveText('');
+    await expect(place(page, 'getPartAge')).toHaveCount(1);
+    await expect(screen(page).locator('.chart[data-rendered]')).toHaveCount(0);
+    await screen(page).locator('ion-segment-button').nth(3).click();
+    await inStep(page, 3);
+    await expect(screen(page).getByText(END)).toBeVisible();
+
+    refuse = false;
+    await screen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await page.locator('app-tab1').getByRole('button', { name: '大数据' }).click();
+    await expectDrawn(place(page, 'getPartAge'));
+  });
+
   test('empty replies leave their places out without a notice', async ({ page }) => {
     for (const endpoint of ['/dsj/fgAge', '/bigdata/list', '/myexam/myexamcountlist']) {
       await page.route(`**/ws${endpoint}*`, (r) => r.continue({ url: r.request().url() + (r.request().url().includes('?') ? '&' : '?') + 'empty=1' }));

@@ -15,14 +15,12 @@ import { EndTextView } from '../views/end-text';
 import { HeaderView } from '../views/header';
 import { ImgFallback } from '../views/img-fallback';
 import { injectSegmentPager } from '../views/segment-pager';
+import { loadEcharts } from './chart-library';
 import { ChartPlace } from './chart-place';
 import { ChartScheduler } from './chart-scheduler';
 import type { ChartOption } from './charts/chart-option';
 import { FEEDS, type Feed, type FeedRow, bigDataArr, pagePlaces } from './feeds';
 import { StatisticsApi } from './statistics.api';
-
-/** The charting library, in a chunk of its own that only this screen loads. */
-export const loadEcharts = () => import('./echarts-setup');
 
 /**
  * What the chart places draw with. A library that failed to load has been logged once by the screen;
@@ -124,7 +122,7 @@ export class BigdataPage {
     const navTitle = row === undefined || place === undefined ? undefined : this.menu.mainNav[row]?.[place]?.navTitle;
     this.title.set(navTitle || fallbackTitle);
 
-    // The library loads while the replies are on their way, not after the first of them.
+    // Loaded with the route already; a failure is said once here.
     loadEcharts().catch((err: unknown) => this.log.error('error: statistics charts', String(err)));
 
     const context = {

@@ -1,14 +1,13 @@
 import { Routes } from '@angular/router';
 import { loginGuard } from '../core/login.guard';
+import { loadEcharts } from './chart-library';
 
 export const statisticsRoutes: Routes = [
   {
     path: 'bigdata',
-    loadComponent: () => {
-      // The charting library comes with the screen, not after it: its chunk is the larger of the two.
-      import('./echarts-setup').catch(() => undefined);
-      return import('./bigdata.page').then((m) => m.BigdataPage);
-    },
+    // The screen opens with its charting library ready, so that its charts are made as their replies
+    // come, while the page slides in. A library that fails to load leaves the screen without charts.
+    loadComponent: () => Promise.all([import('./bigdata.page'), loadEcharts().catch(() => undefined)]).then(([m]) => m.BigdataPage),
     canActivate: [loginGuard],
   },
 ];
