@@ -14,10 +14,16 @@ const ELDER_TARGET = 60;
  * An ideographic space at the end of a line hangs past the box by design (it is not removed like a
  * plain space): an overflow of less than a character in a text that holds one is that.
  */
-function hangingSpace(f: LayoutFault): boolean {
+function hangingSpace(f: LayoutFault, textScale: number): boolean {
   const by = /runs out of its own box \(right by (\d+)px\)$/.exec(f.detail);
-  return f.kind === 'overflow' && f.what.includes('\u3000') && by !== null && Number(by[1]) <= 24;
+  return f.kind === 'overflow' && f.what.includes('\u3000') && by !== null && Number(by[1]) <= 24 * textScale;
 }
+
+/** The system's text sizes walked: the browser's own, and twice it (the phone's largest settings). */
+const TEXT_SIZES = [
+  { scale: 1, name: '' },
+  { scale: 2, name: ' at 200 % system text' },
+];
 
 /** The size of most of the text on the screen (its main text: the size most letters are in), and text with lines tighter than 1.3. */
 function readTypography(): { mainPx: number; where: string; tight: string[] } {
@@ -61,11 +67,17 @@ function closeParagraphs(): string[] {
 
 const lines = (faults: LayoutFault[]) => faults.map((f) => `${f.kind}: ${f.what} ${f.detail}`);
 
-test.describe('every route in 长辈版', () => {
+for (const text of TEXT_SIZES) test.describe(`every route in 长辈版${text.name}`, () => {
   for (const route of table) {
     test(`${route.pattern}: no serious accessibility fault (contrast 7:1), main text ≥ 18 px, lines ≥ 1.3 and paragraphs 1.3 lines apart, nothing cut, overlapping or out of reach, taps ≥ 60 × 60`, async ({ page, consoleProblems }) => {
       const forgiveMissingPictures = tolerateMissingPictures(page, consoleProblems);
       await page.addInitScript((key) => localStorage.setItem(key, 'true'), ELDER_KEY);
+      if (text.scale !== 1) {
+        // As the phone's text size setting does: every size that follows the browser's grows.
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.enable');
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * text.scale, fixed: 13 * text.scale } });
+      }
       const samples = samplesOf(route.pattern) ?? [];
       const loggedIn = samples.filter((s) => !s.loggedOut);
       for (const sample of [...samples.filter((s) => s.loggedOut), ...loggedIn]) {
@@ -81,7 +93,7 @@ test.describe('every route in 长辈版', () => {
         expect.soft(await page.evaluate(findSmallTargets, ELDER_TARGET), `${sample.url}: tap targets under ${ELDER_TARGET} × ${ELDER_TARGET}`).toEqual([]);
         // Sizes are not compared here ('record' and 'check' at the same size): only cut, overlapping and crushed text.
         await page.evaluate(findLayoutFaults, 'record');
-        const faults = [...(await page.evaluate(findLayoutFaults, 'check')).filter((f) => f.kind !== 'fixed size' && !hangingSpace(f)), ...(await lastControlFaults(page))];
+        const faults = [...(await page.evaluate(findLayoutFaults, 'check')).filter((f) => f.kind !== 'fixed size' && !hangingSpace(f, text.scale)), ...(await lastControlFaults(page))];
         if (faults.length > 0) await test.info().attach(`${sample.url} in 长辈版`, { body: await page.screenshot(), contentType: 'image/png' });
         expect.soft(lines(faults), `${sample.url}: text cut, overlapping or out of reach`).toEqual([]);
       }

@@ -1,4 +1,4 @@
-import { formatDate, getExamState, imgUrlFormat, replaceImgUrl, sameOriginAddress, strIsNull } from './formatters';
+import { dateTimeParts, formatDate, getExamState, imgUrlFormat, replaceImgUrl, sameOriginAddress, strIsNull } from './formatters';
 
 const base = 'http://img.test';
 
@@ -84,5 +84,16 @@ describe('small formatters', () => {
     [null, 'yyyy-MM-dd', ''],
   ] as const)('formatDate(%j, %s)', (value, pattern, expected) => {
     expect(formatDate(value, pattern)).toBe(expected);
+  });
+});
+
+describe('dateTimeParts', () => {
+  it.each([
+    ['2026-11-05 08:00:00', ['2026-11-05', '08:00:00']],
+    ['  2026-11-05   08:00 ', ['2026-11-05', '08:00']],
+    ['2026-11-05', ['2026-11-05']],
+    ['', []],
+  ])('%j is set as %j', (text, parts) => {
+    expect(dateTimeParts(text)).toEqual(parts);
   });
 });

@@ -91,3 +91,11 @@ export function formatDate(value: unknown, pattern: 'yyyy-MM-dd' | 'yyyy年MM月
   }
   return pattern === 'yyyy-MM-dd' ? `${y}-${mo}-${d}` : `${y}年${mo}月${d}日`;
 }
+
+/**
+ * A date with its time as the words it may break between ("2026-11-05 08:00:00" → date, time): each
+ * is set in a `.date`, which never breaks inside, so a narrow line puts the time under the date.
+ */
+export function dateTimeParts(text: string): string[] {
+  return text.trim().split(/\s+/).filter((part) => part !== '');
+}

@@ -104,6 +104,12 @@ import { RECORD_SECTIONS } from './record-sections';
     .pair + .pair { border-left: 1px solid #ddd; }
     .person .label { flex: 0 0 5.5em; padding: 0.5rem; background: #faf3f3; color: var(--app-text-soft, #555); border-right: 1px solid #ddd; overflow-wrap: anywhere; }
     .person .value { flex: 1; min-width: 0; padding: 0.5rem; overflow-wrap: anywhere; }
+    /* Too narrow for a label beside its value (very large text): the value goes under its label. */
+    .person { container-type: inline-size; }
+    @container (width < 14em) {
+      .pair { flex-wrap: wrap; }
+      .person .label { flex-basis: 100%; border-right: 0; border-bottom: 1px solid #ddd; }
+    }
     section { margin: 0.75rem 0; }
     h2 { margin: 0; padding: 0.625rem 0.875rem; font-size: 1rem; font-weight: bold; color: #fff; background: var(--ion-color-primary); }
     ul { list-style: none; margin: 0; padding: 0; }

@@ -9,6 +9,7 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectLoad } from '../core/load';
+import { dateTimeParts } from '../core/formatters';
 import { noneTxt } from '../core/reference';
 import { EndTextView } from '../views/end-text';
 import { GlyphView } from '../views/glyph';
@@ -41,7 +42,10 @@ interface MyExamEntry extends ExamEntry {
             <ion-card-content>
               <p class="line"><app-glyph name="ribbon"></app-glyph>得分：{{ e.score || '—' }} 分</p>
               <p class="line"><app-glyph name="bar-chart"></app-glyph>题数：{{ e.examQuestionCount || '—' }} 题</p>
-              <p class="foot"> 开始时间：<span class="date">{{ e.startDate }}</span><br />结束时间：<span class="date">{{ e.frozenDate }}</span></p>
+              <p class="foot">
+                开始时间：@for (part of dateTimeParts(e.startDate); track $index) {<span class="date">{{ part }}</span>{{ ' ' }}}<br />
+                结束时间：@for (part of dateTimeParts(e.frozenDate); track $index) {<span class="date">{{ part }}</span>{{ ' ' }}}
+              </p>
             </ion-card-content>
           </ion-card>
         }
@@ -69,6 +73,7 @@ export class MyExamPage {
   private readonly api = inject(ExamsApi);
   private readonly load = injectLoad();
   protected readonly noneTxt = noneTxt;
+  protected readonly dateTimeParts = dateTimeParts;
 
   protected readonly examInfo = signal<MyExamEntry[]>([]);
   protected readonly examRows = new RenderWindow(this.examInfo);

@@ -59,12 +59,13 @@ import { EMPTY_RESULT, FiveStarApi, PingXuan } from './five-star.api';
     </ion-content>
   `,
   styles: `
-    ion-card { margin: 0.75rem; }
+    /* Margins that stop growing with very large text, which keeps the room for the text. */
+    ion-card { margin: min(0.75rem, 12px); }
     ion-card-title { text-align: center; font-size: 1.2rem; line-height: 1.5; color: #8f0e13; }
     .stars { display: flex; justify-content: center; gap: 0.3rem; font-size: 1.6rem; margin: 0.4rem 0; }
     .sub { text-align: center; color: #444; font-size: 0.9rem; line-height: 1.6; margin: 0; }
-    .result > ion-card-content { padding: 0 0.25rem 0.5rem; }
-    .category { margin: 0.75rem 0.25rem; --tone: #333; border-top: 0.25rem solid var(--tone); }
+    .result > ion-card-content { padding: 0 min(0.25rem, 4px) 0.5rem; }
+    .category { margin: 0.75rem min(0.25rem, 4px); --tone: #333; border-top: 0.25rem solid var(--tone); }
     .category img { display: block; width: 100%; height: auto; }
     /* Text in the category's colour, darkened where the palette's own is too light for text. */
     .tone-danger { --tone: #b0101f; }
@@ -72,8 +73,8 @@ import { EMPTY_RESULT, FiveStarApi, PingXuan } from './five-star.api';
     .tone-secondary { --tone: #0b6fa4; }
     .tone-success { --tone: #1d7a3a; }
     .tone-primary { --tone: #a80f26; }
-    h3 { display: flex; align-items: center; justify-content: center; gap: 0.35em; margin: 0.75rem 0.5rem 0.25rem; font-size: 1.05rem; color: var(--tone); text-align: center; }
-    ul { list-style: none; margin: 0; padding: 0 0.75rem 0.75rem; }
+    h3 { display: flex; align-items: center; justify-content: center; gap: min(0.35em, 6px); margin: 0.75rem min(0.5rem, 8px) 0.25rem; font-size: 1.05rem; color: var(--tone); text-align: center; }
+    ul { list-style: none; margin: 0; padding: 0 min(0.75rem, 12px) 0.75rem; }
     li { display: flex; gap: 0.5em; align-items: baseline; padding: 0.3em 0; color: var(--tone); font-size: 0.95rem; line-height: 1.5; overflow-wrap: anywhere; }
     li app-glyph { flex: none; font-size: 0.55rem; position: relative; top: -0.1em; }
     .gold { color: var(--ion-color-warning, #ffc409); }

@@ -41,7 +41,8 @@ const TILE_FAILURES_TO_STOP = 3;
     /* Its own stacking context: Leaflet's panes must not rise above the page's header. */
     .map { width: 100%; height: 45vh; min-height: 12rem; position: relative; z-index: 0; background: #f6f3ee; }
     .note { position: absolute; left: 0; right: 0; bottom: 0; margin: 0; padding: 0.4em; text-align: center; font-size: 0.8rem; color: #333; background: rgba(255, 255, 255, 0.9); z-index: 1; }
-    :host ::ng-deep .leaflet-bar.leaflet-control-zoom a { width: 44px; height: 44px; line-height: 44px; font-size: 1.4rem; color: #222; }
+    /* The signs grow with the text, and their buttons with them. */
+    :host ::ng-deep .leaflet-bar.leaflet-control-zoom a { --side: max(44px, 1.6em); width: var(--side); height: var(--side); line-height: var(--side); font-size: 1.4rem; color: #222; }
     :host ::ng-deep .leaflet-control-scale-line { color: #222; font-size: 0.7rem; }
     :host ::ng-deep .leaflet-control-attribution { color: #333; font-size: 0.7rem; }
   `,
