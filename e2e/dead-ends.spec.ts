@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 import { API, allowConsoleProblems, expect, loginAs, test } from './fixtures';
-
-/** A finger drawn down over the top of the home screen, far enough to refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const client = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 200, y }];
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
-  for (let y = 310; y <= 600; y += 10) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await client.detach();
-}
+import { pullDown } from './gestures';
 
 const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' });
 
@@ -58,7 +49,7 @@ test.describe('honest failures', () => {
     await expect(page.locator('app-news-list button.row').first()).toBeVisible();
     await page.route(`${API}/info/getdjdt?**`, (route) => route.fulfill({ status: 500, body: 'down' }));
     const refresher = page.locator('app-tab1 ion-refresher');
-    await pullToRefresh(page);
+    await pullDown(page, refresher);
     await expect(refresher).toHaveClass(/refresher-refreshing/);
     // "刷新数据中..." stands clear above the banner, which the page has moved down.
     const words = await page.getByText('刷新数据中...').boundingBox();
@@ -71,7 +62,7 @@ test.describe('honest failures', () => {
     await expect(page.locator('app-news-list button.row')).toHaveCount(6);
     await expect(page.getByTestId('news-none')).toHaveCount(0);
     await page.unroute(`${API}/info/getdjdt?**`);
-    await pullToRefresh(page);
+    await pullDown(page, refresher);
     await expect(page.locator('ion-toast', { hasText: '成功刷新' })).toBeVisible({ timeout: 6000 });
     await expect(page.locator('app-news-list button.row').first()).toBeVisible();
   });

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { API, SERVER, allowConsoleProblems, expect, loginAs, serverRequests, test, trackRequests } from './fixtures';
+import { pullDown } from './gestures';
 
 const TILES = [
   ['党建动态', '党员教育', '考核专栏', '非公企业', '组织架构'],
@@ -20,29 +21,6 @@ function sent(page: Page, part: string) {
 
 const home = (page: Page) => page.locator('app-tab1');
 const newsRows = (page: Page) => page.locator('app-news-list button.row');
-
-/** A finger drawn down over the menu; `seen` is asked what shows while pulling and while refreshing. */
-async function pullDown(page: Page, seen: (phase: 'pulling' | 'refreshing') => Promise<void>): Promise<void> {
-  const client = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 200, y }];
-  // Under a heavy load the refresher can miss the very first pull after the screen drew (once in about
-  // 500 runs); a person then pulls again, and so does this finger, at most three times.
-  for (let attempt = 1; ; attempt++) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
-    for (let y = 310; y <= 380; y += 10) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    try {
-      await seen('pulling');
-      break;
-    } catch (err) {
-      await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      if (attempt === 3) throw err;
-    }
-  }
-  for (let y = 390; y <= 600; y += 10) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await seen('refreshing');
-  await client.detach();
-}
 
 async function scrollHomeToEnd(page: Page): Promise<void> {
   await home(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
@@ -137,8 +115,8 @@ test.describe('latest news', () => {
     await expect(newsRows(page)).toHaveCount(6);
 
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-    await pullDown(page, async (phase) => {
-      if (phase === 'pulling') await expect(home(page).getByText('下拉刷新')).toBeVisible({ timeout: 3000 });
+    await pullDown(page, home(page).locator('ion-refresher'), async (phase) => {
+      if (phase === 'pulling') await expect(home(page).getByText('下拉刷新')).toBeVisible();
       else await expect(home(page).getByText('刷新数据中...')).toBeVisible();
     });
     await expect(page.getByText('信息提示：成功刷新')).toBeVisible();
@@ -147,9 +125,9 @@ test.describe('latest news', () => {
     await expect(page.getByTestId('news-end')).toHaveCount(0);
   });
 
-  for (const [screen, address, rows, none, api] of [
-    ['the home news', '/tabs/tab1', 'app-news-list button.row', 'app-news-list app-info-none', '/info/getdjdt'],
-    ['an article feed', '/articleList?menuId=0,1', 'app-article-feed .swiper-slide-active ion-item.article', 'app-article-feed .swiper-slide-active app-info-none', '/front/info/type/'],
+  for (const [screen, address, rows, none, api, refresher] of [
+    ['the home news', '/tabs/tab1', 'app-news-list button.row', 'app-news-list app-info-none', '/info/getdjdt', 'app-tab1 ion-refresher'],
+    ['an article feed', '/articleList?menuId=0,1', 'app-article-feed .swiper-slide-active ion-item.article', 'app-article-feed .swiper-slide-active app-info-none', '/front/info/type/', 'app-article-list ion-refresher'],
   ] as const) {
     test(`a failed pull-to-refresh of ${screen} brings back its rows and says what failed`, async ({ page }) => {
       allowConsoleProblems(); // the failed refresh is logged
@@ -158,7 +136,7 @@ test.describe('latest news', () => {
       await expect(shown.first()).toBeVisible();
       const before = await shown.allTextContents();
       await page.route(new RegExp(`^${API}${api.replace(/[/?]/g, '\\$&')}`), (route) => route.abort('connectionfailed'));
-      await pullDown(page, async () => undefined);
+      await pullDown(page, page.locator(refresher));
       await expect(page.getByText('信息提示：服务器连接失败')).toBeVisible();
       await expect(shown).toHaveText(before);
       await expect(page.locator(none)).toHaveCount(0);
