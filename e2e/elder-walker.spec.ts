@@ -94,7 +94,7 @@ for (const text of TEXT_SIZES) test.describe(`every route in 长辈版${text.nam
         // Sizes are not compared here ('record' and 'check' at the same size): only cut, overlapping and crushed text.
         await page.evaluate(findLayoutFaults, 'record');
         const faults = [...(await page.evaluate(findLayoutFaults, 'check')).filter((f) => f.kind !== 'fixed size' && !hangingSpace(f, text.scale)), ...(await lastControlFaults(page))];
-        if (faults.length > 0) await test.info().attach(`${sample.url} in 长辈版`, { body: await page.screenshot(), contentType: 'image/png' });
+        if (faults.length > 0) await test.info().attach(`${sample.url} in 长辈版${text.name}`, { body: await page.screenshot(), contentType: 'image/png' });
         expect.soft(lines(faults), `${sample.url}: text cut, overlapping or out of reach`).toEqual([]);
       }
       forgiveMissingPictures();

@@ -24,11 +24,6 @@ export function eagerChunks(metafile) {
     .map(([file]) => file.replace(/^.*\//, ''));
 }
 
-/** The file with the hint on top, once. */
-export function withEagerHint(source) {
-  return source.startsWith(EAGER) ? source : EAGER + source;
-}
-
 /** A source map of the file before the hint, for the file after it: every line one further down. */
 export function mapWithEagerHint(map) {
   return { ...map, mappings: `;${map.mappings}` };
@@ -40,8 +35,9 @@ export function writeCompileHints(dir, metafile) {
   for (const file of files) {
     const path = join(dir, file);
     const source = readFileSync(path, 'utf8');
+    // Once, however often the step runs.
     if (source.startsWith(EAGER)) continue;
-    writeFileSync(path, withEagerHint(source));
+    writeFileSync(path, EAGER + source);
     if (existsSync(`${path}.map`)) writeFileSync(`${path}.map`, JSON.stringify(mapWithEagerHint(JSON.parse(readFileSync(`${path}.map`, 'utf8')))));
   }
   return files;
