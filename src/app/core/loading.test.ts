@@ -45,9 +45,23 @@ describe('LoadingService', () => {
     expect(created[1]).toMatchObject({ showBackdrop: true });
   });
 
-  it('an overlay closed before it was made never shows and leaves nothing in the page', async () => {
+  it('an overlay closed before its code arrived is never made', async () => {
     const handle = TestBed.inject(LoadingService).open();
     handle.close();
+    await settle();
+    expect(created).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
+  it('an overlay closed while it was being made never shows and leaves nothing in the page', async () => {
+    let made!: () => void;
+    const controller = TestBed.inject(LoadingController) as unknown as { create: (o: Record<string, unknown>) => Promise<unknown> };
+    controller.create = (o) => (created.push(o), new Promise((resolve) => (made = () => resolve(fakeOverlay(log)))));
+    const handle = TestBed.inject(LoadingService).open();
+    await settle();
+    expect(created.length).toBe(1);
+    handle.close();
+    made();
     await settle();
     expect(log).toEqual(['remove']);
   });

@@ -27,15 +27,19 @@ export class LoadingService {
     let overlay: HTMLIonLoadingElement | undefined;
     // The overlay component is loaded with the first screen that needs it, not with the shell.
     void import('@ionic/angular/loading-controller')
-      .then(({ LoadingController }) =>
-        this.injector.get(LoadingController).create({
+      .then(({ LoadingController }) => {
+        // A request done before the overlay's code arrived needs none: a screen of many requests would
+        // otherwise make and remove one for each, right when its replies are drawn.
+        if (closed) return undefined;
+        return this.injector.get(LoadingController).create({
           message,
           backdropDismiss: options.dismissible ?? true,
           showBackdrop: options.backdrop ?? true,
           translucent: true,
-        }),
-      )
+        });
+      })
       .then(async (el) => {
+        if (!el) return;
         overlay = el;
         // Closed before it was made: it must not stay in the page.
         if (closed) return el.remove();

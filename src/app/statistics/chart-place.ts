@@ -83,9 +83,10 @@ export class ChartPlace implements OnInit {
           width: host.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight),
           height: host.clientHeight - parseFloat(box.paddingTop) - parseFloat(box.paddingBottom),
           textScale: parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1,
+          fontFamily: box.fontFamily || undefined,
         };
         const now = this.frame();
-        if (!now || now.width !== next.width || now.height !== next.height || now.textScale !== next.textScale) this.frame.set(next);
+        if (!now || now.width !== next.width || now.height !== next.height || now.textScale !== next.textScale || now.fontFamily !== next.fontFamily) this.frame.set(next);
       };
       measure();
       if (typeof ResizeObserver === 'undefined') return;

@@ -77,6 +77,14 @@ describe('chart layout', () => {
     expect(fitted['series'][0]['top']).toBeGreaterThanOrEqual(titleBottom);
   });
 
+  it.each([
+    ['the page font where the chart names none', {}, 'Noto Sans CJK SC, sans-serif'],
+    ['the chart own font where it names one', { textStyle: { fontFamily: 'serif' } }, 'serif'],
+  ])('draws every text in %s', (_, extra, family) => {
+    const fitted = loose(fitChart({ ...bars, ...extra }, { width: 390, height: 700, textScale: 1, fontFamily: 'Noto Sans CJK SC, sans-serif' }));
+    expect(fitted['textStyle']['fontFamily']).toBe(family);
+  });
+
   it('pages a legend that would take most of the canvas', () => {
     const many = { ...pie, legend: { ...(pie.legend as object), data: Array.from({ length: 12 }, (_, i) => `第${i + 1}街道党工委(6党委,8党总支,132党支部)`) } };
     const legend = loose(fitChart(many, { width: 390, height: 700, textScale: 2 }))['legend'][0];

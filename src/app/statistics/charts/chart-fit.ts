@@ -5,6 +5,8 @@ export interface ChartFrame {
   width: number;
   height: number;
   textScale: number;
+  /** The page's font family: the charts' texts in the app's own type, where the chart sets none. */
+  fontFamily?: string;
 }
 
 type Part = Record<string, unknown>;
@@ -182,6 +184,8 @@ export function fitChart(option: ChartOption, frame: ChartFrame): ChartOption {
   const tooltip = list(option.tooltip).map((t) => ({ ...t, textStyle: { ...style(t, 'textStyle'), fontSize: size(style(t, 'textStyle'), TOOLTIP_SIZE) * s } }));
 
   const fitted: Part = { ...option, title: titles, legend: legends, series, tooltip };
+  // A named family also spares the canvas a search through the fallback fonts for each Chinese text.
+  if (frame.fontFamily) fitted['textStyle'] = { fontFamily: frame.fontFamily, ...style(option, 'textStyle') };
   if (option.grid || option.xAxis) fitted['grid'] = grids;
   if (option.xAxis) fitted['xAxis'] = list(option.xAxis).map(axisText);
   // Under columns, the value axis' "0" would stand on the first column's label.
