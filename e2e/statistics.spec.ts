@@ -87,6 +87,26 @@ test.describe('statistics dashboards', () => {
     await expect(screen(page).getByText(END)).toBeAttached();
   });
 
+  test('turned on its side, each chart of the page in view is drawn again at its place\'s new width, in the font of the app', async ({ page }) => {
+    await openFromHome(page);
+    const chart = place(page, 'getPartCont');
+    await expectDrawn(chart);
+    const sizes = () =>
+      chart.evaluate((host) => {
+        const el = host.querySelector('.chart') as HTMLElement & { chart?: { getWidth(): number; getOption(): { textStyle?: { fontFamily?: string } | { fontFamily?: string }[] } } };
+        const canvas = el.querySelector('canvas')!;
+        const text = el.chart!.getOption().textStyle;
+        const font = (Array.isArray(text) ? text[0] : text)?.fontFamily ?? '';
+        return { place: el.clientWidth, chart: el.chart!.getWidth(), canvas: Math.round(canvas.getBoundingClientRect().width), font };
+      });
+    const upright = await sizes();
+    expect(upright.chart).toBe(upright.place);
+    expect(upright.font).toBe(await page.evaluate(() => getComputedStyle(document.body).fontFamily));
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => (await sizes()).place).toBeGreaterThan(upright.place);
+    await expect.poll(async () => { const now = await sizes(); return [now.chart, now.canvas]; }).toEqual([(await sizes()).place, (await sizes()).place]);
+  });
+
   test('segments and swipes keep segment and page in step, and every chart is drawn', async ({ page }) => {
     await openFromHome(page);
     await inStep(page, 0);

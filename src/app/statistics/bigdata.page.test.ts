@@ -1,7 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideEchartsCore } from 'ngx-echarts';
 import { FakeLoading } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl } from '../core/config';
@@ -9,6 +8,7 @@ import { Notices } from '../core/notices';
 import { PAGER_FACTORY, Pager, PagerOptions } from '../views/segment-pager';
 import { BigdataPage } from './bigdata.page';
 import { pagePlaces } from './feeds';
+import { CHART_LIBRARY } from './chart-library';
 import { ChartScheduler } from './chart-scheduler';
 
 /** The eleven requests in the order the screen starts them. */
@@ -83,7 +83,7 @@ async function open(url = '/bigdata?menuId=1,3') {
       },
     ],
   });
-  TestBed.overrideComponent(BigdataPage, { set: { providers: [provideEchartsCore({ echarts: { init: () => fakeChart } }), ChartScheduler] } });
+  TestBed.overrideComponent(BigdataPage, { set: { providers: [{ provide: CHART_LIBRARY, useValue: { ready: () => ({ init: () => fakeChart }), load: async () => ({ init: () => fakeChart }) } }, ChartScheduler] } });
   const toast = vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
@@ -116,7 +116,7 @@ async function open(url = '/bigdata?menuId=1,3') {
 
 describe('statistics screen', () => {
   beforeAll(() => {
-    // jsdom has no ResizeObserver; the chart directive needs one to follow its box.
+    // jsdom has no ResizeObserver; the chart places watch their boxes with one.
     globalThis.ResizeObserver ??= class {
       observe() {}
       unobserve() {}

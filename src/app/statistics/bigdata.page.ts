@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { provideEchartsCore } from 'ngx-echarts';
 import { HomeMenu } from '../core/home-menu';
 import { CLOCK } from '../core/clock';
 import { injectLoad, injectTimers } from '../core/load';
@@ -22,12 +21,6 @@ import type { ChartOption } from './charts/chart-option';
 import { FEEDS, type Feed, type FeedRow, bigDataArr, pagePlaces } from './feeds';
 import { StatisticsApi } from './statistics.api';
 
-/**
- * What the chart places draw with. A library that failed to load has been logged once by the screen;
- * the places then stay empty rather than each throwing where nothing catches it.
- */
-const chartLibrary = () => loadEcharts().catch(() => new Promise<never>(() => undefined));
-
 const SCROLL_MS = 400;
 const fallbackTitle = '大数据';
 
@@ -36,7 +29,7 @@ const fallbackTitle = '大数据';
   selector: 'app-bigdata',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [EndTextView, HeaderView, IonContent, IonSegment, IonSegmentButton, IonLabel, ImgFallback, ChartPlace],
-  providers: [provideEchartsCore({ echarts: chartLibrary }), ChartScheduler],
+  providers: [ChartScheduler],
   template: `
     <app-header [headerTitle]="title()"></app-header>
     <ion-content>
