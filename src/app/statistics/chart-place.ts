@@ -72,28 +72,33 @@ export class ChartPlace implements OnInit {
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    afterNextRender(() => {
-      const measure = () => {
-        const box = getComputedStyle(host);
-        const next = {
-          width: host.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight),
-          height: host.clientHeight - parseFloat(box.paddingTop) - parseFloat(box.paddingBottom),
-          textScale: parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1,
-          fontFamily: box.fontFamily || undefined,
-        };
-        const now = this.frame();
-        if (!now || now.width !== next.width || now.height !== next.height || now.textScale !== next.textScale || now.fontFamily !== next.fontFamily) {
-          this.frame.set(next);
-          this.draw();
-        }
+    /** Whether the place's size or text size has changed since it was last measured. */
+    const measure = (): boolean => {
+      const box = getComputedStyle(host);
+      const next = {
+        width: host.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight),
+        height: host.clientHeight - parseFloat(box.paddingTop) - parseFloat(box.paddingBottom),
+        textScale: parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1,
+        fontFamily: box.fontFamily || undefined,
       };
-      measure();
-      if (typeof ResizeObserver === 'undefined') return;
-      const watcher = new ResizeObserver(measure);
-      watcher.observe(host);
-      const em = host.querySelector('.em');
-      if (em) watcher.observe(em);
-      this.destroyRef.onDestroy(() => watcher.disconnect());
+      const now = this.frame();
+      if (now && now.width === next.width && now.height === next.height && now.textScale === next.textScale && now.fontFamily === next.fontFamily) return false;
+      this.frame.set(next);
+      return true;
+    };
+    // Every place of the pass is measured before any chart is made: a chart made between two
+    // measurements would make the next one lay the page out again.
+    afterNextRender({
+      earlyRead: () => measure(),
+      write: () => {
+        this.draw();
+        if (typeof ResizeObserver === 'undefined') return;
+        const watcher = new ResizeObserver(() => measure() && this.draw());
+        watcher.observe(host);
+        const em = host.querySelector('.em');
+        if (em) watcher.observe(em);
+        this.destroyRef.onDestroy(() => watcher.disconnect());
+      },
     });
     // A new description, or the turn given.
     effect(() => {
