@@ -119,4 +119,21 @@ test.describe('长辈版', () => {
       expect((await banner(page)).turning).toBe(turning);
     });
   }
+
+  test('standard version: the banner stands still while home is out of sight, and turns again on return', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    // Logged in first, so that the screen opened next goes on top of home rather than after a login.
+    await page.goto('/login');
+    await loginAs(page);
+    await page.goto('/tabs/tab1');
+    expect((await banner(page)).turning).toBe(true);
+    const turning = () =>
+      page.locator('app-slide .swiper.swiper-initialized').evaluate((node) => (node as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running);
+    await page.locator('app-tab1').getByRole('button', { name: '大数据' }).click();
+    await expect(page).toHaveURL(/\/bigdata/);
+    await expect.poll(turning).toBe(false);
+    await page.locator('app-bigdata').getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab1/);
+    await expect.poll(turning).toBe(true);
+  });
 });

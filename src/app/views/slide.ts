@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { afterNextRender, ChangeDetectionStrategy, Component, effect, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, effect, ElementRef, inject, OnDestroy, signal, untracked, viewChild } from '@angular/core';
 import type Swiper from 'swiper';
 import { bannerLink } from '../core/config';
 import { ElderMode } from '../core/elder-mode';
@@ -97,6 +97,9 @@ export class SlideView implements OnDestroy {
   private readonly elder = inject(ElderMode);
   private swiper?: Swiper;
   private destroyed = false;
+  /** Whether the banner can be seen: a hidden screen's banner (home under another screen) stands still. */
+  private readonly inView = signal(true);
+  private sight?: IntersectionObserver;
 
   constructor() {
     // The first slide shows at once; the slider library follows without holding up the first screen.
@@ -107,14 +110,20 @@ export class SlideView implements OnDestroy {
         this.mount().catch((err: unknown) => this.log.error('error: banner slider', String(err)));
       });
     });
-    // The switch in the personal centre reaches a banner already turning.
+    // The switch in the personal centre reaches a banner already turning; one out of sight stops
+    // turning, and with it the timer the slider keeps for each frame.
     effect(() => {
-      const calm = this.calm();
-      const autoplay = this.swiper?.autoplay;
-      if (!autoplay) return;
-      if (calm) autoplay.stop();
-      else autoplay.start();
+      this.calm();
+      this.inView();
+      untracked(() => this.turnAsAllowed());
     });
+  }
+
+  private turnAsAllowed(): void {
+    const autoplay = this.swiper?.autoplay;
+    if (!autoplay) return;
+    if (this.calm() || !this.inView()) autoplay.stop();
+    else autoplay.start();
   }
 
   private calm(): boolean {
@@ -134,6 +143,12 @@ export class SlideView implements OnDestroy {
       pagination: { el: '.swiper-pagination', clickable: true },
       on: { slideChange: (s) => this.fetched.update((n) => Math.max(n, s.realIndex + 2)) },
     });
+    if (typeof IntersectionObserver === 'undefined') return;
+    this.sight = new IntersectionObserver((entries) => {
+      this.inView.set(entries[entries.length - 1].isIntersecting);
+      this.turnAsAllowed();
+    });
+    this.sight.observe(this.container().nativeElement);
   }
 
   protected tap(slide: Slide): void {
@@ -146,6 +161,7 @@ export class SlideView implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.sight?.disconnect();
     this.swiper?.destroy(true, false);
   }
 }
