@@ -23,12 +23,14 @@ import {
   PUSH_CLIENT,
   PushClient,
   SQL_DATABASE,
+  SqlDatabase,
   SYSTEM_MESSAGE_BOX,
   SystemMessageBox,
   WECHAT,
   WechatBridge,
   WechatPayResult,
 } from '../ports';
+import { WorkerSqlDatabase } from './sql-worker-link';
 import { IndexedDbPersistence, SqlJsDatabase } from './sqljs-database';
 import { DEVICE_IDENTIFIER } from '../ports';
 import { StoredDeviceIdentifier } from './device-identifier';
@@ -191,7 +193,7 @@ export function browserPlatform(): Provider[] {
     { provide: NETWORK_WATCH, useClass: BrowserNetwork },
     { provide: APP_UPDATER, useClass: BrowserUpdater },
     { provide: KEY_VALUE_STORE, useFactory: () => new LocalStorageStore() },
-    { provide: SQL_DATABASE, useFactory: () => new SqlJsDatabase(new IndexedDbPersistence()) },
+    { provide: SQL_DATABASE, useFactory: browserSql },
     { provide: PICTURE_STORE, useFactory: () => new CachePictureStore() },
     { provide: ICON_BADGE, useClass: BrowserIconBadge },
     { provide: PUSH_CLIENT, useClass: BrowserPush },
@@ -204,4 +206,10 @@ export function browserPlatform(): Provider[] {
     { provide: WECHAT, useClass: BrowserWechat },
     { provide: SPEECH, useFactory: () => new WebSpeech() },
   ];
+}
+
+/** SQLite in a worker of its own where the browser has workers, else in the page. */
+function browserSql(): SqlDatabase {
+  if (typeof Worker === 'undefined') return new SqlJsDatabase(new IndexedDbPersistence());
+  return new WorkerSqlDatabase(() => new Worker(new URL('./sql.worker', import.meta.url), { type: 'module', name: 'sql' }));
 }
