@@ -1,8 +1,9 @@
-// Marks the chunks of the charting library for eager compilation. V8 compiles a function on its first
-// call, on the main thread; the first draw of a statistics page calls thousands of the library's
-// functions for the first time, which at phone speed costs more than the drawing. With the magic comment
-// at a file's top, V8 compiles the whole file on a background thread while it streams in
-// (https://v8.dev/blog/explicit-compile-hints). Browsers without it read a plain comment.
+// Marks for eager compilation the chunks whose code runs at once when they load: the app's first
+// scripts (the start-up of every first page) and the charting library. V8 compiles a function on its
+// first call, on the main thread; the start of the app and the first draw of a statistics page each
+// call thousands of functions for the first time, which at phone speed costs more than the work itself.
+// With the magic comment at a file's top, V8 compiles the whole file on a background thread while it
+// streams in (https://v8.dev/blog/explicit-compile-hints). Browsers without it read a plain comment.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -24,6 +25,20 @@ export function eagerChunks(metafile) {
     .map(([file]) => file.replace(/^.*\//, ''));
 }
 
+/** The scripts every first page runs: the app's entry and the chunks it imports statically. */
+export function initialChunks(metafile) {
+  const { outputs } = metafile;
+  const queue = Object.keys(outputs).filter((file) => file.endsWith('.js') && /(^|\/)src\/main\.ts$/.test(outputs[file].entryPoint ?? ''));
+  const seen = new Set();
+  while (queue.length) {
+    const file = queue.pop();
+    if (seen.has(file) || !outputs[file]) continue;
+    seen.add(file);
+    for (const i of outputs[file].imports ?? []) if (i.kind === 'import-statement') queue.push(i.path);
+  }
+  return [...seen].map((file) => file.replace(/^.*\//, ''));
+}
+
 /** A source map of the file before the hint, for the file after it: every line one further down. */
 export function mapWithEagerHint(map) {
   return { ...map, mappings: `;${map.mappings}` };
@@ -31,7 +46,7 @@ export function mapWithEagerHint(map) {
 
 /** Puts the hint on top of each such chunk in `dir` (its source map follows); returns their names. */
 export function writeCompileHints(dir, metafile) {
-  const files = eagerChunks(metafile);
+  const files = [...new Set([...initialChunks(metafile), ...eagerChunks(metafile)])];
   for (const file of files) {
     const path = join(dir, file);
     const source = readFileSync(path, 'utf8');
