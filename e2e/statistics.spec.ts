@@ -187,10 +187,10 @@ test.describe('statistics dashboards', () => {
   test('a charting library that fails to load leaves the screen working without charts, and the next opening draws them', async ({ page }) => {
     allowConsoleProblems(); // the failed load is logged
     let refuse = true;
-    // The library's chunk is the one that asks to be compiled eagerly.
+    // The library's chunk: the one that holds the chart's own method names (the app's scripts call none).
     await page.route('**/chunk-*.js', async (route) => {
       const reply = await route.fetch();
-      if (refuse && (await reply.text()).startsWith('//# allFunctionsCalledOnLoad')) return route.abort('connectionfailed');
+      if (refuse && (await reply.text()).includes('getZr')) return route.abort('connectionfailed');
       return route.fulfill({ response: reply });
     });
     await openFromHome(page);
