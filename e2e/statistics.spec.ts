@@ -104,7 +104,8 @@ test.describe('statistics dashboards', () => {
     expect(upright.font).toBe(await page.evaluate(() => getComputedStyle(document.body).fontFamily));
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(async () => (await sizes()).place).toBeGreaterThan(upright.place);
-    await expect.poll(async () => { const now = await sizes(); return [now.chart, now.canvas]; }).toEqual([(await sizes()).place, (await sizes()).place]);
+    // The chart and its canvas follow the place's new width.
+    await expect.poll(async () => { const now = await sizes(); return now.chart === now.place && now.canvas === now.place; }).toBe(true);
   });
 
   test('segments and swipes keep segment and page in step, and every chart is drawn', async ({ page }) => {

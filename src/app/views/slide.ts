@@ -98,7 +98,7 @@ export class SlideView implements OnDestroy {
   private swiper?: Swiper;
   private destroyed = false;
   /** Whether the banner can be seen: a hidden screen's banner (home under another screen) stands still. */
-  private readonly inView = signal(true);
+  private inView = true;
   private sight?: IntersectionObserver;
 
   constructor() {
@@ -114,7 +114,6 @@ export class SlideView implements OnDestroy {
     // turning, and with it the timer the slider keeps for each frame.
     effect(() => {
       this.calm();
-      this.inView();
       untracked(() => this.turnAsAllowed());
     });
   }
@@ -122,7 +121,7 @@ export class SlideView implements OnDestroy {
   private turnAsAllowed(): void {
     const autoplay = this.swiper?.autoplay;
     if (!autoplay) return;
-    if (this.calm() || !this.inView()) autoplay.stop();
+    if (this.calm() || !this.inView) autoplay.stop();
     else autoplay.start();
   }
 
@@ -145,7 +144,7 @@ export class SlideView implements OnDestroy {
     });
     if (typeof IntersectionObserver === 'undefined') return;
     this.sight = new IntersectionObserver((entries) => {
-      this.inView.set(entries[entries.length - 1].isIntersecting);
+      this.inView = entries[entries.length - 1].isIntersecting;
       this.turnAsAllowed();
     });
     this.sight.observe(this.container().nativeElement);

@@ -6,8 +6,8 @@ export type SqlRequest =
   | { id: number; op: 'execute'; connection: number; sql: string; params: unknown[] }
   | { id: number; op: 'close'; connection: number };
 
-/** A request before it is numbered. */
-type SqlAsk = SqlRequest extends infer R ? (R extends SqlRequest ? Omit<R, 'id'> : never) : never;
+/** A request before it is numbered (each kind of request on its own). */
+type Unnumbered<T> = T extends unknown ? Omit<T, 'id'> : never;
 
 export type SqlReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
 
@@ -43,6 +43,9 @@ export function serveSql(port: SqlPort, database: SqlDatabase): void {
   });
 }
 
+/** A worker as the page holds it. */
+type SqlWorker = SqlPort & { terminate(): void; addEventListener(type: 'error', listener: (event: Event) => void): void };
+
 interface Waiting {
   resolve(value: unknown): void;
   reject(err: Error): void;
@@ -54,11 +57,11 @@ interface Waiting {
  * asked; the next use starts a new one.
  */
 export class WorkerSqlDatabase implements SqlDatabase {
-  private worker?: SqlPort & { terminate(): void };
+  private worker?: SqlWorker;
   private readonly waiting = new Map<number, Waiting>();
   private next = 1;
 
-  constructor(private readonly start: () => SqlPort & { terminate(): void; addEventListener(type: 'error', listener: (event: Event) => void): void }) {}
+  constructor(private readonly start: () => SqlWorker) {}
 
   async open(name: string): Promise<SqlConnection> {
     const worker = this.ensure();
@@ -74,7 +77,7 @@ export class WorkerSqlDatabase implements SqlDatabase {
     };
   }
 
-  private ensure(): SqlPort & { terminate(): void } {
+  private ensure(): SqlWorker {
     if (this.worker) return this.worker;
     const worker = this.start();
     worker.addEventListener('message', (event: MessageEvent<SqlReply>) => {
@@ -98,7 +101,7 @@ export class WorkerSqlDatabase implements SqlDatabase {
     return worker;
   }
 
-  private ask(worker: SqlPort, request: SqlAsk): Promise<unknown> {
+  private ask(worker: SqlPort, request: Unnumbered<SqlRequest>): Promise<unknown> {
     if (this.worker !== worker) return Promise.reject(new Error('the SQL worker failed'));
     const id = this.next++;
     return new Promise((resolve, reject) => {

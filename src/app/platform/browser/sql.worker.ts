@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 // The browser's SQL engine, off the screens' thread; the page talks to it through `WorkerSqlDatabase`.
 import { serveSql } from './sql-worker-link';
 import { IndexedDbPersistence, SqlJsDatabase } from './sqljs-database';
