@@ -2,7 +2,8 @@
 // `npm run bench:charts`: builds the production app, prints the size of the statistics screen's chunk
 // (with the chunks only it imports) next to the initial bundle, then opens "/bigdata" from the home
 // tile in headless Chromium with 4x CPU slowdown and prints the time until every chart of page 1 is
-// drawn, and that time counted from the last reply of page 1. A measurement, never a test.
+// drawn (the end of the frame the last one is drawn in), and that time counted from the last reply of
+// page 1. A measurement, never a test.
 //
 // Settings: BENCH_SERVER_PORT (3191), BENCH_APP_PORT (8191), BENCH_RUNS (3), CHROMIUM_PATH.
 import { spawnSync } from 'node:child_process';
@@ -111,6 +112,14 @@ async function measure(browser, auth) {
     await tile.waitFor();
     await page.evaluate(() => {
       document.addEventListener('click', () => (window.__benchStart ??= performance.now()), true);
+      // When each chart was drawn, and the frames long enough to be reported: a chart is on the screen
+      // when the frame it was drawn in has been rendered, not when the next frame begins.
+      window.__benchRendered = [];
+      new MutationObserver((records) => {
+        for (const r of records) window.__benchRendered.push({ at: performance.now(), el: r.target });
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-rendered'] });
+      window.__benchFrames = [];
+      new PerformanceObserver((list) => window.__benchFrames.push(...list.getEntries())).observe({ type: 'long-animation-frame' });
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -118,19 +127,28 @@ async function measure(browser, auth) {
     await page.waitForFunction(
       () => {
         const drawn = document.querySelectorAll('app-bigdata .swiper-slide[data-page="1"] app-chart-place .chart[data-rendered]').length;
-        if (drawn === 4) window.__benchDrawn ??= performance.now();
+        if (drawn === 4) window.__benchNextFrame ??= performance.now();
         return drawn === 4;
       },
       null,
       { polling: 'raf', timeout: 60_000 },
     );
+    // Long frames are reported once they have ended.
+    await page.waitForTimeout(300);
     return await page.evaluate((paths) => {
       const replies = performance
         .getEntriesByType('resource')
         .filter((e) => paths.some((p) => new URL(e.name).pathname.endsWith(p)))
         .map((e) => e.responseEnd);
       if (replies.length < paths.length) throw new Error('not every reply of page 1 was seen');
-      return { total: window.__benchDrawn - window.__benchStart, afterReplies: window.__benchDrawn - Math.max(...replies) };
+      const pageOne = window.__benchRendered.filter((r) => r.el.closest('.swiper-slide[data-page="1"]'));
+      if (pageOne.length < 4) throw new Error('not every chart of page 1 was seen drawn');
+      const lastChart = Math.max(...pageOne.map((r) => r.at));
+      // A frame under 50 ms is not reported: its end is then taken as the moment the chart was drawn.
+      const frame = window.__benchFrames.find((f) => f.startTime <= lastChart && lastChart <= f.startTime + f.duration);
+      const drawn = frame ? frame.startTime + frame.duration : lastChart;
+      const lastReply = Math.max(...replies);
+      return { total: drawn - window.__benchStart, afterReplies: drawn - lastReply, nextFrame: window.__benchNextFrame - lastReply };
     }, PAGE_ONE);
   } finally {
     await context.close();
@@ -172,6 +190,8 @@ async function main() {
         `(${runs.map((r) => ms(r.total)).join(', ')})`,
       `… of it after the last reply of page 1: ${ms(median(runs.map((r) => r.afterReplies)))} ` +
         `(${runs.map((r) => ms(r.afterReplies)).join(', ')}; goal under 1 s)`,
+      `    to the start of the next frame after it, as measured before: ${ms(median(runs.map((r) => r.nextFrame)))} ` +
+        `(${runs.map((r) => ms(r.nextFrame)).join(', ')})`,
     ].join('\n'),
   );
 }
