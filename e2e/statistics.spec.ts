@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { allowConsoleProblems, expect, loginAs, test } from './fixtures';
+import { API, DEMO, allowConsoleProblems, expect, loginAs, test } from './fixtures';
 
 const SEGMENTS = ['基础信息', '考核数据', '非公企业', '学习考试'];
 const PAGES = [
@@ -85,6 +85,37 @@ test.describe('statistics dashboards', () => {
     // Every chart carries a spoken description.
     await expect(place(page, 'getPartSex').locator('[aria-label]').first()).toHaveAttribute('aria-label', /性别比例/);
     await expect(screen(page).getByText(END)).toBeAttached();
+  });
+
+  test('opened from home as the first change of screen on a slow phone, the dashboard slides into view before its charts are drawn', async ({ page }) => {
+    // Logged in already, so that no other screen has changed before this one.
+    const login = await (await page.request.post(`${API}/auth`, { data: { username: DEMO.zhangwei.username, password: DEMO.zhangwei.password } })).json();
+    await page.addInitScript((value) => localStorage.setItem('_auth', value), JSON.stringify(login));
+    await page.goto('/tabs/tab1');
+    const tile = page.locator('app-tab1').getByRole('button', { name: '大数据' });
+    await tile.waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as { shownAt?: number; firstChartAt?: number };
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target as HTMLElement;
+          if (el.tagName === 'APP-BIGDATA' && !el.classList.contains('ion-page-invisible')) w.shownAt ??= performance.now();
+          if (el.hasAttribute('data-rendered')) w.firstChartAt ??= performance.now();
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class', 'data-rendered'] });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await tile.click();
+    for (const feed of PAGES[0]) await expect(place(page, feed).locator('.chart')).toHaveAttribute('data-rendered', '');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const { shownAt, firstChartAt } = await page.evaluate(() => {
+      const w = window as unknown as { shownAt?: number; firstChartAt?: number };
+      return { shownAt: w.shownAt, firstChartAt: w.firstChartAt };
+    });
+    // Hidden until its charts were drawn, the screen would show nothing for a second after the tap.
+    expect(shownAt).toBeDefined();
+    expect(shownAt!).toBeLessThan(firstChartAt!);
   });
 
   test('turned on its side, each chart of the page in view is drawn again at its place\'s new width, in the font of the app', async ({ page }) => {

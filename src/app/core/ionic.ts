@@ -1,6 +1,14 @@
 import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { initialize, type IonicConfig } from '@ionic/core/components';
+import { initialize, iosTransitionAnimation, mdTransitionAnimation, type AnimationBuilder, type IonicConfig } from '@ionic/core/components';
+
+/**
+ * Ionic's own page transition for the mode, in the first bundle. Left to Ionic, it is fetched on the
+ * first change of screen, and the new screen stays invisible until it has come, behind whatever that
+ * screen does first: the statistics screen showed only once its charts were drawn, about a second
+ * later on a slow phone.
+ */
+export const pageTransition: AnimationBuilder = (baseEl, opts) => (opts?.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, opts);
 
 /**
  * Ionic's set-up without the modal and popover controllers that its own provider registers
@@ -14,7 +22,7 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       const doc = inject(DOCUMENT);
       // The custom-elements build has no hydration: Ionic's stylesheet keys on this class.
       doc.documentElement.classList.add('ion-ce');
-      initialize(config);
+      initialize({ navAnimation: pageTransition, ...config });
     }),
     provideComponentInputBinding(),
     AngularDelegate,
