@@ -2,8 +2,8 @@
 // `npm run bench:charts`: builds the production app, prints the size of the statistics screen's chunk
 // (with the chunks only it imports) next to the initial bundle, then opens "/bigdata" from the home
 // tile in headless Chromium with 4x CPU slowdown and prints the time until every chart of page 1 is
-// drawn (the end of the frame the last one is drawn in), and that time counted from the last reply of
-// page 1. A measurement, never a test.
+// on the screen (the end of the frame the last one is drawn in, and the screen visible), and that time
+// counted from the last reply of page 1. A measurement, never a test.
 //
 // Settings: BENCH_SERVER_PORT (3191), BENCH_APP_PORT (8191), BENCH_RUNS (3), CHROMIUM_PATH.
 import { spawnSync } from 'node:child_process';
@@ -112,12 +112,16 @@ async function measure(browser, auth) {
     await tile.waitFor();
     await page.evaluate(() => {
       document.addEventListener('click', () => (window.__benchStart ??= performance.now()), true);
-      // When each chart was drawn, and the frames long enough to be reported: a chart is on the screen
-      // when the frame it was drawn in has been rendered, not when the next frame begins.
+      // When each chart was drawn, when the screen became visible (Ionic shows a new screen when its
+      // transition starts), and the frames long enough to be reported: a chart is on the screen once
+      // the frame it was drawn in has been rendered and its screen is visible.
       window.__benchRendered = [];
       new MutationObserver((records) => {
-        for (const r of records) window.__benchRendered.push({ at: performance.now(), el: r.target });
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-rendered'] });
+        for (const r of records) {
+          if (r.attributeName === 'data-rendered') window.__benchRendered.push({ at: performance.now(), el: r.target });
+          else if (r.target.tagName === 'APP-BIGDATA' && !r.target.classList.contains('ion-page-invisible')) window.__benchShown ??= performance.now();
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-rendered', 'class'] });
       window.__benchFrames = [];
       new PerformanceObserver((list) => window.__benchFrames.push(...list.getEntries())).observe({ type: 'long-animation-frame' });
     });
@@ -128,7 +132,7 @@ async function measure(browser, auth) {
       () => {
         const drawn = document.querySelectorAll('app-bigdata .swiper-slide[data-page="1"] app-chart-place .chart[data-rendered]').length;
         if (drawn === 4) window.__benchNextFrame ??= performance.now();
-        return drawn === 4;
+        return drawn === 4 && window.__benchShown !== undefined;
       },
       null,
       { polling: 'raf', timeout: 60_000 },
@@ -146,9 +150,14 @@ async function measure(browser, auth) {
       const lastChart = Math.max(...pageOne.map((r) => r.at));
       // A frame under 50 ms is not reported: its end is then taken as the moment the chart was drawn.
       const frame = window.__benchFrames.find((f) => f.startTime <= lastChart && lastChart <= f.startTime + f.duration);
-      const drawn = frame ? frame.startTime + frame.duration : lastChart;
+      const drawn = Math.max(frame ? frame.startTime + frame.duration : lastChart, window.__benchShown);
       const lastReply = Math.max(...replies);
-      return { total: drawn - window.__benchStart, afterReplies: drawn - lastReply, nextFrame: window.__benchNextFrame - lastReply };
+      return {
+        total: drawn - window.__benchStart,
+        afterReplies: drawn - lastReply,
+        nextFrame: window.__benchNextFrame - lastReply,
+        shown: window.__benchShown - window.__benchStart,
+      };
     }, PAGE_ONE);
   } finally {
     await context.close();
@@ -190,8 +199,10 @@ async function main() {
         `(${runs.map((r) => ms(r.total)).join(', ')})`,
       `… of it after the last reply of page 1: ${ms(median(runs.map((r) => r.afterReplies)))} ` +
         `(${runs.map((r) => ms(r.afterReplies)).join(', ')}; goal under 1 s)`,
-      `    to the start of the next frame after it, as measured before: ${ms(median(runs.map((r) => r.nextFrame)))} ` +
-        `(${runs.map((r) => ms(r.nextFrame)).join(', ')})`,
+      `    to the start of the next frame after the last chart, whether or not the screen was visible, as measured before: ` +
+        `${ms(median(runs.map((r) => r.nextFrame)))} (${runs.map((r) => ms(r.nextFrame)).join(', ')})`,
+      `the screen visible (its transition started) after the tap: ${ms(median(runs.map((r) => r.shown)))} ` +
+        `(${runs.map((r) => ms(r.shown)).join(', ')})`,
     ].join('\n'),
   );
 }
