@@ -1,6 +1,8 @@
 import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { initialize, iosTransitionAnimation, mdTransitionAnimation, type AnimationBuilder, type IonicConfig } from '@ionic/core/components';
+import { initialize, iosTransitionAnimation, mdTransitionAnimation, type IonicConfig } from '@ionic/core/components';
+
+type TransitionOptions = Parameters<typeof mdTransitionAnimation>[1];
 
 /**
  * Ionic's own page transition for the mode, in the first bundle. Left to Ionic, it is fetched on the
@@ -8,7 +10,8 @@ import { initialize, iosTransitionAnimation, mdTransitionAnimation, type Animati
  * screen does first: the statistics screen showed only once its charts were drawn, about a second
  * later on a slow phone.
  */
-export const pageTransition: AnimationBuilder = (baseEl, opts) => (opts?.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, opts);
+export const pageTransition = (baseEl: HTMLElement, opts: TransitionOptions) =>
+  (opts.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, opts);
 
 /**
  * Ionic's set-up without the modal and popover controllers that its own provider registers
