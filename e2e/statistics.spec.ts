@@ -87,8 +87,8 @@ test.describe('statistics dashboards', () => {
     await expect(screen(page).getByText(END)).toBeAttached();
   });
 
-  test('opened from home as the first change of screen on a slow phone, the dashboard slides into view before its charts are drawn', async ({ page }) => {
-    // Logged in already, so that no other screen has changed before this one.
+  test('opened from home on a slow phone, the dashboard slides into view before its charts are drawn', async ({ page }) => {
+    // Logged in already: straight from home to the dashboard.
     const login = await (await page.request.post(`${API}/auth`, { data: { username: DEMO.zhangwei.username, password: DEMO.zhangwei.password } })).json();
     await page.addInitScript((value) => localStorage.setItem('_auth', value), JSON.stringify(login));
     await page.goto('/tabs/tab1');

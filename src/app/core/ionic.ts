@@ -5,10 +5,11 @@ import { initialize, iosTransitionAnimation, mdTransitionAnimation, type IonicCo
 type TransitionOptions = Parameters<typeof mdTransitionAnimation>[1];
 
 /**
- * Ionic's own page transition for the mode, in the first bundle. Left to Ionic, it is fetched on the
- * first change of screen, and the new screen stays invisible until it has come, behind whatever that
- * screen does first: the statistics screen showed only once its charts were drawn, about a second
- * later on a slow phone.
+ * Ionic's own page transition for the mode, handed to Ionic so that it need not look it up. Left to
+ * itself, Ionic imports it with `import()` on every change of screen; even for the module the first
+ * bundle already holds, that import ends in a task of its own, queued behind whatever the new screen
+ * does first, and the screen stays invisible until then: the statistics screen showed only once its
+ * charts were drawn, about a second late on a slow phone.
  */
 export const pageTransition = (baseEl: HTMLElement, opts: TransitionOptions) =>
   (opts.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, opts);
