@@ -17,7 +17,12 @@ async function tapBackWhileEntering(page: Page, screen: string, taps = 1): Promi
         document.addEventListener('pointerdown', () => w.backTaps?.push(entering.style.pointerEvents === 'none'), true);
       }
       const box = entering.querySelector('ion-back-button')?.getBoundingClientRect();
-      return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+      if (!box || box.width === 0) return null;
+      // The page rises 40 px as it slides in, and goes on rising until the tap lands: aim at the band
+      // of the button that lies under the finger at every moment of the slide.
+      const moved = getComputedStyle(entering).transform;
+      const top = box.y - (moved === 'none' ? 0 : new DOMMatrixReadOnly(moved).m42);
+      return { x: box.x + box.width / 2, y: top + Math.max(box.height - 4, box.height / 2) };
     },
     screen,
     { polling: 'raf' },

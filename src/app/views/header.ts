@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, ElementRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, ElementRef, inject, input } from '@angular/core';
 import { NavigationCancel, NavigationError, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -34,7 +34,6 @@ import { arrowBack, home } from 'ionicons/icons';
       </ion-toolbar>
     </ion-header>
   `,
-  host: { '[class.entering]': 'entering()' },
   styles: `
     :host { display: contents; }
     /* Ionic lets no tap into a page while it slides in; the back button takes them all the same. */
@@ -46,8 +45,6 @@ export class HeaderView {
   readonly isClose = input(false);
   private readonly nav = inject(NavController);
 
-  /** Whether this header's page is sliding in. */
-  protected readonly entering = signal(false);
   /** A back tap has been taken since the page last entered: the next ones are the same tap repeated. */
   private wentBack = false;
 
@@ -66,14 +63,17 @@ export class HeaderView {
     const doc = inject(DOCUMENT);
     // Ionic's page events do not bubble; they pass the document on their way down.
     const mine = (e: Event) => e.target instanceof Node && e.target.contains(host);
+    // Marked on the element at once, not at the next change detection: the page starts sliding in,
+    // and stops taking taps, right after this event.
+    const entering = (on: boolean) => host.classList.toggle('entering', on);
     const lifecycle: Record<string, (e: Event) => void> = {
       ionViewWillEnter: (e) => {
         if (!mine(e)) return;
         this.wentBack = false;
-        this.entering.set(true);
+        entering(true);
       },
-      ionViewDidEnter: (e) => mine(e) && this.entering.set(false),
-      ionViewWillLeave: (e) => mine(e) && this.entering.set(false),
+      ionViewDidEnter: (e) => mine(e) && entering(false),
+      ionViewWillLeave: (e) => mine(e) && entering(false),
     };
     const onClick = (e: Event) => {
       if (!(e.target instanceof Element) || !e.target.closest('ion-back-button')) return;
