@@ -1,9 +1,9 @@
-import { ELDER_KEY, expect, test } from './fixtures';
+import { ELDER_KEY, expect, storeLogin, test } from './fixtures';
 import { findLayoutFaults, type LayoutFault } from './layout-check';
 import { samplesOf } from './route-samples';
 import { readRouteTable } from './route-table';
 import { findSmallTargets } from './tap-targets';
-import { lastControlFaults, seriousViolations, settle, storeLogin, tolerateMissingPictures } from './walk';
+import { lastControlFaults, seriousViolations, settle, tolerateMissingPictures } from './walk';
 
 const table = readRouteTable();
 

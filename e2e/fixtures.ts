@@ -31,6 +31,14 @@ export async function loginAs(page: Page, who: keyof typeof DEMO = 'zhangwei'): 
   await page.getByRole('button', { name: '登陆' }).click();
 }
 
+/** Puts a fresh login in place before the app starts, as a returning user has it. */
+export async function storeLogin(page: Page): Promise<void> {
+  const reply = await page.request.post(`${API}/auth`, { data: { username: DEMO.zhangwei.username, password: DEMO.zhangwei.password } });
+  const record: unknown = await reply.json();
+  expect(record).toMatchObject({ code: '200' });
+  await page.addInitScript((value) => localStorage.setItem('_auth', value), JSON.stringify(record));
+}
+
 /** A token with the given expiry (seconds since epoch); the app only decodes it. */
 export function unsignedToken(exp: number): string {
   const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, DEMO, expect, test } from './fixtures';
+import { expect, storeLogin, test } from './fixtures';
 
 interface SpeechLog {
   spoken: { text: string; lang: string; voice: string }[];
@@ -59,11 +59,6 @@ type SpeechWindow = { __speech: { log: () => SpeechLog; finish: () => void } };
 const speechLog = (page: Page) => page.evaluate(() => (window as unknown as SpeechWindow).__speech.log());
 const finish = (page: Page) => page.evaluate(() => (window as unknown as SpeechWindow).__speech.finish());
 const spokenCount = async (page: Page) => (await speechLog(page)).spoken.length;
-
-async function storeLogin(page: Page): Promise<void> {
-  const reply = await page.request.post(`${API}/auth`, { data: { username: DEMO.zhangwei.username, password: DEMO.zhangwei.password } });
-  await page.addInitScript((value) => localStorage.setItem('_auth', value), JSON.stringify(await reply.json()));
-}
 
 /** The text a person sees in the element, as it would be read. */
 const seen = (page: Page, selector: string) =>

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, storeLogin, test } from './fixtures';
 import { findChartFaults, findLayoutFaults, findScreenFaults, type LayoutFault } from './layout-check';
 import { ROUTE_SAMPLES, samplesOf } from './route-samples';
 import { readRouteTable } from './route-table';
-import { frames, lastControlFaults, seriousViolations, settle, storeLogin, tolerateMissingPictures } from './walk';
+import { frames, lastControlFaults, seriousViolations, settle, tolerateMissingPictures } from './walk';
 
 const table = readRouteTable();
 

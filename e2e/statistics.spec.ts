@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { API, DEMO, allowConsoleProblems, expect, loginAs, test } from './fixtures';
+import { allowConsoleProblems, expect, loginAs, storeLogin, test } from './fixtures';
 
 const SEGMENTS = ['基础信息', '考核数据', '非公企业', '学习考试'];
 const PAGES = [
@@ -89,8 +89,7 @@ test.describe('statistics dashboards', () => {
 
   test('opened from home on a slow phone, the dashboard slides into view before its charts are drawn', async ({ page }) => {
     // Logged in already: straight from home to the dashboard.
-    const login = await (await page.request.post(`${API}/auth`, { data: { username: DEMO.zhangwei.username, password: DEMO.zhangwei.password } })).json();
-    await page.addInitScript((value) => localStorage.setItem('_auth', value), JSON.stringify(login));
+    await storeLogin(page);
     await page.goto('/tabs/tab1');
     const tile = page.locator('app-tab1').getByRole('button', { name: '大数据' });
     await tile.waitFor();

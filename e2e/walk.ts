@@ -1,16 +1,7 @@
 // Helpers of the walks over every route (route-walker.spec.ts, elder-walker.spec.ts).
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { API, DEMO, expect } from './fixtures';
 import { findUnreachableControl, scrollToEnd, type LayoutFault } from './layout-check';
-
-/** Puts a fresh login in place before the app starts, as a returning user has it. */
-export async function storeLogin(page: Page): Promise<void> {
-  const reply = await page.request.post(`${API}/auth`, { data: { username: DEMO.zhangwei.username, password: DEMO.zhangwei.password } });
-  const record: unknown = await reply.json();
-  expect(record).toMatchObject({ code: '200' });
-  await page.addInitScript((value) => localStorage.setItem('_auth', value), JSON.stringify(record));
-}
 
 /** Waits until the screen has entered, its requests have settled and no loading overlay is up. */
 export async function settle(page: Page): Promise<void> {

@@ -13,8 +13,8 @@ const isControl = (text: string): boolean => {
 /**
  * The charts' text measurer. To break texts, the library measures each of the 128 ASCII codes once
  * per font; the 33 control codes among them each send the browser through all its fallback fonts
- * (40 ms of a phone's first chart at 12 px), and no chart text holds one. They measure 0 here; every
- * other text is measured by one canvas, its font set only when it changes.
+ * (40 to 60 ms for the 12 px font at a quarter of desktop speed), and no chart text holds one. They
+ * measure 0 here; every other text is measured by one canvas, its font set only when it changes.
  */
 export function textMeasurer(context: () => Pick<CanvasRenderingContext2D, 'font' | 'measureText'> | null): MeasureText {
   let ctx: Pick<CanvasRenderingContext2D, 'font' | 'measureText'> | null | undefined;
