@@ -182,35 +182,36 @@ test.describe('what the home screen sends', () => {
 
   test('each return to home reports the push registration again but does not recheck the entries', async ({ page }) => {
     const settled = trackRequests(page);
-    await page.goto('/login');
-    await loginAs(page, 'zhangwei');
-    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    // Counted from the start: the login reports once, and the home screen it opens asks on its own time.
     const report = sent(page, '/org/setTagId/no-reg-id/');
     const entries = sent(page, '/exam');
     const votes = sent(page, '/voteMananger/findVoteMananger');
+    await page.goto('/login');
+    await loginAs(page, 'zhangwei');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect.poll(() => [report.paths().length, entries.paths().length, votes.paths().length]).toEqual([2, 1, 1]);
     await page.reload();
     await expect(newsRows(page)).toHaveCount(6);
-    await expect.poll(() => report.paths().length).toBe(1);
-    expect(entries.paths()).toHaveLength(1);
+    await expect.poll(() => [report.paths().length, entries.paths().length]).toEqual([3, 2]);
 
     await home(page).getByRole('button', { name: '阵地建设' }).click();
     await expect(page).toHaveURL(/\/zdjs\?menuId=1,4$/);
     await expect(page.locator('app-zdjs')).toContainText('阵地建设');
     await page.goBack();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
-    await expect.poll(() => report.paths().length).toBe(2);
+    await expect.poll(() => report.paths().length).toBe(4);
 
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
     await page.getByRole('tab', { name: '首页' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
-    await expect.poll(() => report.paths().length).toBe(3);
+    await expect.poll(() => report.paths().length).toBe(5);
 
-    // Once per entry, and the entry checks belong to the screen's creation only.
+    // Once per entry, and the entry checks belong to the screen's creation only (one per page load).
     await settled();
-    expect(report.paths()).toHaveLength(3);
-    expect(entries.paths()).toHaveLength(1);
-    expect(votes.paths()).toHaveLength(1);
-    expect((await serverRequests(page, '/org/setTagId/no-reg-id/')).length).toBeGreaterThanOrEqual(3);
+    expect(report.paths()).toHaveLength(5);
+    expect(entries.paths()).toHaveLength(2);
+    expect(votes.paths()).toHaveLength(2);
+    expect((await serverRequests(page, '/org/setTagId/no-reg-id/')).length).toBeGreaterThanOrEqual(5);
   });
 });

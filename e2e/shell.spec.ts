@@ -2,34 +2,67 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 /**
- * Taps the back button of the newest `screen` as soon as that screen shows while it slides in, `taps`
- * times in a row. Gives, for each tap, whether the page transition was still running when it came.
+ * Opens a screen with `open` and taps the back button of the newest `screen` while that screen slides
+ * in, `taps` times in a row. Gives, for each tap, whether the page transition was still running when
+ * it came.
+ *
+ * The slide is stretched to a few seconds (through the browser's animation controls), and the tap waits
+ * until the button is what lies under the finger: a loading overlay that shows over the screen while
+ * its reply is on its way would take the tap (and close itself), which on a busy machine it often did
+ * for the whole of a 280 ms slide.
  */
-async function tapBackWhileEntering(page: Page, screen: string, taps = 1): Promise<boolean[]> {
+async function tapBackWhileEntering(page: Page, screen: string, open: () => Promise<void>, taps = 1): Promise<boolean[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('Animation.enable');
+  const stretched = new Promise<void>((resolve) => {
+    cdp.on('Animation.animationStarted', ({ animation }) => {
+      const node = animation.source?.backendNodeId;
+      if (animation.type !== 'WebAnimation' || node === undefined) return;
+      void cdp
+        .send('DOM.describeNode', { backendNodeId: node })
+        .then(async ({ node: { nodeName } }) => {
+          if (nodeName.toLowerCase() !== screen) return;
+          await cdp.send('Animation.setTiming', { animationId: animation.id, duration: 5_000, delay: 0 });
+          resolve();
+        })
+        .catch(() => undefined);
+    });
+  });
+  await page.evaluate(() => {
+    (window as unknown as { backTaps?: boolean[] }).backTaps = undefined;
+  });
+  await open();
+  await stretched;
   const handle = await page.waitForFunction(
     (selector) => {
       const all = document.querySelectorAll<HTMLElement>(selector);
       const entering = all[all.length - 1];
       if (!entering || entering.classList.contains('ion-page-invisible') || entering.style.pointerEvents !== 'none') return null;
-      const w = window as unknown as { backTaps?: boolean[] };
-      if (!w.backTaps) {
-        w.backTaps = [];
-        document.addEventListener('pointerdown', () => w.backTaps?.push(entering.style.pointerEvents === 'none'), true);
-      }
-      const box = entering.querySelector('ion-back-button')?.getBoundingClientRect();
-      if (!box || box.width === 0) return null;
+      const button = entering.querySelector('ion-back-button');
+      const box = button?.getBoundingClientRect();
+      if (!button || !box || box.width === 0) return null;
       // The page rises 40 px as it slides in, and goes on rising until the tap lands: aim at the band
       // of the button that lies under the finger at every moment of the slide.
       const moved = getComputedStyle(entering).transform;
       const top = box.y - (moved === 'none' ? 0 : new DOMMatrixReadOnly(moved).m42);
-      return { x: box.x + box.width / 2, y: top + Math.max(box.height - 4, box.height / 2) };
+      const point = { x: box.x + box.width / 2, y: top + Math.max(box.height - 4, box.height / 2) };
+      if (!button.contains(document.elementFromPoint(point.x, point.y))) return null;
+      const w = window as unknown as { backTaps?: boolean[] };
+      if (!w.backTaps) {
+        const taken: boolean[] = (w.backTaps = []);
+        document.addEventListener('pointerdown', () => taken.push(entering.style.pointerEvents === 'none'), true);
+      }
+      return point;
     },
     screen,
     { polling: 'raf' },
   );
   const { x, y } = (await handle.jsonValue()) as { x: number; y: number };
   for (let i = 0; i < taps; i++) await page.mouse.click(x, y);
-  return page.evaluate(() => (window as unknown as { backTaps: boolean[] }).backTaps);
+  const result = await page.evaluate(() => (window as unknown as { backTaps: boolean[] }).backTaps);
+  await cdp.detach();
+  return result;
 }
 
 test.describe('route table', () => {
@@ -103,15 +136,15 @@ test.describe('page header', () => {
 
   test('a back tap while the screen still slides in goes back, and a double tap goes back once', async ({ page }) => {
     await page.goto('/tabs/tab1');
-    await page.getByText('非公企业', { exact: true }).click();
-    expect(await tapBackWhileEntering(page, 'app-fgqy')).toEqual([true]);
+    const fromHome = () => page.getByText('非公企业', { exact: true }).click();
+    expect(await tapBackWhileEntering(page, 'app-fgqy', fromHome)).toEqual([true]);
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await expect(page.locator('app-fgqy')).toHaveCount(0);
 
-    await page.getByText('非公企业', { exact: true }).click();
+    await fromHome();
     await expect(page).toHaveURL(/\/fgqy\?menuId=/);
-    await page.locator('app-fgqy ion-card.lower ion-item').filter({ hasText: '禾岚智能制造有限公司党支部' }).click();
-    const taps = await tapBackWhileEntering(page, 'app-fgqy', 2);
+    const branch = page.locator('app-fgqy ion-card.lower ion-item').filter({ hasText: '禾岚智能制造有限公司党支部' });
+    const taps = await tapBackWhileEntering(page, 'app-fgqy', () => branch.click(), 2);
     expect(taps[0]).toBe(true);
     await expect(page).toHaveURL(/\/fgqy\?menuId=/);
     await expect(page.locator('app-fgqy')).toHaveCount(1);
