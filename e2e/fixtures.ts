@@ -23,15 +23,20 @@ export async function serverRequests(page: Page, match: string | RegExp): Promis
   return all.filter((r) => (typeof match === 'string' ? r.path.includes(match) : match.test(r.path)));
 }
 
+/** Fills the login screen, which must be showing, and presses "登陆"; for logins the server refuses. */
+export async function submitLogin(page: Page, who: keyof typeof DEMO = 'zhangwei'): Promise<void> {
+  const account = DEMO[who];
+  await page.locator('ion-input input[type="text"]').fill(account.username);
+  await page.locator('ion-input input[type="password"]').fill(account.password);
+  await page.getByRole('button', { name: '登陆' }).click();
+}
+
 /**
  * Logs in through the login screen, which must be showing, and returns once the login is stored and
  * the screen has been left: a navigation started earlier would cancel the login under way.
  */
 export async function loginAs(page: Page, who: keyof typeof DEMO = 'zhangwei'): Promise<void> {
-  const account = DEMO[who];
-  await page.locator('ion-input input[type="text"]').fill(account.username);
-  await page.locator('ion-input input[type="password"]').fill(account.password);
-  await page.getByRole('button', { name: '登陆' }).click();
+  await submitLogin(page, who);
   await page.waitForFunction(() => localStorage.getItem('_auth') !== null && !location.pathname.endsWith('/login'));
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, DEMO, ELDER_KEY, allowConsoleProblems, expect, loginAs, serverRequests, test, unsignedToken } from './fixtures';
+import { API, DEMO, ELDER_KEY, allowConsoleProblems, expect, loginAs, serverRequests, submitLogin, test, unsignedToken } from './fixtures';
 
 test.describe('login road', () => {
   test('a guarded route leads to /login and back to the refused address with its query', async ({ page }) => {
@@ -167,7 +167,7 @@ test.describe('a login the server refuses', () => {
   test('a login reply "200" without a token says the login failed', async ({ page }) => {
     await page.route(`${API}/auth`, (route) => route.fulfill({ json: { code: 200, msg: '成功' } }));
     await page.goto('/login');
-    await loginAs(page);
+    await submitLogin(page);
     await expect(page.locator('ion-toast', { hasText: '信息提示：登录失败' })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
   });
