@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The phone apps' version comes from package.json's: the sync runs this (the capacitor:sync:after
 // hook) to write it for Xcode; Android's app/build.gradle reads package.json itself with the same rule.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,7 +20,20 @@ export function versionXcconfig(version) {
   return `// Written by scripts/phone-version.mjs from package.json on each sync; not in git.\nMARKETING_VERSION = ${version}\nCURRENT_PROJECT_VERSION = ${buildNumber(version)}\n`;
 }
 
+/**
+ * Writes ios/App/Config/Version.xcconfig under `dir` when the iOS project is there and the sync is
+ * for iOS (the hook runs once for each platform synced, with its name); returns the file written, or
+ * null. `cap add android` in a checkout without the iOS project must not fail here.
+ */
+export function writeVersion(dir, platform) {
+  if ((platform && platform !== 'ios') || !existsSync(join(dir, 'ios/App'))) return null;
+  const { version } = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+  const file = join(dir, 'ios/App/Config/Version.xcconfig');
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, versionXcconfig(version));
+  return file;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  writeFileSync(join(root, 'ios/App/Config/Version.xcconfig'), versionXcconfig(version));
+  writeVersion(root, process.env.CAPACITOR_PLATFORM_NAME);
 }

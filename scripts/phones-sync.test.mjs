@@ -22,12 +22,12 @@ function walk(dir, base = dir) {
 
 /**
  * A scratch copy of what `cap sync` reads and writes: the tracked files of android/, ios/ and
- * native-plugins/, the configuration, and in node_modules the Capacitor packages and plugins
- * (copied, so that the paths the sync writes are the same as in the repository).
+ * native-plugins/ (less those `leaveOut` picks), the configuration, and in node_modules the Capacitor
+ * packages and plugins (copied, so that the paths the sync writes are the same as in the repository).
  */
-function scratchCopy() {
+function scratchCopy(leaveOut = () => false) {
   const dir = mkdtempSync(join(tmpdir(), 'phones-sync-'));
-  const tracked = git('ls-files', '-z', 'android', 'ios', 'native-plugins').split('\0').filter(Boolean);
+  const tracked = git('ls-files', '-z', 'android', 'ios', 'native-plugins').split('\0').filter((f) => f && !leaveOut(f));
   for (const file of [...tracked, 'package.json', 'capacitor.config.ts', 'scripts/phone-version.mjs']) {
     if (!existsSync(join(root, file))) continue; // deleted in the worktree: the sync must bring it back
     mkdirSync(dirname(join(dir, file)), { recursive: true });
@@ -93,4 +93,22 @@ describe('npm run cap -- sync on a fresh copy', () => {
       'android/ or ios/ is out of step with package.json: run `npm run build && npm run cap -- sync` and commit what it changes',
     );
   });
+});
+
+describe('npm run cap -- add android on a copy without the Android project', () => {
+  // Also without ios/App/Config: the sync that `add` runs calls our hook, which writes there for iOS.
+  for (const [label, leaveOut] of [
+    ['with the iOS project', (f) => f.startsWith('android/')],
+    ['without ios/App/Config', (f) => f.startsWith('android/') || f.startsWith('ios/App/Config/')],
+    ['without the iOS project', (f) => f.startsWith('android/') || f.startsWith('ios/')],
+  ]) {
+    it(`adds it ${label}`, (t) => {
+      const scratch = scratchCopy(leaveOut);
+      t.after(() => rmSync(scratch.dir, { recursive: true, force: true }));
+      const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
+      const run = spawnSync(node22(), [cli, 'add', 'android'], { cwd: scratch.dir, encoding: 'utf8', env: { ...process.env, CI: '1' } });
+      assert.equal(run.status, 0, run.stderr + run.stdout);
+      assert.ok(existsSync(join(scratch.dir, 'android/app/src/main/assets/capacitor.plugins.json')), run.stdout);
+    });
+  }
 });
