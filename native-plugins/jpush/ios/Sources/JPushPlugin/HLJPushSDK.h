@@ -4,7 +4,8 @@
 NS_ASSUME_NONNULL_BEGIN
 
 /// The few JPush calls the plugin makes. The SDK's headers are not modular, so only this file's
-/// implementation imports them and Swift sees plain Foundation types.
+/// implementation imports them and Swift sees plain Foundation types. `setup` touches UIKit: call it on
+/// the main queue.
 @interface HLJPushSDK : NSObject
 
 + (void)setupWithAppKey:(NSString *)appKey channel:(NSString *)channel production:(BOOL)production NS_SWIFT_NAME(setup(appKey:channel:production:));

@@ -4,15 +4,18 @@ import UserNotifications
 import Capacitor
 
 /// The "JPush" bridge. The app key and channel are build settings that reach Info.plist (JPushAppKey,
-/// JPushChannel, JPushProduction). Notifications come through Capacitor's notification router, so the
-/// app keeps one notification-centre delegate; a tap that started the app is retained by
-/// `notifyListeners(_:data:retainUntilConsumed:)` until the app adds its "openNotification" listener.
+/// JPushChannel, JPushProduction). JPush is set up only by `init`, which the app calls once the user has
+/// agreed to the privacy policy, never at launch; `stop` (consent withdrawn) unregisters the phone.
+/// Notifications come through Capacitor's notification router, so the app keeps one notification-centre
+/// delegate; a tap that started the app is retained by `notifyListeners(_:data:retainUntilConsumed:)`
+/// until the app adds its "openNotification" listener.
 @objc(JPushPlugin)
 public class JPushPlugin: HLJPushPluginBase, CAPBridgedPlugin, NotificationHandlerProtocol {
     public let identifier = "JPushPlugin"
     public let jsName = "JPush"
     public let pluginMethods: [CAPPluginMethod] = [
         CAPPluginMethod(name: "init", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "stop", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "getRegistrationID", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "getUserNotificationSettings", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setBadge", returnType: CAPPluginReturnPromise),
@@ -21,8 +24,15 @@ public class JPushPlugin: HLJPushPluginBase, CAPBridgedPlugin, NotificationHandl
 
     static let receiveEvent = "receiveNotification"
     static let openEvent = "openNotification"
+    /// As on Android: how long getRegistrationID waits for JPush to register, and its two refusals.
+    static let registrationWait: TimeInterval = 10
+    static let notStarted = "极光推送未启动"
+    static let noRegistration = "极光推送尚未注册成功"
 
     private var tokenObserver: NSObjectProtocol?
+    // Read and written on the main queue only.
+    private var isSetUp = false
+    private var started = false
 
     deinit {
         if let tokenObserver { NotificationCenter.default.removeObserver(tokenObserver) }
@@ -35,7 +45,8 @@ public class JPushPlugin: HLJPushPluginBase, CAPBridgedPlugin, NotificationHandl
         }
     }
 
-    /// The bridge's `init`: starts JPush and asks for permission to show notifications.
+    /// The bridge's `init`: sets JPush up (once) and asks for permission to show notifications. JPush
+    /// and the registration touch UIKit: on the main queue (the bridge calls plugins on its own).
     override public func start(_ call: CAPPluginCall) {
         let info = Bundle.main.infoDictionary ?? [:]
         let appKey = (info["JPushAppKey"] as? String ?? "").trimmingCharacters(in: .whitespaces)
@@ -45,18 +56,52 @@ public class JPushPlugin: HLJPushPluginBase, CAPBridgedPlugin, NotificationHandl
         }
         let channel = info["JPushChannel"] as? String ?? ""
         let production = (info["JPushProduction"] as? String ?? "").uppercased() == "YES"
-        HLJPushSDK.setup(appKey: appKey, channel: channel.isEmpty ? "App Store" : channel, production: production)
-        UNUserNotificationCenter.current().requestAuthorization(options: [.alert, .badge, .sound]) { _, _ in
-            DispatchQueue.main.async {
-                UIApplication.shared.registerForRemoteNotifications()
-                call.resolve()
+        DispatchQueue.main.async {
+            if !self.isSetUp {
+                HLJPushSDK.setup(appKey: appKey, channel: channel.isEmpty ? "App Store" : channel, production: production)
+                self.isSetUp = true
+            }
+            self.started = true
+            UNUserNotificationCenter.current().requestAuthorization(options: [.alert, .badge, .sound]) { _, _ in
+                DispatchQueue.main.async {
+                    // Withdrawn while the question was open: stay unregistered.
+                    if self.started { UIApplication.shared.registerForRemoteNotifications() }
+                    call.resolve()
+                }
             }
         }
     }
 
+    /// Consent withdrawn: APNs forgets the phone, so JPush can no longer reach it, until the next `init`.
+    @objc func stop(_ call: CAPPluginCall) {
+        DispatchQueue.main.async {
+            self.started = false
+            UIApplication.shared.unregisterForRemoteNotifications()
+            call.resolve()
+        }
+    }
+
+    /// Never an empty id: JPush's answer once it has registered, or a refusal after `registrationWait`.
     @objc func getRegistrationID(_ call: CAPPluginCall) {
-        HLJPushSDK.registrationID { id in
-            call.resolve(["registrationId": id ?? ""])
+        DispatchQueue.main.async {
+            guard self.started else {
+                call.reject(Self.notStarted)
+                return
+            }
+            var answered = false
+            let answer = { (id: String?) in
+                DispatchQueue.main.async {
+                    guard !answered else { return }
+                    answered = true
+                    if let id, !id.isEmpty {
+                        call.resolve(["registrationId": id])
+                    } else {
+                        call.reject(self.started ? Self.noRegistration : Self.notStarted)
+                    }
+                }
+            }
+            HLJPushSDK.registrationID(answer)
+            DispatchQueue.main.asyncAfter(deadline: .now() + Self.registrationWait) { answer(nil) }
         }
     }
 
@@ -81,7 +126,7 @@ public class JPushPlugin: HLJPushPluginBase, CAPBridgedPlugin, NotificationHandl
     }
 
     private func didRegister(_ notification: Notification) {
-        guard let token = notification.object as? Data else { return }
+        guard started, let token = notification.object as? Data else { return }
         HLJPushSDK.register(deviceToken: token)
     }
 
