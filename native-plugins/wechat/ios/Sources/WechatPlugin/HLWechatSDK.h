@@ -3,7 +3,8 @@
 NS_ASSUME_NONNULL_BEGIN
 
 /// The few OpenSDK calls the plugin makes. The SDK's own headers are not modular, so only this
-/// file's implementation imports them and Swift sees plain Foundation types.
+/// file's implementation imports them and Swift sees plain Foundation types. The SDK asks UIApplication
+/// about WeChat: call these on the main queue.
 @interface HLWechatSDK : NSObject
 
 + (BOOL)registerAppId:(NSString *)appId universalLink:(NSString *)universalLink NS_SWIFT_NAME(register(appId:universalLink:));

@@ -37,8 +37,12 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin {
         ]
     }
 
+    // The SDK asks UIApplication whether it can open WeChat: on the main queue, as everything of the
+    // SDK here (load() and the URL observers are there already; the bridge calls methods on its own queue).
     @objc func isInstalled(_ call: CAPPluginCall) {
-        call.resolve(["installed": HLWechatSDK.isInstalled()])
+        DispatchQueue.main.async {
+            call.resolve(["installed": HLWechatSDK.isInstalled()])
+        }
     }
 
     @objc func sendPaymentRequest(_ call: CAPPluginCall) {
