@@ -186,8 +186,13 @@ test.describe('statistics dashboards', () => {
       const box = (await chart.boundingBox())!;
       // On the ring, or on the single bar.
       const [x, y] = feed === 'getPartCont' ? [box.x + box.width * 0.5 + box.width * 0.27, box.y + box.height * 0.45] : [box.x + box.width / 2, box.y + box.height * 0.7];
-      await page.mouse.move(x, y);
-      await expect(chart.locator('div').filter({ hasText: '<img src=x' }).last()).toBeVisible();
+      // Pointed at again until the tooltip shows: the first move can come while the chart still
+      // animates in, when nothing lies under the pointer yet.
+      await expect(async () => {
+        await page.mouse.move(x - 40, y - 40);
+        await page.mouse.move(x, y);
+        await expect(chart.locator('div').filter({ hasText: '<img src=x' }).last()).toBeVisible({ timeout: 1_000 });
+      }).toPass();
     }
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
