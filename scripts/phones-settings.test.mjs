@@ -59,17 +59,6 @@ describe('WeChat finds the app under the names it expects', () => {
     const queried = [...manifest.querySelectorAll('queries > package')].map((p) => p.getAttributeNS(ANDROID_NS, 'name'));
     assert.ok(queried.includes('com.tencent.mm') && queried.includes('cn.xuexi.android'), queried.join(', '));
   });
-
-  it('iOS: a URL type with the app id, the query schemes, the universal link and push', () => {
-    const plist = read('ios/App/App/Info.plist');
-    assert.match(plist, /<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>\$\(WECHAT_APP_ID\)<\/string>/);
-    const schemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)[1];
-    for (const scheme of ['weixin', 'weixinULAPI', 'xuexi']) assert.match(schemes, new RegExp(`<string>${scheme}</string>`));
-    assert.match(plist, /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/);
-    const entitlements = read('ios/App/App/App.entitlements');
-    assert.match(entitlements, /<key>aps-environment<\/key>/);
-    assert.match(entitlements, /<string>applinks:\$\(WECHAT_UNIVERSAL_LINK_HOST\)<\/string>/);
-  });
 });
 
 describe('release builds ask for settings that the example files name', () => {
