@@ -51,7 +51,7 @@ export default defineConfig({
     {
       command: `node scripts/build.mjs --output-path dist/e2e-${APP_PORT} --compressed-copies && node scripts/serve-static.mjs dist/e2e-${APP_PORT}/browser ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
-      env: { API_BASE_URL: `http://127.0.0.1:${SERVER_PORT}/ws` },
+      env: { API_BASE_URL: `http://127.0.0.1:${SERVER_PORT}/ws`, DEMO_PAY: '1' },
       timeout: 240_000,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -102,9 +102,10 @@ async function measure(browser, auth) {
   try {
     const page = await context.newPage();
     await page.goto(`${APP}/bench-blank`);
-    // Logged in, and past the one-time 长辈版 offer of the very first start.
+    // Logged in, and past the very first start's questions (privacy consent, 长辈版).
     await page.evaluate((value) => {
       localStorage.setItem('_auth', value);
+      localStorage.setItem('_privacyConsent', JSON.stringify({ version: 1, agreed: true }));
       localStorage.setItem('_elderMode', 'false');
     }, JSON.stringify(auth));
     await page.goto(`${APP}/tabs/tab1`);

@@ -129,8 +129,8 @@ async function measure(node, name, url, auth, index) {
   const report = join(resultsDir, `${name}-${index}.json`);
   const answer = await lighthouseRun(node, {
     url,
-    // The 长辈版 offer of the very first start is answered, as on every start after it.
-    storage: { _elderMode: 'false', ...(auth ? { _auth: JSON.stringify(auth) } : {}) },
+    // The very first start's questions (privacy consent, 长辈版) are answered, as on every start after it.
+    storage: { _privacyConsent: JSON.stringify({ version: 1, agreed: true }), _elderMode: 'false', ...(auth ? { _auth: JSON.stringify(auth) } : {}) },
     home: Boolean(auth),
     blank: `${APP}/bench-blank`,
     report,

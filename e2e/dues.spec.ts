@@ -23,12 +23,15 @@ function sentRequests(page: Page): { method: string; path: string; auth: string 
 }
 const matching = (sent: { path: string }[], part: string) => sent.filter((r) => r.path.includes(part));
 
-/** The plain system message boxes (window.alert in a browser), in order. */
+/**
+ * The plain system message boxes (window.alert in a browser), in order. The demo's sandbox payment
+ * asks with window.confirm: answered "取消", so that no test pays the shared demo server's orders.
+ */
 function messageBoxes(page: Page): string[] {
   const seen: string[] = [];
   page.on('dialog', (d) => {
     seen.push(d.message());
-    void d.accept();
+    void (d.type() === 'confirm' ? d.dismiss() : d.accept());
   });
   return seen;
 }
@@ -182,7 +185,7 @@ test.describe('party dues', () => {
     expect(matching(sent, '/ws/order/paySituation2/')).toHaveLength(asked);
   });
 
-  test('the pay prompt leads to the order; 微信缴费 in a browser fails clearly after one parameter call', async ({ page }) => {
+  test('the pay prompt leads to the order; 微信缴费 cancelled in the demo sandbox fails clearly after one parameter call', async ({ page }) => {
     const boxes = messageBoxes(page);
     const sent = sentRequests(page);
     await page.goto('/partypay');
@@ -204,7 +207,7 @@ test.describe('party dues', () => {
 
     const button = pay.getByRole('button', { name: '微信缴费' });
     await button.click();
-    await expect.poll(() => boxes).toEqual(['没有检测到微信APP！', 'Failed: 当前环境不支持微信支付']);
+    await expect.poll(() => boxes).toEqual(['没有检测到微信APP！', expect.stringContaining('演示支付'), 'Failed: 用户取消支付']);
     await expect(button).toBeEnabled();
     const orderId = (await pay.locator('.facts dd').first().innerText()).trim();
     expect(matching(sent, '/ws/wx/pay/appPay/').map((r) => r.path)).toEqual([`/ws/wx/pay/appPay/${orderId}`]);

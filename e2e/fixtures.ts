@@ -54,25 +54,33 @@ export function unsignedToken(exp: number): string {
   return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ sub: 'x', exp })}.c2ln`;
 }
 
-type Fixtures = { consoleProblems: string[]; elderOfferAnswered: boolean; answerElderOffer: void };
+type Fixtures = { consoleProblems: string[]; elderOfferAnswered: boolean; consentAnswered: boolean; answerFirstStart: void };
 
 /** The stored choice of 长辈版; absent on the first start after installation. */
 export const ELDER_KEY = '_elderMode';
+/** The stored answer to the privacy policy; absent on the first start after installation. */
+export const CONSENT_KEY = '_privacyConsent';
+export const AGREED = JSON.stringify({ version: 1, agreed: true });
 
 /**
  * Every test fails on a console error or warning, or an uncaught page error, unless it calls
  * `allowConsoleProblems()` first (for roads that provoke a failure on purpose).
  */
 export const test = base.extend<Fixtures>({
-  // The one-time 长辈版 offer is answered ("no") before the app starts, so that it stands in no
-  // test's way; `test.use({ elderOfferAnswered: false })` starts as a fresh installation instead.
+  // The first start's questions are answered before the app starts (privacy consent "同意", 长辈版
+  // "no"), so that they stand in no test's way; `test.use({ consentAnswered: false })` or
+  // `test.use({ elderOfferAnswered: false })` starts as a fresh installation instead.
   elderOfferAnswered: [true, { option: true }],
-  answerElderOffer: [
-    async ({ page, elderOfferAnswered }, use) => {
-      if (elderOfferAnswered) {
-        await page.addInitScript((key) => {
-          if (localStorage.getItem(key) === null) localStorage.setItem(key, 'false');
-        }, ELDER_KEY);
+  consentAnswered: [true, { option: true }],
+  answerFirstStart: [
+    async ({ page, elderOfferAnswered, consentAnswered }, use) => {
+      const answers: [string, string][] = [];
+      if (consentAnswered) answers.push([CONSENT_KEY, AGREED]);
+      if (elderOfferAnswered) answers.push([ELDER_KEY, 'false']);
+      if (answers.length > 0) {
+        await page.addInitScript((given) => {
+          for (const [key, value] of given) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+        }, answers);
       }
       await use();
     },

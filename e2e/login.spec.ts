@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, DEMO, ELDER_KEY, allowConsoleProblems, expect, loginAs, serverRequests, submitLogin, test, unsignedToken } from './fixtures';
+import { API, CONSENT_KEY, DEMO, ELDER_KEY, allowConsoleProblems, expect, loginAs, serverRequests, submitLogin, test, unsignedToken } from './fixtures';
 
 test.describe('login road', () => {
   test('a guarded route leads to /login and back to the refused address with its query', async ({ page }) => {
@@ -57,12 +57,15 @@ test.describe('personal centre', () => {
     await expect(page.getByTestId('name')).toHaveText(DEMO.lifang.realName);
     await expect(page.getByTestId('org')).toHaveText(DEMO.lifang.orgName);
     await expect(page.getByTestId('version')).toHaveText('');
+    // The browser's stand-in device id, as a vote leaves it: it holds the daily vote limit.
+    await page.evaluate(() => localStorage.setItem('_deviceId', JSON.stringify('web-0123')));
 
     await page.getByRole('button', { name: '安全退出' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('login-state')).toHaveText('Logged out');
-    // The login is forgotten; the phone's own setting (长辈版) is not.
-    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([ELDER_KEY]);
+    // The login is forgotten; the phone's own settings (长辈版, the privacy answer, its id) are not.
+    expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual([CONSENT_KEY, '_deviceId', ELDER_KEY].sort());
+    expect(await page.evaluate(() => localStorage.getItem('_deviceId'))).toBe('"web-0123"');
     await page.goto('/djkh');
     await expect(page).toHaveURL(/\/login$/);
   });

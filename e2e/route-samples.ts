@@ -14,6 +14,8 @@ export const ROUTE_SAMPLES: Readonly<Record<string, readonly (string | Sample)[]
   '/tabs/tab1': ['/tabs/tab1', { url: '/tabs/tab1', loggedOut: true }],
   '/tabs/tab2': ['/tabs/tab2'],
   '/login': [{ url: '/login', loggedOut: true }],
+  '/agreement': [{ url: '/agreement', loggedOut: true }],
+  '/privacy': ['/privacy', { url: '/privacy', loggedOut: true }],
   '/detail/:id': ['/detail/a-djzs-01'],
   // 党建动态, 党员教育 (two columns and the exam statistics), 统战群团
   '/articleList': ['/articleList?menuId=0,0', '/articleList?menuId=0,1', '/articleList?menuId=1,1'],

@@ -4,7 +4,8 @@ import { defineArg } from './app-env.mjs';
 
 const serverPort = process.env.PORT ?? '3100';
 const appPort = process.env.APP_PORT ?? '8100';
-const env = { ...process.env, PORT: serverPort, API_BASE_URL: process.env.API_BASE_URL ?? `http://127.0.0.1:${serverPort}/ws` };
+// Against the demo server, paying in a browser goes through its sandbox ("演示支付").
+const env = { DEMO_PAY: '1', ...process.env, PORT: serverPort, API_BASE_URL: process.env.API_BASE_URL ?? `http://127.0.0.1:${serverPort}/ws` };
 
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], { env, stdio: 'inherit' }),

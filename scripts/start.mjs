@@ -10,7 +10,8 @@ import { stoppedLine } from './start-log.mjs';
 const serverPort = process.env.PORT ?? '3100';
 const appPort = process.env.APP_PORT ?? '8100';
 const origin = `http://127.0.0.1:${appPort}`;
-const env = { ...process.env, PORT: serverPort, API_BASE_URL: process.env.API_BASE_URL ?? `${origin}/ws` };
+// Against the demo server, paying in a browser goes through its sandbox ("演示支付").
+const env = { DEMO_PAY: '1', ...process.env, PORT: serverPort, API_BASE_URL: process.env.API_BASE_URL ?? `${origin}/ws` };
 const out = 'dist/start';
 const stampFile = join(out, 'start-stamp.json');
 

@@ -34,7 +34,9 @@ function setUp() {
         (await app.request(`/ws${path}`, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body })).json(),
     };
   };
-  return { dues, as };
+  const notify = async (body: unknown): Promise<any> =>
+    (await app.request('/ws/demo/wxpay/notify', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
+  return { dues, as, notify };
 }
 
 describe('dues endpoints', () => {
@@ -171,5 +173,23 @@ describe('dues orders', () => {
     assert.equal((await lifang.get(`/wx/pay/appPay/${orderId}`)).code, 400);
     assert.equal((await lifang.post('/order/create?paidMonth=2026-05')).code, 400);
     assert.equal((await lifang.get('/order/paySituation?paidMonth=202605')).code, 200);
+  });
+
+  it('the sandbox payment marks an order paid only for a payment it handed out, with its signature, once', async () => {
+    const { as, notify } = setUp();
+    const lifang = await as('lifang');
+    const order = (await lifang.post('/order/create?paidMonth=2026-05')).data;
+    const { prepayId, sign } = (await lifang.get(`/wx/pay/appPay/${order.orderId}`)).data;
+    const paidState = () => lifang.get(`/order/paySituation2/${order.payOrgId}?paidMonth=2026-05`);
+    assert.equal((await paidState()).code, 404);
+
+    for (const body of [{ prepayid: prepayId, sign: sign.replace(/^./, (c: string) => (c === 'A' ? 'B' : 'A')) }, { prepayid: 'wx0', sign }, { prepayid: prepayId }]) {
+      assert.notEqual((await notify(body)).code, 200, JSON.stringify(body));
+    }
+    assert.equal((await paidState()).code, 404);
+
+    assert.equal((await notify({ prepayid: prepayId, sign })).code, 200);
+    assert.equal((await paidState()).code, 200);
+    assert.equal((await notify({ prepayid: prepayId, sign })).code, 404);
   });
 });

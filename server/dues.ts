@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Auth } from './auth.ts';
@@ -25,6 +25,7 @@ export const NOT_STARTED = '该月份缴费还未开始';
 export const NO_RIGHT = '无权查看该组织的缴费情况';
 export const ORDER_NOT_FOUND = '订单不存在';
 export const ORDER_PAID = '该订单已支付';
+export const PAYMENT_NOT_FOUND = '支付单不存在或签名不符';
 
 export interface DemoOrder {
   orderId: string;
@@ -44,6 +45,8 @@ const DEMO_PARTNER_ID = '0000000000';
 const SEED: DuesTree = { orgById, childrenOf, membersOf };
 const isBranch = (o: DemoOrg) => isBranchIn(SEED, o);
 const payerOf = (o: DemoOrg) => payerIn(SEED, o);
+
+const safeEqual = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
 export function createDues(auth: Auth, clock: () => Date = () => new Date()) {
   const d = createDomain(auth);
@@ -121,6 +124,8 @@ export function createDues(auth: Auth, clock: () => Date = () => new Date()) {
   // Signed parameters for paying one of the user's organisation's open orders. The signature is
   // a demo one, with a key made for this process: nothing here can pay for real.
   const signingKey = randomBytes(32);
+  /** The payments handed out, by prepay id: their order and signature, as WeChat's server holds them. */
+  const prepaid = new Map<string, { orderId: string; sign: string }>();
   d.get('/wx/pay/appPay/:orderId', (c) => {
     const order = orders.get(c.req.param('orderId') ?? '');
     const org = userOrg(c);
@@ -131,13 +136,14 @@ export function createDues(auth: Auth, clock: () => Date = () => new Date()) {
       noncestr: randomBytes(16).toString('hex'),
       package: 'Sign=WXPay',
       partnerid: DEMO_PARTNER_ID,
-      prepayid: `wx${Date.now()}${randomBytes(6).toString('hex')}`,
+      prepayid: `wx${Date.now()}${randomBytes(16).toString('hex')}`,
       timestamp: String(Math.floor(Date.now() / 1000)),
     };
     const base = Object.entries(fields)
       .map(([k, v]) => `${k}=${v}`)
       .join('&');
     const sign = createHmac('sha256', signingKey).update(base).digest('hex').toUpperCase();
+    prepaid.set(fields.prepayid, { orderId: order.orderId, sign });
     return c.json(
       ok({
         appId: fields.appid,
@@ -148,6 +154,18 @@ export function createDues(auth: Auth, clock: () => Date = () => new Date()) {
         sign,
       }),
     );
+  });
+
+  // The demo's sandbox payment ("演示支付" in a browser): what WeChat's server would tell the merchant
+  // once the user has paid. Open, as that notification is, and honoured only for a payment this
+  // server handed out, named by its random prepay id and its signature.
+  d.openPost('/demo/wxpay/notify', z.object({ prepayid: z.string().max(100), sign: z.string().max(200) }).strict(), (c, body) => {
+    const payment = prepaid.get(body.prepayid);
+    const order = payment ? orders.get(payment.orderId) : undefined;
+    if (!payment || !order || !safeEqual(payment.sign, body.sign)) return c.json(fail(404, PAYMENT_NOT_FOUND));
+    order.paid = true;
+    prepaid.delete(body.prepayid);
+    return c.json(ok(null));
   });
 
   return {

@@ -6,6 +6,8 @@ import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { App } from './app/app';
 import { AuthService, LOGOUT_STEPS } from './app/core/auth.service';
+import { apiBaseUrl, demoPay } from './app/core/config';
+import { Consent } from './app/core/consent';
 import { ElderMode } from './app/core/elder-mode';
 import { routes } from './app/app.routes';
 import { provideIonic } from './app/core/ionic';
@@ -15,7 +17,7 @@ import { browserPlatform } from './app/platform/browser';
 // The phone's adapters are only loaded inside the installed app.
 const platform: Provider[] = Capacitor.isNativePlatform()
   ? (await import('./app/platform/native')).nativePlatform()
-  : browserPlatform();
+  : browserPlatform({ demoPayUrl: demoPay ? `${apiBaseUrl}/demo/wxpay/notify` : null });
 
 bootstrapApplication(App, {
   providers: [
@@ -45,5 +47,7 @@ bootstrapApplication(App, {
     provideAppInitializer(() => inject(AuthService).localLogin().then(() => undefined, () => undefined)),
     // 长辈版 is in place before anything is drawn, so the first screen never shows in the other size.
     provideAppInitializer(() => inject(ElderMode).restore()),
+    // The privacy answer is known before anything that collects can ask for it.
+    provideAppInitializer(() => inject(Consent).restore()),
   ],
 }).catch((err) => console.error(err));

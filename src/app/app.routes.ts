@@ -8,7 +8,7 @@ import { fiveStarRoutes } from './five-star/routes';
 import { TabsPage } from './core/tabs.page';
 import { homeRoutes } from './home/routes';
 import { organisationRoutes } from './organisation/routes';
-import { personalRoutes } from './personal/routes';
+import { personalRoutes, policyRoutes } from './personal/routes';
 import { positionRoutes } from './positions/routes';
 import { voteRoutes } from './votes/routes';
 import { statisticsRoutes } from './statistics/routes';
@@ -30,6 +30,7 @@ export const routes: Routes = [
     ],
   },
   { path: 'login', loadComponent: () => import('./core/login.page').then((m) => m.LoginPage) },
+  ...policyRoutes,
   ...articleRoutes,
   ...positionRoutes,
   // organisation

@@ -8,6 +8,7 @@ import { closeOverlaysWhenScreenLeft } from './core/overlays-follow-screen';
 import { StartShell } from './core/start-shell';
 import { StartUp } from './core/start-up';
 import { DEVICE_FACTS, DIAGNOSTIC_LOG } from './platform/ports';
+import { ConsentPrompt } from './views/consent-prompt';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -23,9 +24,15 @@ export class App {
     const log = inject(DIAGNOSTIC_LOG);
     closeOverlaysWhenScreenLeft(inject(Router), inject(DOCUMENT));
     const elder = inject(ElderMode);
+    const consent = inject(ConsentPrompt);
     const ready = inject(Platform).ready();
     ready.then(() => startUp.run(() => this.outlets())).catch((err: unknown) => log.error('error: start-up', String(err)));
-    ready.then(() => elder.offerOnce()).catch((err: unknown) => log.error('error: elder mode offer', String(err)));
+    // The first start's one-time questions, one after the other: privacy consent, then 长辈版.
+    ready
+      .then(() => consent.askOnce())
+      .catch((err: unknown) => log.error('error: consent dialog', String(err)))
+      .then(() => elder.offerOnce())
+      .catch((err: unknown) => log.error('error: elder mode offer', String(err)));
     this.leaveStartShell();
     this.registerWebAppWorker();
   }

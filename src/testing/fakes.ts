@@ -66,9 +66,16 @@ export class FakePush implements PushClient {
   setting = 1;
   badge: number | null = null;
   resets = 0;
+  /** What the client was asked, in order ("init", "stop"). */
+  readonly calls: string[] = [];
   private receive: ((n: PushNotification) => void)[] = [];
   private open: ((n: PushNotification) => void)[] = [];
-  async init() {}
+  async init() {
+    this.calls.push('init');
+  }
+  async stop() {
+    this.calls.push('stop');
+  }
   async getRegistrationId() {
     return this.regId;
   }

@@ -1,3 +1,5 @@
+import { DEVICE_ID_KEY } from '../platform/ports';
+import { CONSENT_KEY, Consent } from './consent';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { isSignal } from '@angular/core';
@@ -42,12 +44,13 @@ let http: HttpTestingController;
 let auth: AuthService;
 let fakes: Fakes;
 
-function setUp(platform: 'web' | 'android' = 'web') {
+function setUp(platform: 'web' | 'android' = 'web', agreed = false) {
   const p = fakePlatform(platform);
   fakes = p.fakes;
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), ...p.providers] });
   http = TestBed.inject(HttpTestingController);
   auth = TestBed.inject(AuthService);
+  if (agreed) void TestBed.inject(Consent).agree();
 }
 
 async function loginWith(reply: object): Promise<boolean> {
@@ -139,13 +142,15 @@ describe('AuthService stored login', () => {
     expect(auth.validToken(token)).toBe(false);
   });
 
-  it('logout empties the whole store and the login state', async () => {
+  it('logout empties the store and the login state, and keeps only the phone\'s own settings', async () => {
     fakes.store.data.set(AUTH_KEY, record(tokenExpiringAt(nowS() + 60)));
     fakes.store.data.set('other', 1);
+    fakes.store.data.set(DEVICE_ID_KEY, 'web-0123');
+    fakes.store.data.set(CONSENT_KEY, { version: 1, agreed: false });
     await auth.localLogin();
     await auth.logout();
     expect(auth.isLogined).toBe(false);
-    expect(fakes.store.data.size).toBe(0);
+    expect(Object.fromEntries(fakes.store.data)).toEqual({ [DEVICE_ID_KEY]: 'web-0123', [CONSENT_KEY]: { version: 1, agreed: false } });
   });
 });
 
@@ -209,8 +214,16 @@ describe('the token after the login ends', () => {
 });
 
 describe('commitRegid', () => {
+  it('sends nothing before the user has agreed to the privacy policy', async () => {
+    setUp('android', false);
+    fakes.store.data.set(AUTH_KEY, record(tokenExpiringAt(nowS() + 60)));
+    await auth.commitRegid();
+    await new Promise((r) => setTimeout(r, 0));
+    http.expectNone(() => true);
+  });
+
   it('reports registration, organisation and user, URL-encoded, without headers', async () => {
-    setUp('android');
+    setUp('android', true);
     fakes.push.regId = 'R#1';
     fakes.store.data.set(AUTH_KEY, record(tokenExpiringAt(nowS() + 60)));
     const done = auth.commitRegid();
@@ -222,7 +235,7 @@ describe('commitRegid', () => {
   });
 
   it('sends "no-reg-id" from a browser', async () => {
-    setUp('web');
+    setUp('web', true);
     fakes.store.data.set(AUTH_KEY, record(tokenExpiringAt(nowS() + 60)));
     const done = auth.commitRegid();
     await new Promise((r) => setTimeout(r, 0));
@@ -231,7 +244,7 @@ describe('commitRegid', () => {
   });
 
   it('sends nothing without a valid login, and only logs a failed report', async () => {
-    setUp('android');
+    setUp('android', true);
     await auth.commitRegid();
     http.expectNone(() => true);
 

@@ -1,8 +1,9 @@
 import { HttpBackend, HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, InjectionToken, Injector, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
+import { DEVICE_ID_KEY, DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
 import { apiBaseUrl } from './config';
+import { CONSENT_KEY, Consent } from './consent';
 import { ElderMode } from './elder-mode';
 import { isRecord, text } from './decode';
 import { tokenExpiry, tokenNotExpired } from './jwt';
@@ -24,6 +25,9 @@ export interface AuthRecord {
 
 export const AUTH_KEY = '_auth';
 
+/** The phone's own settings in the store, which outlive a logout (长辈版 is kept by its service). */
+const DEVICE_SETTING_KEYS = [CONSENT_KEY, DEVICE_ID_KEY];
+
 /**
  * Run at logout with the account's id, before the stored login goes (what the device kept for the
  * account is deleted). A step that fails is logged; the logout goes on.
@@ -39,6 +43,7 @@ export class AuthService {
   private readonly push = inject(PushService);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly elder = inject(ElderMode);
+  private readonly consent = inject(Consent);
   // Read at logout only: the steps' services may themselves depend on this one.
   private readonly injector = inject(Injector);
 
@@ -114,7 +119,13 @@ export class AuthService {
         await step(String(id)).catch((err: unknown) => this.log.error('error: logout step', String(err)));
       }
     }
+    // The login goes, the phone's settings stay: a browser's stand-in device id included, which is
+    // what holds its daily vote limit.
+    const settings = await Promise.all(DEVICE_SETTING_KEYS.map(async (key) => [key, await this.store.get<unknown>(key).catch(() => null)] as const));
     await this.store.clear();
+    for (const [key, value] of settings) {
+      if (value !== null) await this.store.set(key, value).catch((err: unknown) => this.log.error('error: keeping a setting at logout', String(err)));
+    }
     await this.elder.keep();
   }
 
@@ -134,8 +145,10 @@ export class AuthService {
     if (exp !== null) this.expiryTimer = setTimeout(() => this.current(), Math.min(Math.max(exp - Date.now(), 0), 2 ** 31 - 1));
   }
 
-  /** Reports this phone's push registration for the logged-in user; a failure is only logged. */
+  /** Reports this phone's push registration for the logged-in user, with consent; a failure is only logged. */
   async commitRegid(): Promise<void> {
+    // The report ties this phone's push registration to the account: only with the user's consent.
+    if (!this.consent.agreed()) return;
     try {
       const regId = await this.push.getRegistrationID();
       const record = (await this.localLogin()) ? this.record() : null;

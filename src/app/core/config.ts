@@ -38,3 +38,10 @@ export const mapKey = setting('MAP_KEY', '');
 export const mapSubdomains = setting('MAP_SUBDOMAINS', 'abc');
 /** Credit line of the tiles shown on the map. */
 export const mapAttribution = setting('MAP_ATTRIBUTION', '演示底图');
+
+/**
+ * The demo server's sandbox payment ("演示支付") in a browser: set by `npm start` and `npm run dev`,
+ * which run the app against the demo server. A build for a real server leaves it off, and a browser
+ * then says that paying needs the phone app.
+ */
+export const demoPay = setting('DEMO_PAY', '') === '1';

@@ -13,8 +13,21 @@ export class PushService {
   readonly isAndroid = this.device.platform === 'android';
   readonly isIos = this.device.platform === 'ios';
 
+  private listening = false;
+
   async initJPush(): Promise<void> {
     if (this.device.isNative) await this.client.init();
+  }
+
+  /** Starts the push client and listens to it; run only once the user has agreed to collection. */
+  async start(): Promise<void> {
+    await this.initJPush();
+    await this.addEventListener();
+  }
+
+  /** The user withdrew consent: the push client stops, and is started again only by `start`. */
+  async stop(): Promise<void> {
+    if (this.device.isNative) await this.client.stop();
   }
 
   getRegistrationID(): Promise<string> {
@@ -22,8 +35,12 @@ export class PushService {
   }
 
   async addEventListener(): Promise<void> {
-    this.client.onReceive((n) => this.events.publish('receiveNotification', this.getPushContent(n)));
-    this.client.onOpen((n) => this.events.publish('openNotification', this.getPushContent(n)));
+    // Once: a consent given again after a withdrawal must not deliver each notification twice.
+    if (!this.listening) {
+      this.listening = true;
+      this.client.onReceive((n) => this.events.publish('receiveNotification', this.getPushContent(n)));
+      this.client.onOpen((n) => this.events.publish('openNotification', this.getPushContent(n)));
+    }
     if ((await this.client.getNotificationSetting()) === 0) {
       await this.messageBox.alert('系统关闭了应用推送权限，请在设置中打开！');
     }

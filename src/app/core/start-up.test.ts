@@ -4,10 +4,12 @@ import { provideRouter } from '@angular/router';
 import { APP_CONTROL, APP_UPDATER, NETWORK_WATCH, PUSH_CLIENT } from '../platform/ports';
 import { fakePlatform } from '../../testing/fakes';
 import { apiBaseUrl } from './config';
+import { CONSENT_KEY, Consent, POLICY_VERSION } from './consent';
 import { StartUp } from './start-up';
 
-function setUp(platform: 'web' | 'android' | 'ios') {
+function setUp(platform: 'web' | 'android' | 'ios', agreed: boolean | null = true) {
   const { fakes, providers } = fakePlatform(platform);
+  if (agreed !== null) fakes.store.data.set(CONSENT_KEY, { version: POLICY_VERSION, agreed });
   const calls: string[] = [];
   const push = fakes.push;
   const record = <T extends object>(name: string, target: T, method: keyof T) => {
@@ -18,6 +20,7 @@ function setUp(platform: 'web' | 'android' | 'ios') {
     };
   };
   record('init push', push, 'init');
+  record('stop push', push, 'stop');
   record('notification setting', push, 'getNotificationSetting');
   record('back button', fakes.appControl, 'onBackButton');
   record('network watch', fakes.network, 'onChange');
@@ -38,32 +41,53 @@ function setUp(platform: 'web' | 'android' | 'ios') {
       { provide: APP_UPDATER, useValue: updater },
     ],
   });
-  return { startUp: TestBed.inject(StartUp), calls, fakes };
+  return { startUp: TestBed.inject(StartUp), consent: TestBed.inject(Consent), calls, fakes };
+}
+
+/** Start-up as the app runs it: the stored consent read first. */
+async function started(platform: 'web' | 'android' | 'ios', agreed: boolean | null = true) {
+  const env = setUp(platform, agreed);
+  await env.consent.restore();
+  await env.startUp.run(() => []);
+  return env;
 }
 
 describe('start-up', () => {
   it('runs nothing in a desktop browser', async () => {
-    const { startUp, calls } = setUp('web');
-    await startUp.run(() => []);
+    const { calls } = await started('web');
     expect(calls).toEqual([]);
   });
 
-  it('on Android: push, listeners, back button, network watch, then the logged update check', async () => {
-    const { startUp, calls, fakes } = setUp('android');
-    await startUp.run(() => []);
-    expect(calls).toEqual([
-      'init push',
-      'notification setting',
+  it('on Android with consent: back button, network watch, the logged update check, and push with its listeners', async () => {
+    const { calls, fakes } = await started('android');
+    await vi.waitFor(() => expect(calls).toContain('notification setting'));
+    expect(calls.filter((c) => !c.includes('push') && c !== 'notification setting')).toEqual([
       'back button',
       'network watch',
       `update check ${apiBaseUrl}/version/getLastVersion`,
     ]);
+    expect(calls.indexOf('init push')).toBeLessThan(calls.indexOf('notification setting'));
     expect(fakes.log.lines).toContain('info 启动成功');
   });
 
+  it.each([
+    ['not yet answered', null],
+    ['declined', false],
+  ] as const)('consent %s: push is not started until the user agrees, and stops when they withdraw', async (_name, agreed) => {
+    const { calls, consent } = await started('android', agreed);
+    await new Promise((done) => setTimeout(done));
+    expect(calls).not.toContain('init push');
+    expect(calls).toContain('back button');
+
+    await consent.agree();
+    await vi.waitFor(() => expect(calls).toContain('notification setting'));
+    expect(calls.filter((c) => c === 'init push')).toHaveLength(1);
+    await consent.decline();
+    await vi.waitFor(() => expect(calls).toContain('stop push'));
+  });
+
   it('on iOS there is no update check', async () => {
-    const { startUp, calls } = setUp('ios');
-    await startUp.run(() => []);
+    const { calls } = await started('ios');
     expect(calls).not.toContain(`update check ${apiBaseUrl}/version/getLastVersion`);
     expect(calls).toContain('back button');
   });

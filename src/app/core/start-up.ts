@@ -10,6 +10,7 @@ import {
 } from '../platform/ports';
 import { BackButtonRule, BackStack } from './back-button';
 import { apiBaseUrl } from './config';
+import { Consent } from './consent';
 import { Notices } from './notices';
 import { startNetworkWatch } from './network-watch';
 import { PushService } from './push.service';
@@ -26,15 +27,15 @@ export class StartUp {
   private readonly updater = inject(APP_UPDATER);
   private readonly deviceToast = inject(DEVICE_TOAST);
   private readonly log = inject(DIAGNOSTIC_LOG);
+  private readonly consent = inject(Consent);
 
   async run(stacks: () => readonly BackStack[]): Promise<void> {
     if (!this.device.isNative) return;
-    try {
-      await this.push.initJPush();
-      await this.push.addEventListener();
-    } catch (err) {
-      this.log.error('error: push client', String(err));
-    }
+    // The push SDK collects: it starts once the user has agreed, now or later, and stops on withdrawal.
+    this.consent.collect({
+      start: () => this.push.start().catch((err: unknown) => this.log.error('error: push client', String(err))),
+      stop: () => this.push.stop(),
+    });
     const rule = new BackButtonRule({
       stacks,
       currentUrl: () => this.router.url,

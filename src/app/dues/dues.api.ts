@@ -193,6 +193,14 @@ export class DuesApi {
     return this.whole('POST', path`/order/create?paidMonth=${dashedMonth(month)}`, toPayOrder, '');
   }
 
+  /**
+   * Whether the paying organisation has paid for the month, as the server knows it: code 200 with
+   * its situation when it has, 404 when it has not. What confirms a payment, never WeChat's answer.
+   */
+  paidState(orgId: string, month: DuesMonth): Observable<DuesReply<unknown>> {
+    return this.whole('GET', path`/order/paySituation2/${orgId}?paidMonth=${dashedMonth(month)}`, (d) => d);
+  }
+
   /** Fresh signed parameters for paying the order. */
   wxPay(orderId: string): Observable<DuesReply<AppPayParams>> {
     return this.whole('GET', path`/wx/pay/appPay/${orderId}`, toAppPayParams);

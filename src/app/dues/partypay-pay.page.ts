@@ -16,6 +16,13 @@ import { DuesAlerts } from './alerts';
 import { CLOCK } from '../core/clock';
 import { DuesApi, PayOrder, toWechatRequest } from './dues.api';
 import { DuesMonth, monthOf } from './month';
+import { CONFIRMING_TEXT, CONFIRM_WAITS, UNCONFIRMED, confirmPaid } from './pay-confirmation';
+
+/** Where a payment stands: asking for parameters, in WeChat, being confirmed by the server, paid. */
+type PayStage = 'idle' | 'asking' | 'wechat' | 'confirming' | 'paid';
+
+/** Under the button once the server has confirmed the payment (the button stays off). */
+export const PAID_TEXT = '本月党费已缴纳';
 
 const noOrder: PayOrder = { orderId: '', orderName: '', payOrgId: '', memNum: '', totalFee: '', paidMonth: '' };
 
@@ -43,6 +50,7 @@ const noOrder: PayOrder = { orderId: '', orderName: '', payOrgId: '', memNum: ''
         <ion-button expand="block" [disabled]="!canPay()" (click)="wxPay()">
           <ion-icon slot="start" name="wallet" aria-hidden="true"></ion-icon>微信缴费
         </ion-button>
+        <p class="pay-state" role="status" data-testid="pay-state">{{ stateText() }}</p>
       </div>
     </ion-content>
   `,
@@ -55,19 +63,26 @@ export class PartypayPayPage {
   private readonly messageBox = inject(SYSTEM_MESSAGE_BOX);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly load = injectLoad();
+  private readonly confirmWaits = inject(CONFIRM_WAITS);
   private gone = false;
 
   protected readonly order = signal<PayOrder>(noOrder);
   protected readonly currentPartName = signal('');
-  /** From "微信缴费" until WeChat has answered (or the parameters were refused). */
-  private readonly paying = signal(false);
-  /** Paying needs an order; one press hands one request to WeChat. */
-  protected readonly canPay = computed(() => this.order().orderId !== '' && !this.paying());
+  private readonly stage = signal<PayStage>('idle');
+  /** Paying needs an order; one press hands one request to WeChat, and none starts while one is confirmed. */
+  protected readonly canPay = computed(() => this.order().orderId !== '' && this.stage() === 'idle');
+  protected readonly stateText = computed(() => {
+    const stage = this.stage();
+    return stage === 'confirming' ? CONFIRMING_TEXT : stage === 'paid' ? PAID_TEXT : '';
+  });
+  /** The month the order was asked for. */
+  private readonly month: DuesMonth;
 
   constructor() {
     addIcons({ wallet });
     inject(DestroyRef).onDestroy(() => (this.gone = true));
-    this.createPayMenu(monthOf(inject(CLOCK).now()));
+    this.month = monthOf(inject(CLOCK).now());
+    this.createPayMenu(this.month);
     const platform = inject(Platform);
     void platform.ready().then(() => this.checkInstalled());
   }
@@ -101,38 +116,56 @@ export class PartypayPayPage {
 
   protected wxPay(): void {
     if (!this.canPay()) return;
-    this.paying.set(true);
-    let handedOver = false;
+    this.stage.set('asking');
     this.load(() => this.api.wxPay(this.order().orderId), {
       next: (reply) => {
         if (reply.code !== 200) {
           void this.alerts.error(reply.code, reply.msg);
           return;
         }
-        handedOver = true;
+        this.stage.set('wechat');
         void this.sendToWechat(toWechatRequest(reply.data));
       },
-      // Released here only when nothing went to WeChat; otherwise once WeChat has answered.
+      // Released here only when nothing went to WeChat; otherwise once the payment is settled.
       done: () => {
-        if (!handedOver) this.paying.set(false);
+        if (this.stage() === 'asking') this.stage.set('idle');
       },
     });
   }
 
   private async sendToWechat(request: WechatPayRequest): Promise<void> {
-    try {
-      const result = await this.wechat.sendPaymentRequest(request);
-      if (this.gone) return;
-      if (result.ok) {
-        await this.messageBox.alert('Success');
-        await this.alerts.show({ header: '通知', subHeader: '支付成功', message: '您的订单已支付成功！', buttons: ['确定'] });
-      } else {
-        await this.messageBox.alert('Failed: ' + result.reason);
-      }
-    } catch (err) {
+    const result = await this.wechat.sendPaymentRequest(request).catch((err: unknown) => {
       this.log.error('error: wechat payment', String(err));
-    } finally {
-      this.paying.set(false);
+      return null;
+    });
+    if (this.gone) return;
+    if (result === null) {
+      this.stage.set('idle');
+    } else if (result.outcome === 'failed') {
+      this.stage.set('idle');
+      await this.messageBox.alert('Failed: ' + result.reason);
+    } else {
+      // WeChat's word (or its silence) is not the order's state: the server says whether it is paid.
+      this.confirm();
+    }
+  }
+
+  private confirm(): void {
+    this.stage.set('confirming');
+    const { payOrgId } = this.order();
+    this.load(() => confirmPaid(() => this.api.paidState(payOrgId, this.month), this.confirmWaits), {
+      next: (state) => void this.settle(state),
+    }, { overlay: false });
+  }
+
+  private async settle(state: 'paid' | 'unconfirmed'): Promise<void> {
+    if (state === 'paid') {
+      this.stage.set('paid');
+      await this.messageBox.alert('Success');
+      await this.alerts.show({ header: '通知', subHeader: '支付成功', message: '您的订单已支付成功！', buttons: ['确定'] });
+    } else {
+      this.stage.set('idle');
+      await this.alerts.show({ ...UNCONFIRMED, buttons: ['确定'] });
     }
   }
 }

@@ -45,6 +45,8 @@ import { APP_CONTROL, DIAGNOSTIC_LOG } from '../platform/ports';
             长辈版<span class="hint">字更大、按钮更大</span>
           </ion-toggle>
         </ion-item>
+        <ion-item button detail (click)="open('/privacy')"><ion-label>隐私政策</ion-label></ion-item>
+        <ion-item button detail (click)="open('/agreement')"><ion-label>用户协议</ion-label></ion-item>
         <ion-item><ion-label class="pair ion-text-wrap"><span class="key">版本号</span><span class="value" data-testid="version">{{ version() }}</span></ion-label></ion-item>
       </ion-item-group>
       <div class="ion-padding">
@@ -89,6 +91,10 @@ export class Tab2Page {
 
   protected openExams(): void {
     void this.nav.navigateForward('/my-exam');
+  }
+
+  protected open(address: '/privacy' | '/agreement'): void {
+    void this.nav.navigateForward(address);
   }
 
   protected async logout(): Promise<void> {

@@ -70,6 +70,8 @@ export interface PushNotification {
 
 export interface PushClient {
   init(): Promise<void>;
+  /** Stops push delivery and the push SDK's collection (consent withdrawn); `init` starts it again. */
+  stop(): Promise<void>;
   getRegistrationId(): Promise<string>;
   /** 0 means notifications are switched off for the app. */
   getNotificationSetting(): Promise<number>;
@@ -123,6 +125,8 @@ export interface DeviceIdentifier {
   getId(): Promise<string>;
 }
 export const DEVICE_IDENTIFIER = new InjectionToken<DeviceIdentifier>('DeviceIdentifier');
+/** Where a desktop browser keeps the random identifier that stands in for the device's. */
+export const DEVICE_ID_KEY = '_deviceId';
 // WeChat Pay bridge (dues payment).
 
 /** The payment request WeChat takes: exactly these six fields, prepared and signed by the server. */
@@ -135,8 +139,12 @@ export interface WechatPayRequest {
   sign: string;
 }
 
-/** WeChat's one answer to a payment request; a failure carries a reason fit to show. */
-export type WechatPayResult = { ok: true } | { ok: false; reason: string };
+/**
+ * WeChat's one answer to a payment request. "success" is only WeChat's word, which can be forged or
+ * lost: the order is paid when the server says so. "unanswered": the user came back to the app
+ * without an answer (by the task switcher). A failure carries a reason fit to show.
+ */
+export type WechatPayResult = { outcome: 'success' } | { outcome: 'failed'; reason: string } | { outcome: 'unanswered' };
 
 export interface WechatBridge {
   isInstalled(): Promise<boolean>;

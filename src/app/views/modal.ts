@@ -41,6 +41,11 @@ export interface ModalOptions {
   cssClass?: string;
   /** The page's name for screen readers. */
   label?: string;
+  /**
+   * Opened over another modal page (which the one-page rule would refuse); the caller keeps it to
+   * one opening at a time itself.
+   */
+  over?: boolean;
 }
 
 export interface ModalResult<R> {
@@ -54,8 +59,9 @@ export class ModalPages {
   private showing = false;
 
   /** Resolves when the page closes, with what it handed back; null when it was not opened. */
-  async open<R = unknown>(component: Type<unknown>, data?: unknown, { cssClass, label }: ModalOptions = {}): Promise<ModalResult<R> | null> {
-    if (this.showing) return null;
+  async open<R = unknown>(component: Type<unknown>, data?: unknown, { cssClass, label, over = false }: ModalOptions = {}): Promise<ModalResult<R> | null> {
+    if (this.showing && !over) return null;
+    const held = !this.showing;
     this.showing = true;
     try {
       const { ModalController } = await import('@ionic/angular/modal-controller');
@@ -78,7 +84,7 @@ export class ModalPages {
       const result = await modal.onDidDismiss<R>();
       return { data: result.data, role: result.role };
     } finally {
-      this.showing = false;
+      if (held) this.showing = false;
     }
   }
 }

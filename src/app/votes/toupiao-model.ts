@@ -9,7 +9,9 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { figureText } from '../core/formatters';
 import { Notices } from '../core/notices';
 import { injectLoad } from '../core/load';
+import { Consent } from '../core/consent';
 import { DEVICE_IDENTIFIER } from '../platform/ports';
+import { ConsentPrompt } from '../views/consent-prompt';
 import { GlyphView } from '../views/glyph';
 import { ImgFallback } from '../views/img-fallback';
 import { InfoNoneView } from '../views/info-none';
@@ -21,6 +23,9 @@ import { VoteActivity, VoteCandidate, VotesApi, refusalMessages, searchCandidate
 const NOTICE_LEAVE_MS = 800;
 
 /** The vote dialog of one activity (a modal over the list): its candidates, their votes so far, and a vote per tap. */
+/** Why a vote needs the privacy consent; "确定" shows the consent dialog. */
+export const VOTE_NEEDS_CONSENT = '投票时需要读取本机的设备标识，以保证每台手机每天只能给每位候选人投一票。请先同意隐私政策，再参与投票。';
+
 @Component({
   selector: 'app-toupiao-model',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -103,6 +108,8 @@ export class ToupiaoModel {
   private readonly api = inject(VotesApi);
   private readonly notices = inject(Notices);
   private readonly device = inject(DEVICE_IDENTIFIER);
+  private readonly consent = inject(Consent);
+  private readonly consentPrompt = inject(ConsentPrompt);
   private readonly injector = inject(Injector);
   private readonly load = injectLoad();
 
@@ -133,6 +140,8 @@ export class ToupiaoModel {
 
   private askDeviceId(): void {
     this.DeviceId.set('');
+    // The identifier is read only with the user's consent to the privacy policy.
+    if (!this.consent.agreed()) return;
     this.device.getId().then(
       (id) => this.DeviceId.set(typeof id === 'string' ? id : ''),
       () => this.DeviceId.set(''),
@@ -161,6 +170,10 @@ export class ToupiaoModel {
   protected votePush(row: VoteCandidate): void {
     const v = this.info();
     if (!v || this.busy().has(row)) return;
+    if (!this.consent.agreed()) {
+      void this.notices.presentAlert({ title: '提示信息', info: VOTE_NEEDS_CONSENT, clickYes: () => void this.askConsent() });
+      return;
+    }
     if (this.DeviceId() === '') {
       void this.notices.presentAlert({ title: '提示信息', info: '请允许获取手机权限，否则无法投票', clickYes: () => this.askDeviceId() });
       return;
@@ -174,6 +187,10 @@ export class ToupiaoModel {
       },
       done: () => this.setBusy(row, false),
     });
+  }
+
+  private async askConsent(): Promise<void> {
+    if (await this.consentPrompt.ask()) this.askDeviceId();
   }
 
   private setBusy(row: VoteCandidate, on: boolean): void {

@@ -1,3 +1,5 @@
+import { Consent } from '../core/consent';
+import { ConsentPrompt } from '../views/consent-prompt';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FakeDeviceIdentifier } from '../../testing/device-identifier';
@@ -8,7 +10,7 @@ import { Notices } from '../core/notices';
 import { StoredDeviceIdentifier } from '../platform/browser/device-identifier';
 import { DEVICE_IDENTIFIER } from '../platform/ports';
 import { MODAL_DATA, ModalHandle } from '../views/modal';
-import { ToupiaoModel } from './toupiao-model';
+import { ToupiaoModel, VOTE_NEEDS_CONSENT } from './toupiao-model';
 import { VoteActivity, refusalMessages, searchCandidates, toVoteActivity, toVoteCandidate, totalTickets, voteStatus } from './votes.api';
 
 describe('vote status', () => {
@@ -93,11 +95,12 @@ const ACTIVITY: VoteActivity = { ...toVoteActivity({ id: 'v 1', voteName: '优�
 const CANDIDATES = `${apiBaseUrl}/voteCandidatePerson/findOneVoteManagerId/v%201`;
 const VOTE = `${apiBaseUrl}/voteTicketRecord/add`;
 
-async function openDialog(reply: object, options: { refuseDevice?: boolean } = {}) {
+async function openDialog(reply: object, options: { refuseDevice?: boolean; consent?: boolean } = {}) {
   const loading = new FakeLoading();
   TestBed.configureTestingModule({
     providers: [...screenProviders(loading), { provide: MODAL_DATA, useValue: ACTIVITY }, { provide: ModalHandle, useValue: new ModalHandle() }],
   });
+  if (options.consent ?? true) await TestBed.inject(Consent).agree();
   const device = TestBed.inject(DEVICE_IDENTIFIER) as FakeDeviceIdentifier;
   device.refuse = options.refuseDevice ?? false;
   const notices = TestBed.inject(Notices);
@@ -199,6 +202,26 @@ describe('vote dialog', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(dialog.DeviceId()).toBe('device-test-1');
+    voteButton(0).click();
+    expect(http.expectOne(VOTE).request.body.deviceId).toBe('device-test-1');
+  });
+
+  it('without the privacy consent: no identifier is read, a vote explains why, and agreeing in the dialog lets it through', async () => {
+    const { dialog, http, alerts, device, voteButton } = await openDialog(REPLY, { consent: false });
+    expect(device.asked).toBe(0);
+    voteButton(0).click();
+    http.expectNone(VOTE);
+    const [notice] = alerts.mock.calls[0];
+    expect([notice.title, notice.info]).toEqual(['提示信息', VOTE_NEEDS_CONSENT]);
+    expect(device.asked).toBe(0);
+
+    const ask = vi.spyOn(TestBed.inject(ConsentPrompt), 'ask').mockImplementation(async () => {
+      await TestBed.inject(Consent).agree();
+      return true;
+    });
+    notice.clickYes?.();
+    await vi.waitFor(() => expect(dialog.DeviceId()).toBe('device-test-1'));
+    expect(ask).toHaveBeenCalledTimes(1);
     voteButton(0).click();
     expect(http.expectOne(VOTE).request.body.deviceId).toBe('device-test-1');
   });

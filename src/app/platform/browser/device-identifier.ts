@@ -1,6 +1,6 @@
-import { DeviceIdentifier, KeyValueStore } from '../ports';
+import { DEVICE_ID_KEY, DeviceIdentifier, KeyValueStore } from '../ports';
 
-export const DEVICE_ID_KEY = '_deviceId';
+export { DEVICE_ID_KEY };
 
 /** 128 random bits as hex; getRandomValues, unlike randomUUID, also works on a plain-http origin. */
 function randomId(): string {

@@ -34,6 +34,7 @@ import { WorkerSqlDatabase } from './sql-worker-link';
 import { IndexedDbPersistence, SqlJsDatabase } from './sqljs-database';
 import { DEVICE_IDENTIFIER } from '../ports';
 import { StoredDeviceIdentifier } from './device-identifier';
+import { DemoWechat } from './demo-wechat';
 import { CachePictureStore } from './cache-pictures';
 import { SPEECH } from '../ports';
 import { WebSpeech } from './speech';
@@ -126,6 +127,7 @@ class BrowserIconBadge implements IconBadge {
 
 class BrowserPush implements PushClient {
   async init() {}
+  async stop() {}
   async getRegistrationId() {
     return 'no-reg-id';
   }
@@ -173,7 +175,7 @@ export class BrowserWechat implements WechatBridge {
     return false;
   }
   async sendPaymentRequest(): Promise<WechatPayResult> {
-    return { ok: false, reason: WECHAT_UNSUPPORTED };
+    return { outcome: 'failed', reason: WECHAT_UNSUPPORTED };
   }
 }
 
@@ -186,7 +188,12 @@ export class ConsoleLog implements DiagnosticLog {
   }
 }
 
-export function browserPlatform(): Provider[] {
+export interface BrowserOptions {
+  /** The demo server's payment notification: paying goes through its sandbox instead of failing. */
+  demoPayUrl?: string | null;
+}
+
+export function browserPlatform({ demoPayUrl = null }: BrowserOptions = {}): Provider[] {
   return [
     { provide: DEVICE_FACTS, useValue: { isNative: false, platform: 'web' } },
     { provide: APP_CONTROL, useClass: BrowserAppControl },
@@ -203,7 +210,7 @@ export function browserPlatform(): Provider[] {
     { provide: SYSTEM_MESSAGE_BOX, useClass: BrowserMessageBox },
     { provide: DIAGNOSTIC_LOG, useClass: ConsoleLog },
     { provide: DEVICE_IDENTIFIER, useFactory: () => new StoredDeviceIdentifier(inject(KEY_VALUE_STORE)) },
-    { provide: WECHAT, useClass: BrowserWechat },
+    demoPayUrl ? { provide: WECHAT, useFactory: () => new DemoWechat(demoPayUrl) } : { provide: WECHAT, useClass: BrowserWechat },
     { provide: SPEECH, useFactory: () => new WebSpeech() },
   ];
 }

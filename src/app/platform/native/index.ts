@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { Network } from '@capacitor/network';
 import { Toast } from '@capacitor/toast';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Badge } from '@capawesome/capacitor-badge';
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import {
@@ -91,7 +91,8 @@ class SecureStore implements KeyValueStore {
     return this.queue.run(async () => ((await SecureStorage.get(key, false)) as T | null) ?? null);
   }
   set(key: string, value: unknown) {
-    return this.queue.run(() => SecureStorage.set(key, value as never, false));
+    // Readable only while the phone is unlocked, and never carried to another device by a backup.
+    return this.queue.run(() => SecureStorage.set(key, value as never, false, false, KeychainAccess.whenUnlockedThisDeviceOnly));
   }
   clear() {
     return this.queue.run(() => SecureStorage.clear());
@@ -141,6 +142,9 @@ class NativeIconBadge implements IconBadge {
 class NativePush implements PushClient {
   init() {
     return JPush.init();
+  }
+  stop() {
+    return JPush.stop();
   }
   async getRegistrationId() {
     return (await JPush.getRegistrationID()).registrationId;

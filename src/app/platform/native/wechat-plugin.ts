@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
 import type { WechatBridge, WechatPayRequest, WechatPayResult } from '../ports';
 
@@ -7,8 +8,9 @@ import type { WechatBridge, WechatPayRequest, WechatPayResult } from '../ports';
  *
  * - `isInstalled()`: `{ installed }`, whether the WeChat app is on the phone.
  * - `sendPaymentRequest(request)`: opens WeChat with the six signed fields (`appid`, `partnerid`,
- *   `prepayid`, `noncestr`, `timestamp`, `sign`, as the server prepared them) and resolves once the
- *   user has paid; it rejects with a message when the payment failed or was cancelled.
+ *   `prepayid`, `noncestr`, `timestamp`, `sign`, as the server prepared them) and resolves once
+ *   WeChat reports the payment made; it rejects with a message when the payment failed or was
+ *   cancelled. WeChat's word only starts the server's check: the order is paid when the server says so.
  */
 export interface WechatPlugin {
   isInstalled(): Promise<{ installed: boolean }>;
@@ -17,9 +19,27 @@ export interface WechatPlugin {
 
 export const Wechat = registerPlugin<WechatPlugin>('Wechat');
 
-/** The port over the plugin: a rejection becomes a failure with the plugin's reason. */
+/** How long WeChat's answer may still come after the app is back in front. */
+export const ANSWER_GRACE_MS = 1500;
+
+/** Subscribes to the app coming back to the foreground; gives the unsubscribe. */
+export type OnResume = (handler: () => void) => () => void;
+
+const appResumed: OnResume = (handler) => {
+  const listening = App.addListener('resume', handler);
+  return () => void listening.then((l) => l.remove()).catch(() => undefined);
+};
+
+/**
+ * The port over the plugin: a rejection becomes a failure with the plugin's reason. A user who comes
+ * back to the app without WeChat answering (by the task switcher) ends the wait: the answer, if any,
+ * comes right after the app is back in front.
+ */
 export class NativeWechat implements WechatBridge {
-  constructor(private readonly plugin: WechatPlugin = Wechat) {}
+  constructor(
+    private readonly plugin: WechatPlugin = Wechat,
+    private readonly onResume: OnResume = appResumed,
+  ) {}
 
   async isInstalled(): Promise<boolean> {
     try {
@@ -30,13 +50,24 @@ export class NativeWechat implements WechatBridge {
     }
   }
 
-  async sendPaymentRequest(request: WechatPayRequest): Promise<WechatPayResult> {
-    try {
-      await this.plugin.sendPaymentRequest(request);
-      return { ok: true };
-    } catch (err) {
-      const reason = err instanceof Error ? err.message : typeof err === 'string' ? err : '';
-      return { ok: false, reason: reason || '支付未完成' };
-    }
+  sendPaymentRequest(request: WechatPayRequest): Promise<WechatPayResult> {
+    return new Promise<WechatPayResult>((resolve) => {
+      let grace: ReturnType<typeof setTimeout> | undefined;
+      const settle = (result: WechatPayResult) => {
+        clearTimeout(grace);
+        unsubscribe();
+        resolve(result);
+      };
+      const unsubscribe = this.onResume(() => {
+        grace ??= setTimeout(() => settle({ outcome: 'unanswered' }), ANSWER_GRACE_MS);
+      });
+      this.plugin.sendPaymentRequest(request).then(
+        () => settle({ outcome: 'success' }),
+        (err: unknown) => {
+          const reason = err instanceof Error ? err.message : typeof err === 'string' ? err : '';
+          settle({ outcome: 'failed', reason: reason || '支付未完成' });
+        },
+      );
+    });
   }
 }
