@@ -1,5 +1,6 @@
 import type { Context, Handler } from 'hono';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { z } from 'zod';
 import type { AppEnv, Auth } from './auth.ts';
 import { fail } from './envelope.ts';
@@ -18,11 +19,12 @@ type Reply = Response | Promise<Response>;
 export function createDomain(auth: Auth) {
   const routes = new Hono<AppEnv>();
 
+  // Counted while it streams in: a chunked body declares no length, and reading it whole first
+  // would hold all of it in memory before its size is known.
+  const limit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(fail(400, BAD_BODY)) });
+
   const readBody = async <S extends z.ZodType>(c: DomainContext, schema: S): Promise<{ ok: true; body: z.infer<S> } | { ok: false }> => {
-    const length = Number(c.req.header('Content-Length') ?? 0);
-    if (length > MAX_BODY_BYTES) return { ok: false };
     const raw = await c.req.text();
-    if (new TextEncoder().encode(raw).length > MAX_BODY_BYTES) return { ok: false };
     let parsed: unknown;
     if (raw.trim() === '') parsed = undefined;
     else {
@@ -55,11 +57,11 @@ export function createDomain(auth: Auth) {
     },
     /** POST for a logged-in user with a validated JSON body. */
     post<S extends z.ZodType>(path: string, schema: S, handler: (c: DomainContext, body: z.infer<S>) => Reply) {
-      routes.post(path, auth.requireUser, post(schema, handler));
+      routes.post(path, auth.requireUser, limit, post(schema, handler));
     },
     /** POST anyone may call, with a validated JSON body: say at the call why it is open. */
     openPost<S extends z.ZodType>(path: string, schema: S, handler: (c: DomainContext, body: z.infer<S>) => Reply) {
-      routes.post(path, post(schema, handler));
+      routes.post(path, limit, post(schema, handler));
     },
   };
 }
