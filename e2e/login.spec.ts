@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { API, CONSENT_KEY, DEMO, ELDER_KEY, allowConsoleProblems, expect, loginAs, serverRequests, submitLogin, test, unsignedToken } from './fixtures';
 
@@ -100,14 +101,16 @@ test('after logging out, the next account sees its own data in "我的"', async 
   await expect(page.getByTestId('account')).toHaveText(DEMO.zhangwei.username);
 });
 
-test('repeated failed logins of one account are held up with a clear notice', async ({ page }) => {
-  // An account of its own, so that no other road's account is held up.
+test('repeated failed logins of one account are held up with a clear notice, and another account still logs in from there', async ({ page }) => {
+  allowConsoleProblems(); // the browser logs the held-up login's 429
+  // A name of its own for each run: the server holds up this name tried from this address.
+  const name = `nobody-e2e-${randomUUID().slice(0, 8)}`;
   const replies: number[] = [];
   page.on('response', (r) => {
     if (r.url().endsWith('/ws/auth')) replies.push(r.status());
   });
   await page.goto('/login');
-  await page.locator('ion-input input[type="text"]').fill('nobody-e2e');
+  await page.locator('ion-input input[type="text"]').fill(name);
   await page.locator('ion-input input[type="password"]').fill('wrong');
   for (let i = 1; i <= 5; i++) {
     await page.getByRole('button', { name: '登陆' }).click();
@@ -115,8 +118,11 @@ test('repeated failed logins of one account are held up with a clear notice', as
   }
   await page.getByRole('button', { name: '登陆' }).click();
   await expect(page.locator('ion-toast', { hasText: '尝试次数过多，请稍后再试' })).toBeVisible();
-  expect(replies).toHaveLength(6);
+  expect(replies).toEqual([200, 200, 200, 200, 200, 429]);
   await expect(page).toHaveURL(/\/login$/);
+  // Someone else behind the same address is not shut out.
+  await loginAs(page, 'lifang');
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
 });
 
 /** Every toast message the page shows from now on, in order (each counted once, however long it stays). */

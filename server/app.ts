@@ -32,7 +32,7 @@ export interface AppOptions {
   /** Port the server is reached on; used in absolute addresses it hands out. */
   port?: number;
   activities?: Partial<ActivitySwitches>;
-  /** The clock of the login rate limit (tests move it). */
+  /** The clock of the login throttle (tests move it). */
   now?: () => number;
 }
 

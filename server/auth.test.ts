@@ -142,24 +142,43 @@ describe('login hardening', () => {
     }
   });
 
-  it('refuses an account after five failures, even with the right password, until the window has passed', async () => {
+  const code = async (res: Response | Promise<Response>) => ((await (await res).json()) as { code: string }).code;
+
+  it('holds up an account tried from one address with growing waits; the owner elsewhere and others there go on', async () => {
     let clock = Date.now();
     const app = makeApp({ now: () => clock });
-    for (let i = 0; i < 5; i++) assert.equal(((await (await post(app, { username: 'lifang', password: 'x' })).json()) as { code: string }).code, '401');
-    const blocked = await post(app, { username: 'lifang', password: PASSWORD }, 'application/json', '10.0.0.9');
-    assert.deepEqual(await blocked.json(), { code: '429', msg: '尝试次数过多，请稍后再试' });
-    // Another account from the same address is not held up.
-    assert.equal(((await (await post(app, { username: 'zhangwei', password: PASSWORD })).json()) as { code: string }).code, '200');
-    clock += 15 * 60_000;
-    assert.equal(((await (await post(app, { username: 'lifang', password: PASSWORD })).json()) as { code: string }).code, '200');
+    const attempt = (password: string, address = '10.0.0.1', username = 'lifang') => post(app, { username, password }, 'application/json', address);
+    for (let i = 0; i < 5; i++) assert.equal(await code(attempt('x')), '401');
+    const held = await attempt(PASSWORD);
+    assert.equal(held.status, 429);
+    assert.equal(held.headers.get('Retry-After'), '30');
+    assert.deepEqual(await held.json(), { code: '429', msg: '尝试次数过多，请稍后再试' });
+    // The owner on another network, and a colleague behind the same address, are not held up.
+    assert.equal(await code(attempt(PASSWORD, '10.0.0.9')), '200');
+    assert.equal(await code(attempt(PASSWORD, '10.0.0.1', 'zhangwei')), '200');
+    // Tries during the wait are not counted: once it is over, one more try; a failure doubles the wait.
+    clock += 29_000;
+    assert.equal((await attempt(PASSWORD)).status, 429);
+    clock += 1_000;
+    assert.equal(await code(attempt('x')), '401');
+    assert.equal((await attempt(PASSWORD)).headers.get('Retry-After'), '60');
+    clock += 60_000;
+    assert.equal(await code(attempt(PASSWORD)), '200');
+    // The success cleared the pair: five free failures again.
+    for (let i = 0; i < 5; i++) assert.equal(await code(attempt('x')), '401');
   });
 
-  it('refuses an address after twenty failures on any accounts; other addresses go on', async () => {
-    const app = makeApp();
-    for (let i = 0; i < 20; i++) await post(app, { username: `guess${i}`, password: 'x' }, 'application/json', '10.0.0.66');
-    const code = async (address: string) => ((await (await post(app, { username: 'zhangwei', password: PASSWORD }, 'application/json', address)).json()) as { code: string }).code;
-    assert.equal(await code('10.0.0.66'), '429');
-    assert.equal(await code('10.0.0.67'), '200');
+  it('an address waits after fifty failures on any accounts, briefly, and then logs in; other addresses go on', async () => {
+    let clock = Date.now();
+    const app = makeApp({ now: () => clock });
+    for (let i = 0; i < 50; i++) assert.equal(await code(post(app, { username: `guess${i}`, password: 'x' }, 'application/json', '10.0.0.66')), '401');
+    const login = (address: string) => post(app, { username: 'zhangwei', password: PASSWORD }, 'application/json', address);
+    const held = await login('10.0.0.66');
+    assert.equal(held.status, 429);
+    assert.equal(held.headers.get('Retry-After'), '1');
+    assert.equal(await code(login('10.0.0.67')), '200');
+    clock += 1_000;
+    assert.equal(await code(login('10.0.0.66')), '200');
   });
 
   it('a successful login clears the failures of its account', async () => {

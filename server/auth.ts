@@ -4,6 +4,7 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { SignJWT, jwtVerify } from 'jose';
 import { fail, ok } from './envelope.ts';
+import { loginThrottle, type ThrottleRule } from './login-throttle.ts';
 
 export interface DemoUser {
   id: string;
@@ -87,30 +88,26 @@ export interface AuthOptions {
   secret: Uint8Array;
   tokenTtlSeconds: number;
   password: string;
-  /** Failed logins allowed per account, and per address, within `loginWindowMs`. */
-  maxFailuresPerAccount?: number;
-  maxFailuresPerAddress?: number;
-  loginWindowMs?: number;
-  /** The clock of the rate limit (tests move it). */
+  /** The clock of the login throttle (tests move it). */
   now?: () => number;
 }
 
 export const TOO_MANY_ATTEMPTS = { code: '429', msg: '尝试次数过多，请稍后再试' } as const;
 export const LOGIN_NOT_JSON = { code: '415', msg: '请以 JSON 格式提交登录信息' } as const;
 
-/** Failures counted per key within a sliding window; the map is pruned so it cannot grow without end. */
-function failureCounter(windowMs: number, now: () => number) {
-  const failures = new Map<string, number[]>();
-  const recent = (key: string) => (failures.get(key) ?? []).filter((t) => now() - t < windowMs);
-  return {
-    count: (key: string) => recent(key).length,
-    add(key: string) {
-      failures.set(key, [...recent(key), now()]);
-      if (failures.size > 10_000) for (const k of failures.keys()) if (recent(k).length === 0) failures.delete(k);
-    },
-    clear: (key: string) => failures.delete(key),
-  };
-}
+const MINUTE = 60_000;
+
+/**
+ * One account tried from one address: five free failures, then 30 s, doubling up to 15 minutes. The
+ * owner elsewhere, and everyone else at that address, go on.
+ */
+export const PAIR_THROTTLE: ThrottleRule = { free: 5, firstDelayMs: 30_000, maxDelayMs: 15 * MINUTE, forgetMs: 60 * MINUTE };
+
+/**
+ * Any accounts from one address (an office behind one NAT shares it): a higher bar and short waits,
+ * enough to keep guessing across accounts slow without shutting the office out.
+ */
+export const ADDRESS_THROTTLE: ThrottleRule = { free: 50, firstDelayMs: 1_000, maxDelayMs: MINUTE, forgetMs: 60 * MINUTE };
 
 /** The caller's address as the socket reports it (never a forwarded header, which anyone can set). */
 function clientAddress(c: Context): string {
@@ -169,20 +166,22 @@ export function createAuth(options: AuthOptions) {
   const routes = new Hono<AppEnv>();
 
   const now = options.now ?? Date.now;
-  const windowMs = options.loginWindowMs ?? 15 * 60_000;
-  const byAccount = failureCounter(windowMs, now);
-  const byAddress = failureCounter(windowMs, now);
-  const maxPerAccount = options.maxFailuresPerAccount ?? 5;
-  const maxPerAddress = options.maxFailuresPerAddress ?? 20;
-  // Held-up logins answer like every other refused login (HTTP 200, the reason in `code` and `msg`),
-  // which is how the app reads a login reply.
+  const byPair = loginThrottle(PAIR_THROTTLE, now);
+  const byAddress = loginThrottle(ADDRESS_THROTTLE, now);
+
+  // A login tried before its wait is over is not looked at (the right password included) and not counted.
+  const tooEarly = (c: Context, waitMs: number) => {
+    c.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+    return c.json(TOO_MANY_ATTEMPTS, 429);
+  };
 
   routes.post('/auth', bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.json(LOGIN_FAILED) }), async (c) => {
     // Only JSON: a form or text body (what another site's page can send unasked) is refused.
     const type = c.req.header('Content-Type') ?? '';
     if (!/^application\/json\s*(;|$)/i.test(type)) return c.json(LOGIN_NOT_JSON, 415);
     const address = clientAddress(c);
-    if (byAddress.count(address) >= maxPerAddress) return c.json(TOO_MANY_ATTEMPTS);
+    const addressWait = byAddress.waitMs(address);
+    if (addressWait > 0) return tooEarly(c, addressWait);
     let body: unknown;
     try {
       body = await c.req.json();
@@ -191,18 +190,19 @@ export function createAuth(options: AuthOptions) {
     }
     const { username, password } = (body ?? {}) as Record<string, unknown>;
     if (typeof username !== 'string' || typeof password !== 'string') return c.json(LOGIN_FAILED);
-    // Counted by name, known or not, so the limit does not reveal which accounts exist.
-    const account = username.trim().toLowerCase();
-    if (byAccount.count(account) >= maxPerAccount) return c.json(TOO_MANY_ATTEMPTS);
+    // Counted by name, known or not, so the throttle does not reveal which accounts exist.
+    const pair = JSON.stringify([username.trim().toLowerCase(), address]);
+    const pairWait = byPair.waitMs(pair);
+    if (pairWait > 0) return tooEarly(c, pairWait);
     const user = byUsername.get(username);
     // Compare even for unknown accounts so timing does not reveal which accounts exist.
     const passwordMatches = timingSafeEqual(digest(password), passwordDigest);
     if (!user || !passwordMatches) {
-      byAccount.add(account);
-      byAddress.add(address);
+      byPair.fail(pair);
+      byAddress.fail(address);
       return c.json(LOGIN_FAILED);
     }
-    byAccount.clear(account);
+    byPair.clear(pair);
     return c.json({
       code: '200',
       msg: '登录成功',
