@@ -9,6 +9,7 @@ import { fakePlatform, type FakeLog } from '../../testing/fakes';
 import { DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
 import { AUTH_KEY, AuthService } from './auth.service';
 import { apiBaseUrl } from './config';
+import { RefusedReply } from './api';
 import { ApiClient } from './api-client';
 import { Notices } from './notices';
 
@@ -74,7 +75,7 @@ describe('API client and notices', () => {
   const refused = { code: 600, msg: '已投过票' };
 
   // Each row: operation, reply (envelope or network failure), what the caller gets, toast texts.
-  const table: [string, 'getData' | 'getDataWithInfo' | 'postData' | 'envelope', unknown, 'data' | 'envelope' | 'text' | 'http', string[]][] = [
+  const table: [string, 'getData' | 'getDataWithInfo' | 'postData' | 'postDataWithCode' | 'envelope', unknown, 'data' | 'envelope' | 'text' | 'refusal' | 'http', string[]][] = [
     ['getData, code 200', 'getData', ok, 'data', []],
     ['getData, other code', 'getData', refused, 'text', ['toast:信息提示：已投过票']],
     ['getData, code "200" as text', 'getData', { code: '200', msg: 'x', data: 1 }, 'text', ['toast:信息提示：x']],
@@ -85,16 +86,24 @@ describe('API client and notices', () => {
     ['postData, code 200', 'postData', ok, 'data', []],
     ['postData, code 600', 'postData', refused, 'text', []],
     ['postData, exchange failed', 'postData', 'network', 'http', []],
+    ['postDataWithCode, code 200', 'postDataWithCode', ok, 'data', []],
+    ['postDataWithCode, code 600', 'postDataWithCode', refused, 'refusal', []],
+    ['postDataWithCode, code "700" as text', 'postDataWithCode', { code: '700', msg: '活动已结束' }, 'refusal', []],
+    ['postDataWithCode, exchange failed', 'postDataWithCode', 'network', 'http', []],
     ['envelope, code 200', 'envelope', ok, 'envelope', []],
     ['envelope, code 404', 'envelope', { code: 404, msg: '未缴费', data: null }, 'envelope', []],
     ['envelope, exchange failed', 'envelope', 'network', 'http', []],
   ];
 
   it.each(table)('%s', async (_name, op, reply, expected, toasts) => {
-    const call = { postData: () => client.postData('/x', { v: 1 }), envelope: () => client.envelope('GET', '/x') }[op as string];
+    const call = {
+      postData: () => client.postData('/x', { v: 1 }),
+      postDataWithCode: () => client.postDataWithCode('/x', { v: 1 }),
+      envelope: () => client.envelope('GET', '/x'),
+    }[op as string];
     const result = watch(call ? call() : client[op as 'getData' | 'getDataWithInfo']('/x'), events);
     const req = http.expectOne(apiBaseUrl + '/x');
-    expect(req.request.method).toBe(op === 'postData' ? 'POST' : 'GET');
+    expect(req.request.method).toBe(op.startsWith('postData') ? 'POST' : 'GET');
     if (reply === 'network') req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
     else req.flush(reply as object);
     await settle();
@@ -103,6 +112,11 @@ describe('API client and notices', () => {
     if (expected === 'data') expect(result).toEqual({ values: [env.data], completed: true });
     if (expected === 'envelope') expect(result).toEqual({ values: [reply], completed: true });
     if (expected === 'text') expect(result).toEqual({ values: [], completed: false, error: `${String(env.code)}:${env.msg}` });
+    if (expected === 'refusal') {
+      expect(result.error).toBeInstanceOf(RefusedReply);
+      expect(result.error).toMatchObject({ code: Number(env.code), msg: env.msg, message: `${String(env.code)}:${env.msg}` });
+      expect(result.completed).toBe(false);
+    }
     if (expected === 'http') {
       expect(result.error).toBeInstanceOf(HttpErrorResponse);
       expect(result.completed).toBe(false);

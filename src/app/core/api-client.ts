@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
-import { ApiEnvelope, LoginRefusedError, failureText, isEnvelope } from './api';
+import { ApiEnvelope, LoginRefusedError, RefusedReply, failureText, isEnvelope } from './api';
 import { AuthService } from './auth.service';
 import { apiBaseUrl } from './config';
 import { text as text_ } from './decode';
@@ -54,6 +54,11 @@ export class ApiClient {
   /** The envelope's `data`; never shows a notice. */
   postData<T = unknown>(path: string, body: unknown): Observable<T> {
     return this.request<T>('POST', path, body, (env, sub) => sub.error(failureText(env)), false);
+  }
+
+  /** As `postData`, but a refused reply fails with a `RefusedReply`, which carries its code. */
+  postDataWithCode<T = unknown>(path: string, body: unknown): Observable<T> {
+    return this.request<T>('POST', path, body, (env, sub) => sub.error(new RefusedReply(env)), false);
   }
 
   private whole(method: 'GET' | 'POST', path: string, body: unknown, toastOnConnectionFailure: boolean): Observable<ApiEnvelope> {

@@ -1,4 +1,4 @@
-import { text } from './decode';
+import { optionalNum, text } from './decode';
 
 /** The reply body of every REST call except the login. */
 export interface ApiEnvelope<T = unknown> {
@@ -21,6 +21,22 @@ export interface DialogNotice {
 /** The failure of a reply whose `code` is not 200: "code:msg". */
 export function failureText(envelope: { code?: unknown; msg?: unknown }): string {
   return `${text(envelope.code) || String(envelope.code)}:${text(envelope.msg)}`;
+}
+
+/**
+ * A reply the server refused (its `code` is not 200), for callers that branch on the code: the code
+ * read as a number (null when it is none) and the message; `message` is the failure text "code:msg".
+ */
+export class RefusedReply extends Error {
+  override readonly name = 'RefusedReply';
+  readonly code: number | null;
+  readonly msg: string;
+
+  constructor(envelope: { code?: unknown; msg?: unknown }) {
+    super(failureText(envelope));
+    this.code = optionalNum(envelope.code);
+    this.msg = text(envelope.msg);
+  }
 }
 
 export function isEnvelope(body: unknown): body is ApiEnvelope {

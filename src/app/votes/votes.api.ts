@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { Json, num, optionalNum, records, text } from '../core/decode';
 import { formatDate, imgUrlFormat } from '../core/formatters';
+import { RefusedReply } from '../core/api';
 import { ApiClient } from '../core/api-client';
 import { path } from '../core/path';
 import type { GlyphName } from '../views/glyph';
@@ -95,13 +96,16 @@ export function searchCandidates(rows: readonly VoteCandidate[], term: string): 
   return term === '' ? [...rows] : rows.filter((r) => r.candidateName.includes(term));
 }
 
-/** What a refused vote shows: each test on its own, so both may apply. */
+/** The refusal codes of a vote: no further vote for the candidate today, and the activity has ended. */
+export const DAILY_LIMIT_CODE = 600;
+export const ACTIVITY_ENDED_CODE = 700;
+
+/** What a refused vote shows, read from the reply's code (never from its text); other failures show nothing. */
 export function refusalMessages(err: unknown, candidateName: string): string[] {
-  if (typeof err !== 'string') return [];
-  const out: string[] = [];
-  if (err.includes('600')) out.push(`您今日已经不能再给候选人${candidateName}投票了`);
-  if (err.includes('700')) out.push('投票活动已经结束!');
-  return out;
+  if (!(err instanceof RefusedReply)) return [];
+  if (err.code === DAILY_LIMIT_CODE) return [`您今日已经不能再给候选人${candidateName}投票了`];
+  if (err.code === ACTIVITY_ENDED_CODE) return ['投票活动已经结束!'];
+  return [];
 }
 
 @Injectable({ providedIn: 'root' })
@@ -119,6 +123,6 @@ export class VotesApi {
   }
 
   vote(body: VoteRequest): Observable<unknown> {
-    return this.client.postData<unknown>('/voteTicketRecord/add', body);
+    return this.client.postDataWithCode<unknown>('/voteTicketRecord/add', body);
   }
 }

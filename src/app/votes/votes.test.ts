@@ -1,10 +1,12 @@
 import { Consent } from '../core/consent';
 import { ConsentPrompt } from '../views/consent-prompt';
+import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FakeDeviceIdentifier } from '../../testing/device-identifier';
 import { FakeLoading, FakeStore } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
+import { RefusedReply } from '../core/api';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
 import { Notices } from '../core/notices';
 import { StoredDeviceIdentifier } from '../platform/browser/device-identifier';
@@ -63,13 +65,21 @@ describe('candidates', () => {
 });
 
 describe('vote refusals', () => {
+  const refused = (code: unknown, msg: unknown) => new RefusedReply({ code, msg });
   it.each([
-    ['600:今日已投票', ['您今日已经不能再给候选人陈静投票了']],
-    ['700:投票活动已经结束', ['投票活动已经结束!']],
-    ['600:700', ['您今日已经不能再给候选人陈静投票了', '投票活动已经结束!']],
-    ['404:候选人不存在', []],
-    [new Error('600'), []],
-  ])('%s', (err, messages) => {
+    ['code 600', refused(600, '今日已投票'), ['您今日已经不能再给候选人陈静投票了']],
+    ['code 600 as text', refused('600', '今日已投票'), ['您今日已经不能再给候选人陈静投票了']],
+    ['code 600 without a message', refused(600, null), ['您今日已经不能再给候选人陈静投票了']],
+    ['code 700', refused(700, '投票活动已经结束'), ['投票活动已经结束!']],
+    ['code 700 whose message holds "600"', refused(700, '每日限投600票'), ['投票活动已经结束!']],
+    ['another code whose message holds "600"', refused(500, '第600号候选人不存在'), []],
+    ['another code whose message holds "700"', refused(404, '700'), []],
+    ['a code that merely contains 600', refused(6001, '今日已投票'), []],
+    ['a code that is no number', refused('600x', '今日已投票'), []],
+    ['the failure text of old, "600:…"', '600:今日已投票', []],
+    ['an error whose text is "600"', new Error('600'), []],
+    ['a failed exchange with status 600', new HttpErrorResponse({ status: 600 }), []],
+  ])('%s', (_name, err, messages) => {
     expect(refusalMessages(err, '陈静')).toEqual(messages);
   });
 });
@@ -181,6 +191,7 @@ describe('vote dialog', () => {
     ['600:今日已为陈静投票', ['您今日已经不能再给候选人陈静投票了']],
     ['700:投票活动已经结束', ['投票活动已经结束!']],
     ['404:候选人不存在', []],
+    ['500:第600号候选人不存在', []],
   ])('after the refusal %s shows %j with only "取消"', async (failure, messages) => {
     const { http, alerts, voteButton, fixture } = await openDialog(REPLY);
     voteButton(2).click();
