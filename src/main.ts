@@ -30,7 +30,8 @@ bootstrapApplication(App, {
     // An address that matches no route is not opened: the current screen stays.
     provideRouter(
       routes,
-      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      // A cancelled browser back (an overlay closed instead) leaves the address where the screen is.
+      withRouterConfig({ resolveNavigationPromiseOnError: true, canceledNavigationResolution: 'computed' }),
       withNavigationErrorHandler(() => undefined),
     ),
     ...platform,

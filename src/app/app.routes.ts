@@ -13,11 +13,12 @@ import { positionRoutes } from './positions/routes';
 import { voteRoutes } from './votes/routes';
 import { statisticsRoutes } from './statistics/routes';
 import { unknownAddressGuard } from './core/unknown-address.guard';
+import { overlayBackGuard } from './core/back-closes-overlay';
 
 // Every screen is loaded when its route is first entered; the first bundle holds only the shell.
 // Each subsystem brings its own rows; this table only assembles them.
 
-export const routes: Routes = [
+const table: Routes = [
   {
     path: '',
     children: [
@@ -51,3 +52,14 @@ export const routes: Routes = [
   // no route matches: home as the first screen, otherwise the current screen stays
   { path: '**', canActivate: [unknownAddressGuard], children: [] },
 ];
+
+/** Every screen's row: the browser's back closes an open overlay before it leaves the screen. */
+function closingOverlaysFirst(rows: Routes): Routes {
+  return rows.map((row) => ({
+    ...row,
+    ...(row.component || row.loadComponent ? { canDeactivate: [...(row.canDeactivate ?? []), overlayBackGuard] } : {}),
+    ...(row.children ? { children: closingOverlaysFirst(row.children) } : {}),
+  }));
+}
+
+export const routes: Routes = closingOverlaysFirst(table);

@@ -2,11 +2,18 @@ import { BackButtonRule, BackStack } from './back-button';
 import { connectedText, startNetworkWatch } from './network-watch';
 import { FakeNetwork } from '../../testing/fakes';
 
-function rule(url: string, stacks: BackStack[] = [{ canGoBack: () => false, pop: () => undefined }]) {
+function rule(url: string, stacks: BackStack[] = [{ canGoBack: () => false, pop: () => undefined }], overlays = 0) {
   let now = 10_000;
   const calls: string[] = [];
+  let open = overlays;
   const r = new BackButtonRule({
     stacks: () => stacks,
+    closeOverlay: () => {
+      if (open === 0) return false;
+      open--;
+      calls.push('close overlay');
+      return true;
+    },
     currentUrl: () => url,
     now: () => now,
     minimize: () => calls.push('minimize'),
@@ -17,6 +24,15 @@ function rule(url: string, stacks: BackStack[] = [{ canGoBack: () => false, pop:
 
 describe('back button', () => {
   const toast = 'toast 再次按下返回键关闭app 2000';
+
+  it('an open overlay takes the press: it closes, and the screen stays until the next press', () => {
+    const popped: string[] = [];
+    const { r, calls } = rule('/partypay', [{ canGoBack: () => true, pop: () => popped.push('pop') }], 1);
+    r.press();
+    expect([calls, popped]).toEqual([['close overlay'], []]);
+    r.press();
+    expect(popped).toEqual(['pop']);
+  });
 
   it('on the home screen: warns, minimises within 2000 ms, warns again after', () => {
     const { r, calls, advance } = rule('/tabs/tab1');

@@ -6,6 +6,8 @@ export interface BackStack {
 
 export interface BackButtonDeps {
   stacks: () => readonly BackStack[];
+  /** Closes the overlay on top, if any; true when one took the press. */
+  closeOverlay: () => boolean;
   currentUrl: () => string;
   now: () => number;
   minimize: () => unknown;
@@ -15,8 +17,9 @@ export interface BackButtonDeps {
 export const EXIT_WINDOW_MS = 2000;
 
 /**
- * The hardware back button: go back where a stack can; on the home screen a first press warns and
- * a second within the exit window minimises the app; elsewhere nothing happens.
+ * The hardware back button: an open overlay closes first; otherwise go back where a stack can; on
+ * the home screen a first press warns and a second within the exit window minimises the app;
+ * elsewhere nothing happens.
  */
 export class BackButtonRule {
   private lastPress = 0;
@@ -24,6 +27,7 @@ export class BackButtonRule {
   constructor(private readonly deps: BackButtonDeps) {}
 
   press(): void {
+    if (this.deps.closeOverlay()) return;
     for (const stack of this.deps.stacks()) {
       if (stack.canGoBack()) {
         stack.pop();

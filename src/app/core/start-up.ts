@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   APP_CONTROL,
@@ -9,6 +9,7 @@ import {
   NETWORK_WATCH,
 } from '../platform/ports';
 import { BackButtonRule, BackStack } from './back-button';
+import { closeTopOverlay } from './back-closes-overlay';
 import { apiBaseUrl } from './config';
 import { Consent } from './consent';
 import { Notices } from './notices';
@@ -28,6 +29,7 @@ export class StartUp {
   private readonly deviceToast = inject(DEVICE_TOAST);
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly consent = inject(Consent);
+  private readonly doc = inject(DOCUMENT);
 
   async run(stacks: () => readonly BackStack[]): Promise<void> {
     if (!this.device.isNative) return;
@@ -38,6 +40,7 @@ export class StartUp {
     });
     const rule = new BackButtonRule({
       stacks,
+      closeOverlay: () => closeTopOverlay(this.doc),
       currentUrl: () => this.router.url,
       now: () => Date.now(),
       minimize: () => this.appControl.minimize(),
