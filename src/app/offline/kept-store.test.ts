@@ -3,7 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { AUTH_KEY } from '../core/auth.service';
 import { fakePlatform } from '../../testing/fakes';
-import { KEEP_LIMITS, KeptStore, OfflineUnavailable, PICTURE_FETCH, type Reading } from './kept-store';
+import { memorySqlDatabase } from '../../testing/sql';
+import { MemoryPersistence } from '../platform/browser/sqljs-database';
+import { SQL_DATABASE } from '../platform/ports';
+import { KEEP_LIMITS, KEPT_DB, KeptStore, OfflineUnavailable, PICTURE_FETCH, type Reading } from './kept-store';
 
 const A = 'http://img.test/a.svg';
 const B = 'http://img.test/b.svg';
@@ -15,9 +18,11 @@ function setup(limits = { pages: 200, bytes: 50 * 1024 * 1024 }) {
   /** Addresses whose picture cannot be had. */
   const missing = new Set<string>();
   let holdFetch: Promise<void> = Promise.resolve();
+  const files = new MemoryPersistence();
   TestBed.configureTestingModule({
     providers: [
       ...providers,
+      { provide: SQL_DATABASE, useValue: memorySqlDatabase(files) },
       { provide: KEEP_LIMITS, useValue: limits },
       {
         provide: PICTURE_FETCH,
@@ -78,6 +83,8 @@ function setup(limits = { pages: 200, bytes: 50 * 1024 * 1024 }) {
     /** Waits until the account's kept pages settle at `n`. */
     keptPages: (owner: string, n: number) => vi.waitFor(async () => expect((await kept.usage(owner)).pages).toBe(n)),
     keptPictures: (owner: string) => [...(fakes.pictures.kept.get(owner)?.keys() ?? [])].sort(),
+    /** Whether the database file as saved holds the text anywhere, free pages included. */
+    fileHolds: async (text: string) => new TextDecoder().decode((await files.load(KEPT_DB)) ?? new Uint8Array()).includes(text),
   };
 }
 
@@ -105,6 +112,7 @@ describe('KeptStore', () => {
   it.each([
     ['no answer at all', true, new HttpErrorResponse({ status: 0 })],
     ['the proxy finding the server down', true, new HttpErrorResponse({ status: 502 })],
+    ['the server out of service', true, new HttpErrorResponse({ status: 503 })],
     ['a gateway timeout', true, new HttpErrorResponse({ status: 504 })],
     ['a server error', false, new HttpErrorResponse({ status: 500 })],
     ['a failure envelope', false, '404:文章不存在'],
@@ -228,5 +236,48 @@ describe('KeptStore', () => {
     expect((await t.kept.usage('8')).pages).toBe(1);
     expect(t.keptPictures('8')).toEqual([C]);
     expect((await firstValueFrom(t.kept.list('news:0', t.request({})))).kept).toBe(true);
+  });
+
+  it('leaves no deleted text in the database file, forgetting one account or all but one, pictures and all', async () => {
+    const t = setup();
+    const secret = (who: string) => `${who}读过的正文`.repeat(40);
+    const read = async (who: string, id: string, pictures: string[]) => {
+      await t.asUser(who);
+      await t.page(id, pictures, t.request({ id, content: secret(who) }));
+      await firstValueFrom(t.kept.list('news:0', t.request({ rows: [secret(`${who}的列表`)] })));
+      await t.keptPages(who, 1);
+      await vi.waitFor(async () => expect(await t.fileHolds(secret(`${who}的列表`))).toBe(true));
+      await vi.waitFor(() => expect(t.keptPictures(who)).toEqual(pictures));
+    };
+    await read('8', 'y1', [C]);
+    await read('6', 'w1', [B]);
+    await read('7', 'x1', [A]);
+    expect(await t.fileHolds(secret('7'))).toBe(true);
+
+    await t.kept.forget('7');
+    expect(await t.fileHolds(secret('7'))).toBe(false);
+    expect(await t.fileHolds(secret('7的列表'))).toBe(false);
+    expect(t.keptPictures('7')).toEqual([]);
+    expect(await t.fileHolds(secret('8'))).toBe(true);
+
+    // The pictures of one account cannot be deleted this time: its picture rows stay to say so.
+    await read('9', 'z1', [A]);
+    const clear = t.fakes.pictures.clear.bind(t.fakes.pictures);
+    const spy = vi.spyOn(t.fakes.pictures, 'clear').mockImplementation((owner) => (owner === '6' ? Promise.reject(new Error('busy')) : clear(owner)));
+    expect(await t.failure(t.kept.forgetOthers('9'))).toEqual(new Error('busy'));
+    for (const who of ['8', '6']) {
+      expect(await t.kept.usage(who)).toEqual({ pages: 0, replyBytes: 0, pictureBytes: who === '6' ? 100 : 0 });
+      expect(await t.fileHolds(secret(who))).toBe(false);
+      expect(await t.fileHolds(secret(`${who}的列表`))).toBe(false);
+    }
+    expect(t.keptPictures('8')).toEqual([]);
+    spy.mockRestore();
+    await t.kept.forgetOthers('9');
+    expect(t.keptPictures('6')).toEqual([]);
+    expect((await t.kept.usage('6')).pictureBytes).toBe(0);
+
+    expect((await t.kept.usage('9')).pages).toBe(1);
+    expect(t.keptPictures('9')).toEqual([A]);
+    expect(await t.fileHolds(secret('9'))).toBe(true);
   });
 });

@@ -62,14 +62,46 @@ export class KeptStore {
 
   /** Deletes everything kept for the account. */
   forget(owner: string): Promise<void> {
-    return this.queue.run(async () => {
-      await this.withDb(async (db) => {
-        await db.execute('DELETE FROM kept_pages WHERE owner=?', [owner]);
-        await db.execute('DELETE FROM kept_pictures WHERE owner=?', [owner]);
-        await db.execute('DELETE FROM kept_lists WHERE owner=?', [owner]);
-      });
-      await this.pictures.clear(owner);
+    return this.queue.run(() => this.erase('owner=?', owner));
+  }
+
+  /**
+   * Deletes everything kept for any account but this one: a login that ran out was never logged
+   * out, and the next account must not find what it read.
+   */
+  forgetOthers(owner: string): Promise<void> {
+    return this.queue.run(() => this.erase('owner<>?', owner));
+  }
+
+  private async erase(which: 'owner=?' | 'owner<>?', owner: string): Promise<void> {
+    const owners = await this.withDb(async (db) => {
+      const rows = await db.execute(
+        `SELECT owner FROM kept_pages WHERE ${which} UNION SELECT owner FROM kept_pictures WHERE ${which} UNION SELECT owner FROM kept_lists WHERE ${which}`,
+        [owner, owner, owner],
+      );
+      await db.execute(`DELETE FROM kept_pages WHERE ${which}`, [owner]);
+      await db.execute(`DELETE FROM kept_lists WHERE ${which}`, [owner]);
+      return which === 'owner=?' ? [owner] : rows.map((r) => String(r['owner']));
     });
+    if (owners.length === 0) return;
+    const cleared: string[] = [];
+    const failures: unknown[] = [];
+    for (const o of owners) {
+      try {
+        await this.pictures.clear(o);
+        cleared.push(o);
+      } catch (err) {
+        failures.push(err);
+      }
+    }
+    await this.withDb(async (db) => {
+      // An account's picture rows go only with its pictures: rows left name it for the next time.
+      for (const o of cleared) await db.execute('DELETE FROM kept_pictures WHERE owner=?', [o]);
+      // Deleted rows stay readable in the file's free pages until it is rebuilt. (VACUUM, not the
+      // secure_delete pragma: a pragma answers a row, which the phones' plugin refuses outside a query.)
+      await db.execute('VACUUM');
+    });
+    if (failures.length > 0) throw failures[0] instanceof Error ? failures[0] : new Error(String(failures[0]));
   }
 
   /** What is kept for the account: pages, and bytes of replies and of pictures. */
