@@ -71,6 +71,41 @@ test.describe('exams', () => {
     expect((await serverRequests(page, '/savePhoneAnswer?type=2')).length).toBe(1);
   });
 
+  test('answers not handed in stay on the device when the paper is left, and go once it is handed in', async ({ page }) => {
+    // The hand-in is answered here: no other test sees this account's paper change on the server.
+    const sent: { answer: string }[][] = [];
+    await page.route('**/ws/examQuestion/savePhoneAnswer?type=1', (r) => {
+      sent.push(r.request().postDataJSON());
+      return r.fulfill({ json: { code: 200, msg: '', data: 0 } });
+    });
+    await page.goto('/kaoshi');
+    await loginAs(page, 'liuyang');
+    const start = shown(page, 'app-kaoshi').locator('ion-card', { hasText: OPEN }).getByRole('button', { name: '开始考试' });
+    await start.click();
+    await expect(question(page, 0).locator('ion-radio-group')).toHaveJSProperty('value', '');
+    await question(page, 0).locator('ion-radio', { hasText: 'B：' }).click();
+    await question(page, 2).locator('ion-checkbox', { hasText: 'A：' }).click();
+    await expect(question(page, 2).locator('ion-checkbox').first()).toHaveJSProperty('checked', true);
+
+    await shown(page, 'app-testing').locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/kaoshi$/);
+    await start.click();
+    await expect(question(page, 0).locator('ion-radio-group')).toHaveJSProperty('value', 'B');
+    await expect(question(page, 2).locator('ion-checkbox').first()).toHaveJSProperty('checked', true);
+    await expect(question(page, 2).locator('ion-checkbox').nth(1)).toHaveJSProperty('checked', false);
+
+    await handIn(page, '暂存试卷');
+    await expect(page.getByText('信息提示：试卷已经暂存成功')).toBeVisible();
+    expect(sent.map((body) => body.map((a) => a.answer))).toEqual([['B', '', 'A', '', '', '']]);
+    // The server holds them now: the next opening shows what it stored, here nothing.
+    await shown(page, 'app-testing').locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/kaoshi$/);
+    await start.click();
+    await expect(question(page, 5)).toBeVisible();
+    await expect(question(page, 0).locator('ion-radio-group')).toHaveJSProperty('value', '');
+    await expect(question(page, 2).locator('ion-checkbox').first()).toHaveJSProperty('checked', false);
+  });
+
   test("a closed exam's review, with a small-letter answer and an unanswered question", async ({ page }) => {
     await page.goto('/kaoshi');
     await loginAs(page);

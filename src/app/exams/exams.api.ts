@@ -159,6 +159,12 @@ export function resultNotice(data: unknown): ResultNotice {
   return { kind: 'alert', message, review: code === 3 };
 }
 
+/** Whether the reply means the server now holds the paper's answers: all but not begun and not complete. */
+export function handedIn(data: unknown): boolean {
+  const code = optionalNum(data);
+  return code !== 1 && code !== 2;
+}
+
 /** A failure as a sentence: the server's "code:msg", or what went wrong with the connection. */
 export function handInFailureText(err: unknown): string {
   if (typeof err === 'string') return err;

@@ -1,10 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { RESULT } from '../../../server/exam-results';
-import { FakeLoading } from '../../testing/fakes';
+import { FakeLoading, FakeStore } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
+import { KEY_VALUE_STORE } from '../platform/ports';
+import { AUTH_KEY, AuthService } from '../core/auth.service';
 import { apiBaseUrl } from '../core/config';
 import { Notices } from '../core/notices';
 import { DialogButton, ExamDialogs } from './exam-dialogs';
@@ -53,33 +56,78 @@ class FakeDialogs {
   }
 }
 
+@Component({ template: '' })
+class ExamList {}
+
+const b64 = (o: object) => btoa(JSON.stringify(o)).replace(/=+$/, '');
+const token = () => `${b64({ alg: 'HS256' })}.${b64({ sub: 'x', exp: Math.floor(Date.now() / 1000) + 600 })}.sig`;
+
+/** Logs the account in as the app does at start, from a stored login. */
+async function logIn(id: string): Promise<void> {
+  const store = TestBed.inject(KEY_VALUE_STORE) as FakeStore;
+  await store.set(AUTH_KEY, { code: '200', token: token(), id, orgId: 'o1', otypeId: '1', username: id, realName: id, orgName: '支部' });
+  await TestBed.inject(AuthService).localLogin();
+}
+
 async function openPaper(reply: unknown = PAPER_REPLY, options: { fail?: boolean } = {}) {
   const loading = new FakeLoading();
   const dialogs = new FakeDialogs();
   TestBed.configureTestingModule({
     providers: [
       ...screenProviders(loading, [
+        { path: 'kaoshi', component: ExamList },
         { path: 'kaoshi/testing', component: TestingPage },
         { path: 'kaoshi/show', component: TestingShowPage },
       ]),
       { provide: ExamDialogs, useValue: dialogs },
     ],
   });
+  await logIn('u1');
   const toasts = vi.spyOn(TestBed.inject(Notices), 'presentToast').mockResolvedValue();
   const harness = await RouterTestingHarness.create();
-  const page = await harness.navigateByUrl(`/kaoshi/testing?id=${encodeURIComponent(EXAM)}`, TestingPage);
   const http = TestBed.inject(HttpTestingController);
-  http.expectOne(NAME).flush({ code: 200, msg: '', data: { id: EXAM, examName: '季度测试' } });
-  if (options.fail) http.expectOne(PAPER).flush(null, { status: 0, statusText: 'Unknown Error' });
-  else http.expectOne(PAPER).flush({ code: 200, msg: '', data: reply });
-  await harness.fixture.whenStable();
-  const el = harness.routeNativeElement!;
+  let el!: HTMLElement;
+  let page!: TestingPage;
+  /** Opens the paper (again), the server answering with `reply`. */
+  const open = async (answer: unknown = reply) => {
+    page = await harness.navigateByUrl(`/kaoshi/testing?id=${encodeURIComponent(EXAM)}`, TestingPage);
+    http.expectOne(NAME).flush({ code: 200, msg: '', data: { id: EXAM, examName: '季度测试' } });
+    if (options.fail) http.expectOne(PAPER).flush(null, { status: 0, statusText: 'Unknown Error' });
+    else http.expectOne(PAPER).flush({ code: 200, msg: '', data: answer });
+    // The answers kept on the device are read before the paper shows.
+    await new Promise((done) => setTimeout(done));
+    await harness.fixture.whenStable();
+    el = harness.routeNativeElement!;
+  };
+  await open();
+  const cards = () => [...el.querySelectorAll('ion-card.question')];
   const handInButton = () => el.querySelector<HTMLIonButtonElement>('ion-button.hand-in')!;
-  /** The user's part: ticking a box of a multiple choice, pressing " 交卷 ", seeing it held. */
+  /** The user's part: answering, leaving, pressing " 交卷 ", seeing it held and what is chosen. */
   const user = {
     tick(question: number, box: number, checked: boolean) {
-      const boxes = el.querySelectorAll('ion-card.question')[question].querySelectorAll('ion-checkbox');
+      const boxes = cards()[question].querySelectorAll('ion-checkbox');
       boxes[box].dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    },
+    choose(question: number, letter: string) {
+      cards()[question].querySelector('ion-radio-group')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: letter } }));
+    },
+    write(question: number, value: string) {
+      cards()[question].querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    },
+    async leave() {
+      await harness.navigateByUrl('/kaoshi');
+    },
+    reopen: open,
+    /** What the paper shows chosen: the single choices, the ticked boxes, the written answers. */
+    shown() {
+      harness.detectChanges();
+      return cards().map((c) => {
+        const group = c.querySelector<HTMLIonRadioGroupElement>('ion-radio-group');
+        if (group) return String(group.value ?? '');
+        const boxes = [...c.querySelectorAll<HTMLIonCheckboxElement>('ion-checkbox')];
+        if (boxes.length > 0) return boxes.filter((b) => b.checked).map((b) => b.textContent?.trim()[0]).join(',');
+        return c.querySelector<HTMLIonInputElement>('ion-input')?.value ?? '-';
+      });
     },
     handIn: () => handInButton().click(),
     handing() {
@@ -87,12 +135,12 @@ async function openPaper(reply: unknown = PAPER_REPLY, options: { fail?: boolean
       return handInButton().disabled === true;
     },
   };
-  return { harness, page, user, http, dialogs, toasts, loading, el };
+  return { harness, page: () => page, user, http, dialogs, toasts, loading, el: () => el };
 }
 
 describe('exam paper', () => {
   it('shows every question with the stored answers: "b" selects nothing, B,D ticks B and D, letters kept', async () => {
-    const { el } = await openPaper();
+    const el = (await openPaper()).el();
     expect(el.querySelector('.name')?.textContent).toContain('季度测试');
     expect(el.querySelector('.count')?.textContent).toContain('本次考试共有 5 道题');
     const cards = [...el.querySelectorAll('ion-card.question')];
@@ -166,7 +214,7 @@ describe('exam paper', () => {
     first.close();
     await Promise.resolve();
     user.handIn();
-    page.saveExamAjax('submit');
+    page().saveExamAjax('submit');
     expect(dialogs.shown).toHaveLength(1);
     const req = http.expectOne(SUBMIT);
     http.expectNone(SAVE);
@@ -178,11 +226,12 @@ describe('exam paper', () => {
   });
 
   it('shows a notice and sends nothing while no paper has loaded', async () => {
-    const { page, user, http, dialogs, toasts, el } = await openPaper(undefined, { fail: true });
+    const { page, user, http, dialogs, toasts, el: paper } = await openPaper(undefined, { fail: true });
+    const el = paper();
     expect(el.querySelectorAll('ion-card.question')).toHaveLength(0);
     expect(el.querySelector('.count')?.textContent).toContain('本次考试共有 0 道题');
     user.handIn();
-    page.saveExamAjax('submit');
+    page().saveExamAjax('submit');
     expect(dialogs.shown).toHaveLength(0);
     expect(toasts).toHaveBeenCalledWith({ info: '试卷尚未加载，请返回重试', duration: 2000 });
     http.expectNone(SUBMIT);
@@ -201,5 +250,74 @@ describe('exam paper', () => {
     expect(dialogs.last?.buttons.map((b) => b.text)).toEqual(['确定']);
     expect(loading.overlays.every((o) => o.closes > 0)).toBe(true);
     expect(user.handing()).toBe(false);
+  });
+});
+
+describe('answers not yet handed in', () => {
+  /** Answers the paper's first, second and third question, leaves and opens it again. */
+  async function answerLeaveAndReopen() {
+    const paper = await openPaper();
+    const { user } = paper;
+    user.choose(0, 'C');
+    user.tick(1, 0, true);
+    user.write(2, '全心全意');
+    await user.leave();
+    await user.reopen();
+    return paper;
+  }
+
+  it('come back when the paper is opened again, boxes ticked after them; the rest shows what the server holds', async () => {
+    const { user } = await answerLeaveAndReopen();
+    expect(user.shown()).toEqual(['C', 'A,B,D', '全心全意', '', '-']);
+  });
+
+  it('go with the paper once it is sent into the body as they stand', async () => {
+    const { user, http, dialogs } = await answerLeaveAndReopen();
+    user.handIn();
+    await Promise.resolve();
+    dialogs.press('暂存试卷');
+    expect(http.expectOne(SAVE).request.body.map((a: { answer: string }) => a.answer)).toEqual(['C', 'A,B,D', '全心全意', '', '']);
+  });
+
+  it('show to no other account', async () => {
+    const { user } = await openPaper();
+    user.choose(0, 'C');
+    await user.leave();
+    await logIn('u2');
+    await user.reopen();
+    expect(user.shown()).toEqual(['b', 'B,D', '为人民服务', '', '-']);
+  });
+
+  it.each([
+    ['saved', 'server', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ code: 200, msg: '', data: RESULT.saved })],
+    ['graded below the pass mark', 'server', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ code: 200, msg: '', data: RESULT.failed })],
+    ['not complete', 'kept', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ code: 200, msg: '', data: RESULT.incomplete })],
+    ['not begun', 'kept', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ code: 200, msg: '', data: RESULT.notBegun })],
+    ['refused', 'kept', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ code: 403, msg: '考试已结束，不能再交卷', data: null })],
+    ['without connection', 'kept', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' })],
+  ])('after a hand-in %s: the next opening shows the %s answers', async (_name, after, answer) => {
+    const { user, http, dialogs } = await openPaper();
+    user.choose(0, 'C');
+    user.handIn();
+    await Promise.resolve();
+    dialogs.press('提交试卷');
+    answer(http.expectOne(SUBMIT));
+    await user.leave();
+    // The server answers as it did at first: what it stores is not this test's concern.
+    await user.reopen();
+    expect(user.shown()[0]).toBe(after === 'kept' ? 'C' : 'b');
+  });
+
+  it('changed after the hand-in was sent stay on the device', async () => {
+    const { user, http, dialogs } = await openPaper();
+    user.choose(0, 'C');
+    user.handIn();
+    await Promise.resolve();
+    dialogs.press('暂存试卷');
+    user.choose(3, 'D');
+    http.expectOne(SAVE).flush({ code: 200, msg: '', data: RESULT.saved });
+    await user.leave();
+    await user.reopen(PAPER_REPLY.map((q) => (q.id === 'q1' ? { ...q, selectAnswer: 'C' } : q)));
+    expect(user.shown()).toEqual(['C', 'B,D', '为人民服务', 'D', '-']);
   });
 });

@@ -2,6 +2,7 @@ import { RenderWindow } from '../core/render-window';
 import { RenderMoreView } from '../views/render-more';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { from, map, switchMap } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -16,17 +17,19 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { refusalMessage } from '../core/api';
+import { AuthService } from '../core/auth.service';
 import { Notices } from '../core/notices';
 import { injectLoad } from '../core/load';
 import { EndTextView } from '../views/end-text';
 import { HeaderView } from '../views/header';
 import { InfoNoneView } from '../views/info-none';
 import { ExamDialogs } from './exam-dialogs';
-import { ExamQuestion, ExamsApi, HandInKind, buildBody, checkedAnswer, handInFailureText, resultNotice } from './exams.api';
+import { Draft, ExamDrafts, draftOf, withDraft } from './exam-drafts';
+import { ExamQuestion, ExamsApi, HandInKind, buildBody, checkedAnswer, handInFailureText, handedIn, paperChecks, resultNotice } from './exams.api';
 
 export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
 
-/** One exam paper: every question at once, answers kept here until saved or submitted. */
+/** One exam paper: every question at once; answers not yet handed in are kept on the device. */
 @Component({
   selector: 'app-testing',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -119,6 +122,9 @@ export class TestingPage {
   private readonly dialogs = inject(ExamDialogs);
   private readonly router = inject(Router);
   private readonly load = injectLoad();
+  private readonly drafts = inject(ExamDrafts);
+  /** The account whose answers these are: the one that opened the paper. */
+  private readonly account = String(inject(AuthService).user()?.id ?? '');
 
   readonly examID = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
   protected readonly examName = signal('');
@@ -133,16 +139,24 @@ export class TestingPage {
   /** The paper did not come: the empty state with the server's word; 交卷 stays refused. */
   protected readonly paperMissing = signal(false);
   protected readonly paperMissingText = signal('');
+  /** What the server holds for each question: the answers as loaded, or as last handed in. */
+  private held: string[] = [];
 
   constructor() {
     const id = this.examID;
     this.load(() => this.api.examName(id), { next: (name) => this.examName.set(name) }, { overlay: false });
     this.examPaper.set([]);
     this.qArray.set([]);
-    this.load(() => this.api.paper(id), {
-      next: (paper) => {
-        this.examPaper.set(paper);
-        this.qArray.set(paper.map((q) => q.selectAnswer));
+    const paperWithDraft = this.api.paper(id).pipe(switchMap((paper) => from(this.readDraft()).pipe(map((draft) => ({ paper, draft })))));
+    this.load(() => paperWithDraft, {
+      next: ({ paper, draft }) => {
+        this.held = paper.map((q) => q.selectAnswer);
+        // Answers given here before and not handed in come back, boxes ticked after them.
+        const answers = withDraft(paper, this.held, draft);
+        this.examPaper.set(
+          paper.map((q, i) => (answers[i] === q.selectAnswer ? q : { ...q, answers: q.answers.map((o) => ({ ...o, check: paperChecks(answers[i])(o.name) })) })),
+        );
+        this.qArray.set(answers);
         this.examNum.set(paper.length);
         this.isEnd.set(true);
       },
@@ -156,6 +170,7 @@ export class TestingPage {
   protected setAnswer(i: number, value: unknown): void {
     const answer = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
     this.qArray.update((list) => list.map((a, k) => (k === i ? answer : a)));
+    this.keepDraft();
   }
 
   protected checkChange(i: number, j: number, checked: boolean): void {
@@ -186,9 +201,17 @@ export class TestingPage {
   saveExamAjax(kind: HandInKind): void {
     if (this.handing() || !this.isEnd()) return;
     this.handing.set(true);
-    const body = buildBody(this.examPaper(), this.qArray());
+    const sent = this.qArray();
+    const body = buildBody(this.examPaper(), sent);
     this.load(() => this.api.handIn(kind, body), {
-      next: (data) => this.showResult(data),
+      next: (data) => {
+        // The server holds what was sent: only answers changed since stay on the device.
+        if (handedIn(data)) {
+          this.held = [...sent];
+          this.keepDraft();
+        }
+        this.showResult(data);
+      },
       error: (err) => void this.dialogs.alert(handInFailureText(err), [{ text: '确定' }]),
       done: () => this.handing.set(false),
     });
@@ -206,6 +229,15 @@ export class TestingPage {
     } else {
       void this.dialogs.alert(notice.message, [{ text: '确定' }]);
     }
+  }
+
+  private readDraft(): Promise<Draft> {
+    return this.account === '' ? Promise.resolve({}) : this.drafts.read(this.account, this.examID);
+  }
+
+  private keepDraft(): void {
+    if (this.account === '' || !this.isEnd()) return;
+    void this.drafts.keep(this.account, this.examID, draftOf(this.examPaper(), this.held, this.qArray()));
   }
 
   showRight(): void {
