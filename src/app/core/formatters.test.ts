@@ -43,8 +43,36 @@ describe('small formatters', () => {
     ['\\\\evil.example/a.png', 'http://img.test', 'http://img.test/evil.example/a.png'],
     ['/\t/evil.example/a.png', 'http://img.test', 'http://img.test/evil.example/a.png'],
     ['https://x.cn/a.png', 'http://img.test', 'https://x.cn/a.png'],
+    // A server path is a path on the image server, whatever it looks like after its slash.
+    ['/javascript:alert(1)', 'http://img.test', 'http://img.test/javascript:alert(1)'],
+    ['/https://evil.example/a.png', 'http://img.test', 'http://img.test/https://evil.example/a.png'],
+    ['/data:image/png;base64,AAAA', 'http://img.test', 'http://img.test/data:image/png;base64,AAAA'],
+    ['/ja\tvascript:alert(1)', 'http://img.test', 'http://img.test/javascript:alert(1)'],
+    ['\u0001javascript:alert(1)', 'http://img.test', 'http://img.test/javascript:alert(1)'],
+    ['/\\evil.example', 'http://img.test', 'http://img.test/evil.example'],
+    ['/\\/evil.example/a.png', 'http://img.test', 'http://img.test/evil.example/a.png'],
+    ['/%2F%2Fevil.example/a.png', 'http://img.test', 'http://img.test/%2F%2Fevil.example/a.png'],
+    ['/%5C%5Cevil.example/a.png', 'http://img.test', 'http://img.test/%5C%5Cevil.example/a.png'],
+    ['/https:%2F%2Fevil.example/a.png', 'http://img.test', 'http://img.test/https:%2F%2Fevil.example/a.png'],
+    ['/https:evil.example/a.png', 'http://img.test', 'http://img.test/https:evil.example/a.png'],
+    ['/upload/a.png', 'http://img.test/app/', 'http://img.test/app/upload/a.png'],
+    // Dot segments would climb out of the base: such a path names none of its pictures.
+    ['/../../evil.png', 'http://img.test/app', ''],
+    ['/%2e%2e/evil.png', 'http://img.test/app', ''],
+    ['/upload/../a.png', 'http://img.test/app', 'http://img.test/app/a.png'],
   ])('imgUrlFormat resolves %j against %s as %j', (path, b, want) => {
     expect(imgUrlFormat(path, b)).toBe(want);
+  });
+
+  it('imgUrlFormat keeps every server path below the base, whatever the parser could make of it', () => {
+    const parts = ['/', '\\', '%2F', '%5C', '.', '%2e', '..', 'javascript:', 'https:', 'evil.example', '@', '\t', ' ', '?', '#', ':'];
+    const leaving: string[] = [];
+    for (const a of parts) for (const b of parts) for (const c of parts) {
+      const path = `/${a}${b}${c}a.png`;
+      const out = imgUrlFormat(path, 'http://img.test/app');
+      if (out !== '' && !out.startsWith('http://img.test/app/')) leaving.push(`${path} → ${out}`);
+    }
+    expect(leaving).toEqual([]);
   });
 
   it.each([

@@ -2,8 +2,8 @@ import { imageBaseUrl } from './config';
 
 /**
  * Absolute address of a server path, resolved against the image base by the URL parser: a path
- * always lands below the base ("@host/x" or "//host/x" cannot name another server), an absolute
- * address stays what it is. The empty text stays empty.
+ * always lands below the base ("@host/x", "//host/x", "/https://host/x" or "/javascript:x" cannot
+ * name another server or scheme), an absolute address stays what it is. The empty text stays empty.
  */
 export function imgUrlFormat(path: string, base = imageBaseUrl): string {
   if (path === '' || path == null) return '';
@@ -11,13 +11,15 @@ export function imgUrlFormat(path: string, base = imageBaseUrl): string {
   // What the parser would drop or read as the start of a host (controls, spaces, slashes) goes first.
   let start = 0;
   while (start < path.length && (path.charCodeAt(start) <= 0x20 || path[start] === '/' || path[start] === '\\')) start++;
-  const root = base.endsWith('/') ? base : `${base}/`;
-  const address = resolved(path.slice(start).replace(/[\t\n\r]/g, ''), root);
-  // A path never leaves the base's origin, whatever the parser made of it.
-  return address !== null && sameOriginAddress(address, root) !== null ? address : '';
+  const root = resolved(base.endsWith('/') ? base : `${base}/`);
+  if (root === null) return '';
+  // "./" first: what follows is read as a path, never as a scheme ("javascript:", "https:").
+  const address = resolved(`./${path.slice(start).replace(/[\t\n\r]/g, '')}`, root);
+  // Dot segments ("..", "%2e%2e") can still climb above the base, maybe to another host's pictures.
+  return address !== null && address.startsWith(root) ? address : '';
 }
 
-function resolved(path: string, base: string): string | null {
+function resolved(path: string, base?: string): string | null {
   try {
     return new URL(path, base).href;
   } catch {
