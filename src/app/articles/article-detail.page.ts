@@ -24,28 +24,29 @@ import { ArticlesApi } from './articles.api';
       @if (kept()) {
         <app-offline-banner></app-offline-banner>
       }
-      <!-- Focusable, so that the text can be scrolled from a keyboard too. -->
-      <article tabindex="0" aria-labelledby="article-title">
-      <h1 #heading class="title" id="article-title" data-testid="article-title">{{ title() }}</h1>
-      <div class="facts">
-        <img class="icon" src="assets/icon/article_ico.png" alt="" />
-        <div class="lines">
-          <p> 发布时间： <span class="date">{{ created() }}</span></p>
-          <p>{{ '来源： ' + source() }}</p>
-          <p>{{ '点击数：' + hits() }}</p>
-        </div>
-      </div>
-      <div class="rule"></div>
+      <!-- A record that could not be had is its message alone: no empty labels, no end line. -->
       @if (unavailable()) {
         <p class="unavailable" role="alert">离线状态下无法打开</p>
       } @else if (notFound()) {
         <app-info-none [detail]="notFoundText()"></app-info-none>
       } @else {
-        <app-read-aloud [heading]="heading" [body]="body()?.nativeElement"></app-read-aloud>
-        <app-rich-text class="body" [html]="content()" [pictures]="pictures()"></app-rich-text>
+        <!-- Focusable, so that the text can be scrolled from a keyboard too. -->
+        <article tabindex="0" aria-labelledby="article-title">
+          <h1 #heading class="title" id="article-title" data-testid="article-title">{{ title() }}</h1>
+          <div class="facts">
+            <img class="icon" src="assets/icon/article_ico.png" alt="" />
+            <div class="lines">
+              <p> 发布时间： <span class="date">{{ created() }}</span></p>
+              <p>{{ '来源： ' + source() }}</p>
+              <p>{{ '点击数：' + hits() }}</p>
+            </div>
+          </div>
+          <div class="rule"></div>
+          <app-read-aloud [heading]="heading" [body]="body()?.nativeElement"></app-read-aloud>
+          <app-rich-text class="body" [html]="content()" [pictures]="pictures()"></app-rich-text>
+          <app-article-end class="end"></app-article-end>
+        </article>
       }
-      <app-article-end class="end"></app-article-end>
-      </article>
     </ion-content>
   `,
   styles: `

@@ -142,17 +142,23 @@ describe('the article detail', () => {
     expect(s.el.querySelector('.icon')?.getAttribute('src')).toBe('assets/icon/article_ico.png');
   });
 
-  it.each([
-    ['a failure', (r: { flush: (b: string, o: object) => void }) => r.flush('down', { status: 500, statusText: 'Server Error' })],
-    ['a reply without an article', (r: { flush: (b: object) => void }) => r.flush({ code: 200, msg: '', data: null })],
-  ])('keeps only the fixed texts after %s', (_name, reply) => {
+  it('keeps only the fixed texts for a reply without an article', () => {
     const s = screen(ArticleDetailPage, { params: { id: 'gone' } });
-    reply(s.http.expectOne(`${apiBaseUrl}/front/info/gone`));
+    s.http.expectOne(`${apiBaseUrl}/front/info/gone`).flush({ code: 200, msg: '', data: null });
     s.fixture.detectChanges();
     expect(overlays[0].closes).toBeGreaterThan(0);
     expect(s.el.querySelector('.title')?.textContent).toBe('');
     expect(lines(s.el)).toEqual([' 发布时间： ', '来源： ', '点击数：']);
     expect(s.el.querySelector('.end')?.textContent).toBe('全文结束');
+  });
+
+  it('a failed load is its message alone: no empty labels, no end line', () => {
+    const s = screen(ArticleDetailPage, { params: { id: 'gone' } });
+    s.http.expectOne(`${apiBaseUrl}/front/info/gone`).flush('down', { status: 500, statusText: 'Server Error' });
+    s.fixture.detectChanges();
+    expect(overlays[0].closes).toBeGreaterThan(0);
+    expect(s.el.querySelector('app-info-none')).not.toBeNull();
+    expect([s.el.querySelector('.facts'), s.el.querySelector('.title'), s.el.querySelector('.end')]).toEqual([null, null, null]);
   });
 
   it('without a network, an article never kept says it cannot open, asks nothing and leaves no overlay', async () => {
@@ -165,6 +171,7 @@ describe('the article detail', () => {
     expect(overlays.every((o) => o.closes > 0)).toBe(true);
     expect(s.el.querySelector('app-rich-text')).toBeNull();
     expect(s.el.querySelector('app-offline-banner')).toBeNull();
+    expect([s.el.querySelector('.facts'), s.el.querySelector('.end')]).toEqual([null, null]);
   });
 
   it.each([['.'], ['..']])('shows the not-found label and sends nothing for the id %j', (id) => {
@@ -174,6 +181,6 @@ describe('the article detail', () => {
     expect(overlays.every((o) => o.closes > 0)).toBe(true);
     expect(s.el.querySelector('app-info-none')?.textContent).toContain('没有信息');
     expect(s.el.querySelector('app-rich-text')).toBeNull();
-    expect(s.el.querySelector('.end')?.textContent).toBe('全文结束');
+    expect(s.el.querySelector('.end')).toBeNull();
   });
 });

@@ -24,19 +24,20 @@ import { PositionsApi } from './positions.api';
       @if (kept()) {
         <app-offline-banner></app-offline-banner>
       }
-      <!-- Focusable, so that the text can be scrolled from a keyboard too. -->
-      <article tabindex="0" aria-labelledby="position-title">
-        <h2 #heading class="title" id="position-title">{{ title() }}</h2>
-        @if (unavailable()) {
-          <p class="unavailable" role="alert">离线状态下无法打开</p>
-        } @else if (notFound()) {
-          <app-info-none [detail]="notFoundText()"></app-info-none>
-        } @else {
+      <!-- A record that could not be had is its message alone: no empty title, no end line. -->
+      @if (unavailable()) {
+        <p class="unavailable" role="alert">离线状态下无法打开</p>
+      } @else if (notFound()) {
+        <app-info-none [detail]="notFoundText()"></app-info-none>
+      } @else {
+        <!-- Focusable, so that the text can be scrolled from a keyboard too. -->
+        <article tabindex="0" aria-labelledby="position-title">
+          <h2 #heading class="title" id="position-title">{{ title() }}</h2>
           <app-read-aloud [heading]="heading" [body]="body()?.nativeElement"></app-read-aloud>
           <app-rich-text [html]="content()" [pictures]="pictures()"></app-rich-text>
-        }
-        <app-article-end class="end"></app-article-end>
-      </article>
+          <app-article-end class="end"></app-article-end>
+        </article>
+      }
     </ion-content>
   `,
   styles: `

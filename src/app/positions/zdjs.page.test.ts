@@ -141,11 +141,12 @@ describe('position detail', () => {
     await harness.fixture.whenStable();
     const el = harness.routeNativeElement!;
     expect(loading.closed).toBe(1);
-    expect(el.querySelector('h2')?.textContent).toBe('');
+    const failed = _name === 'a failure';
     expect(el.querySelector('app-rich-text')?.textContent ?? '').toBe('');
-    // A failure also says that nothing came.
-    expect(el.querySelector('app-info-none') !== null).toBe(_name === 'a failure');
-    expect(el.querySelector('.end')?.textContent).toBe('全文结束');
+    // A failure says that nothing came, and only that; an empty reply keeps the screen's fixed parts.
+    expect(el.querySelector('app-info-none') !== null).toBe(failed);
+    expect(el.querySelector('h2')?.textContent ?? null).toBe(failed ? null : '');
+    expect(el.querySelector('.end')?.textContent ?? null).toBe(failed ? null : '全文结束');
   });
 
   it.each([['%2E'], ['%2E%2E'], ['.%2e']])('shows the not-found label and sends nothing for the id %s', async (encoded) => {
