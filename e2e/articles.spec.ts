@@ -185,3 +185,17 @@ test('the typical road: home tile 党员教育, its tabs, an article and its bod
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   expect(await page.evaluate(() => document.querySelectorAll('app-article-detail script').length)).toBe(0);
 });
+
+test('a web link in an article body opens outside the app, and the article stays', async ({ page, context }) => {
+  await page.route(`${API}/front/info/a-link`, (r) =>
+    r.fulfill({ json: { code: 200, msg: '', data: { title: '链接', content: '<p>见<a href="https://www.12371.cn/x.html">学习网站</a></p>' } } }),
+  );
+  // The outside page is answered here: nothing leaves the machine.
+  await context.route('https://www.12371.cn/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
+  await page.goto('/detail/a-link');
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('link', { name: '学习网站' }).click();
+  expect((await popup).url()).toBe('https://www.12371.cn/x.html');
+  await expect(page).toHaveURL(/\/detail\/a-link$/);
+  await expect(page.locator('app-article-detail .title')).toHaveText('链接');
+});

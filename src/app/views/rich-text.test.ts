@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { fakePlatform } from '../../testing/fakes';
 import { imageBaseUrl } from '../core/config';
-import { RichTextView, sanitizeServerHtml } from './rich-text';
+import { RichTextView, sanitizeServerHtml, webAddress } from './rich-text';
 
 describe('server HTML', () => {
   it.each([
@@ -68,6 +69,7 @@ class Host {
 
 describe('app-rich-text', () => {
   it('shows the default picture once when a body picture fails', () => {
+    TestBed.configureTestingModule({ providers: fakePlatform().providers });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const img = fixture.nativeElement.querySelector('img') as HTMLImageElement;
@@ -75,5 +77,36 @@ describe('app-rich-text', () => {
     expect(img.getAttribute('src')).toBe('assets/default.jpg');
     img.dispatchEvent(new Event('error'));
     expect(img.getAttribute('src')).toBe('assets/default.jpg');
+  });
+});
+
+describe('links in a body', () => {
+  it.each([
+    ['https://www.12371.cn/a.html', 'https://www.12371.cn/a.html'],
+    ['/front/page/1.html', `${imageBaseUrl}/front/page/1.html`],
+    ['#part2', null],
+    ['', null],
+    ['ftp://files.example/x', null],
+    ['mailto:dj@example.cn', undefined],
+    ['tel:0551-1234', undefined],
+  ])('%j leads to %j', (href, expected) => {
+    expect(webAddress(href)).toBe(expected);
+  });
+
+  it('a tap on a web link opens it in the in-app browser and leaves the page where it is', () => {
+    const { fakes, providers } = fakePlatform();
+    TestBed.configureTestingModule({ providers });
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.html.set('<p><a href="https://www.12371.cn/a.html"><span>学习</span></a> <a href="#top">顶部</a></p>');
+    fixture.detectChanges();
+    const [web, anchor] = [...(fixture.nativeElement as HTMLElement).querySelectorAll('a')];
+    const tap = (el: Element) => {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.dispatchEvent(click);
+      return click.defaultPrevented;
+    };
+    expect(tap(web.querySelector('span')!)).toBe(true);
+    expect(tap(anchor)).toBe(true);
+    expect(fakes.browserOpened).toEqual(['https://www.12371.cn/a.html']);
   });
 });

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, ViewEncapsulation } from '@angular/core';
 import DOMPurify from 'dompurify';
 import { parseFragment, serialize, type DefaultTreeAdapterMap } from 'parse5';
+import { imageBaseUrl } from '../core/config';
 import { replaceImgUrl } from '../core/formatters';
+import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
 import { defaultImg } from '../core/reference';
 import { withLocalPictures } from '../offline/pictures';
 
@@ -56,6 +58,23 @@ export function sanitizeServerHtml(html: unknown): string {
   });
 }
 
+/**
+ * Where a body link leads: an absolute http(s) address (a relative one taken from the server's root),
+ * null for one that leads nowhere outside (an anchor of the page), undefined for another kind
+ * (mail, phone), which the system handles without leaving the app.
+ */
+export function webAddress(href: string): string | null | undefined {
+  if (href.trim() === '' || href.trim().startsWith('#')) return null;
+  let url: URL;
+  try {
+    url = new URL(href, imageBaseUrl + '/');
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'http:' || url.protocol === 'https:') return url.href;
+  return /^(mailto|tel|sms):$/.test(url.protocol) ? undefined : null;
+}
+
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-rich-text',
@@ -77,8 +96,21 @@ export class RichTextView {
   protected readonly safe = computed(() => withLocalPictures(sanitizeServerHtml(this.html()), this.pictures()));
 
   constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const browser = inject(IN_APP_BROWSER);
+    const log = inject(DIAGNOSTIC_LOG);
+    // A web link of the body opens outside the app's page (the in-app browser on a phone, a new tab
+    // in a browser): followed in place, it would replace the app. A relative one is the server's.
+    host.addEventListener('click', (event) => {
+      const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+      if (!link || !host.contains(link)) return;
+      const target = webAddress(link.getAttribute('href') ?? '');
+      if (target === undefined) return;
+      event.preventDefault();
+      if (target !== null) browser.open(target).catch((err: unknown) => log.error('error: opening a link', String(err)));
+    });
     // A picture of the body that fails to load shows the default picture instead (once).
-    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener(
+    host.addEventListener(
       'error',
       (event) => {
         const img = event.target;
