@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { allowConsoleProblems, expect, loginAs, storeLogin, test } from './fixtures';
+import { findChartFaults } from './layout-check';
 
 const SEGMENTS = ['基础信息', '考核数据', '非公企业', '学习考试'];
 const PAGES = [
@@ -66,6 +67,19 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   for (let i = 1; i <= 10; i++) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / 10) });
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await client.detach();
+}
+
+/** The texts a chart draws on its canvas, as the chart holds them. */
+async function chartTexts(chart: Locator): Promise<string[]> {
+  return chart.locator('.chart').evaluate((el) => {
+    type Shape = { type: string; invisible?: boolean; ignore?: boolean; style?: { text?: string }; parent?: Shape | null; __hostTarget?: Shape | null };
+    const zr = (el as HTMLElement & { chart: { getZr(): { storage: { getDisplayList(update: boolean): Shape[] } } } }).chart.getZr();
+    const hidden = (s: Shape) => {
+      for (let p: Shape | null | undefined = s; p; p = p.parent ?? p.__hostTarget) if (p.invisible || p.ignore) return true;
+      return false;
+    };
+    return zr.storage.getDisplayList(true).filter((s) => s.type === 'tspan' && !hidden(s)).map((s) => String(s.style?.text ?? ''));
+  });
 }
 
 test.describe('statistics dashboards', () => {
@@ -168,6 +182,27 @@ test.describe('statistics dashboards', () => {
     await screen(page).locator('ion-segment-button').nth(1).click();
     await inStep(page, 1);
     await expect.poll(height).toBeLessThan(tall / 2);
+  });
+
+  test('the exam chart labels both axes from 0 to their ends, and the participants stay within theirs', async ({ page }) => {
+    await openFromHome(page);
+    await screen(page).locator('ion-segment-button').nth(3).click();
+    await inStep(page, 3);
+    const chart = place(page, 'getPartExam');
+    await expectDrawn(chart);
+    await expect.poll(() => chartTexts(chart)).toEqual(expect.arrayContaining(['0 人', '5,000 人', '0 %', '100 %']));
+    const participants = await chart.locator('.chart').evaluate((el) => {
+      const option = (el as HTMLElement & { chart: { getOption(): { series: { name: string; data: unknown[] }[] } } }).chart.getOption();
+      return option.series.find((s) => s.name === '参与人数')!.data;
+    });
+    expect(participants.length).toBeGreaterThan(0);
+    for (const n of participants) expect(Number(n)).toBeLessThanOrEqual(5000);
+
+    // At double text too, clear of the exam numbers under the columns.
+    await page.evaluate(findChartFaults, 'record');
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await expect.poll(() => chartTexts(chart)).toEqual(expect.arrayContaining(['0 人', '0 %']));
+    await expect.poll(async () => (await page.evaluate(findChartFaults, 'check')).filter((f) => f.what.includes('getPartExam'))).toEqual([]);
   });
 
   test('a server name with markup shows as text in the tooltip and runs nothing', async ({ page }) => {

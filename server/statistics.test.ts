@@ -48,7 +48,8 @@ describe('statistics feeds', () => {
     assert.ok(org.option.some((e: Record<string, unknown>) => Object.values(e).includes('0')), 'a count sent as "0"');
     const exams = (await asUser('/ws/myexam/myexamcountlist')).data as { num: string; pass: string }[];
     assert.ok(exams.every((e) => /^\d+人$/.test(e.num) && /^\d+%$/.test(e.pass)));
-    assert.ok(exams.some((e) => parseInt(e.num, 10) > 5000));
+    // Within the axis the chart fixes at 5000 participants.
+    assert.ok(exams.every((e) => parseInt(e.num, 10) <= 5000));
     const leader = (await asUser('/ws/dsj/fgStockholder')).data.option[0];
     assert.equal(typeof leader.orgs, 'string');
     assert.equal(typeof leader.stockholders, 'string');

@@ -102,3 +102,23 @@ describe('chart layout', () => {
     expect(large['grid'][0]['top']).toBeGreaterThan(large['legend'][0]['top'] as unknown as number);
   });
 });
+
+describe('the foot of a value axis under columns', () => {
+  const columns = (labels: readonly (string | number)[]): ChartOption => ({
+    xAxis: { type: 'category', data: [...labels] },
+    yAxis: [
+      { type: 'value', min: 0, max: 5000 },
+      { type: 'value', min: 0, max: 100 },
+    ],
+    series: [{ type: 'bar', data: labels.map(() => 1) }],
+  });
+  it.each([
+    ['exams numbered 1 to 6, at normal text', [1, 2, 3, 4, 5, 6], 1, true],
+    ['exams numbered 1 to 6, at double text on a small phone', [1, 2, 3, 4, 5, 6], 2, true],
+    ['age groups wider than their columns', ['18-30', '31-40', '41-50', '51-60', '61-70', '70以上'], 1, false],
+    ['age groups at double text', ['18-30', '31-40', '41-50', '51-60', '61-70', '70以上'], 2, false],
+  ])('labels its "0" unless the first column\'s label reaches it: %s', (_name, labels, textScale, shown) => {
+    const fitted = loose(fitChart(columns(labels), { width: 320, height: 600, textScale }));
+    for (const axis of [0, 1]) expect(fitted['yAxis'][axis]['axisLabel']['showMinLabel']).toBe(shown ? undefined : false);
+  });
+});

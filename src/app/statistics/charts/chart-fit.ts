@@ -188,8 +188,15 @@ export function fitChart(option: ChartOption, frame: ChartFrame): ChartOption {
   if (frame.fontFamily) fitted['textStyle'] = { fontFamily: frame.fontFamily, ...style(option, 'textStyle') };
   if (option.grid || option.xAxis) fitted['grid'] = grids;
   if (option.xAxis) fitted['xAxis'] = list(option.xAxis).map(axisText);
-  // Under columns, the value axis' "0" would stand on the first column's label.
-  const columns = list(option.xAxis).some((a) => a['type'] === 'category');
-  if (option.yAxis) fitted['yAxis'] = list(option.yAxis).map(axisText).map((a) => (columns && a['type'] === 'value' ? { ...a, axisLabel: { ...style(a, 'axisLabel'), showMinLabel: false } } : a));
+  // Under columns, the value axis' "0" gives way only where the first column's label, wider than its
+  // column, reaches over the axis to it. The plot is taken as half the canvas: the labels of the
+  // value axes take the rest at most.
+  const firstColumn = list(option.xAxis).find((a) => a['type'] === 'category');
+  const columns: unknown[] = Array.isArray(firstColumn?.['data']) ? firstColumn['data'] : [];
+  const first = columns[0];
+  const firstLabel = String(first && typeof first === 'object' ? ((first as Part)['value'] ?? '') : (first ?? ''));
+  const axisFs = firstColumn ? size(style(firstColumn, 'axisLabel'), TEXT_SIZE) * s : 0;
+  const reaches = columns.length > 0 && textWidth(firstLabel, axisFs) > width / 2 / columns.length;
+  if (option.yAxis) fitted['yAxis'] = list(option.yAxis).map(axisText).map((a) => (reaches && a['type'] === 'value' ? { ...a, axisLabel: { ...style(a, 'axisLabel'), showMinLabel: false } } : a));
   return fitted;
 }
