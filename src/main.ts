@@ -1,17 +1,18 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { Injector, Provider, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { Provider, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { App } from './app/app';
-import { AuthService, LOGOUT_STEPS } from './app/core/auth.service';
+import { AuthService } from './app/core/auth.service';
 import { apiBaseUrl, demoPay } from './app/core/config';
 import { Consent } from './app/core/consent';
 import { ElderMode } from './app/core/elder-mode';
 import { routes } from './app/app.routes';
 import { provideIonic } from './app/core/ionic';
 import { sessionExpiryInterceptor } from './app/core/session-expiry';
+import { provideKeptPerAccount } from './app/offline/kept-per-account';
 import { browserPlatform } from './app/platform/browser';
 
 // The phone's adapters are only loaded inside the installed app.
@@ -35,14 +36,8 @@ bootstrapApplication(App, {
       withNavigationErrorHandler(() => undefined),
     ),
     ...platform,
-    // Logging out deletes what was kept for offline reading; the store's code loads only then if not before.
-    {
-      provide: LOGOUT_STEPS,
-      useFactory: () => {
-        const injector = inject(Injector);
-        return [async (userId: string) => injector.get((await import('./app/offline/kept-store')).KeptStore).forget(userId)];
-      },
-    },
+    // What was kept for offline reading goes at a logout, and another account's at a login.
+    provideKeptPerAccount(),
     // The stored login is read before the first screen, so that a screen without a guard opened
     // directly (a bookmark, a push link) already sends the user's token.
     provideAppInitializer(() => inject(AuthService).localLogin().then(() => undefined, () => undefined)),

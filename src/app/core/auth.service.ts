@@ -34,6 +34,12 @@ const DEVICE_SETTING_KEYS = [CONSENT_KEY, DEVICE_ID_KEY];
  */
 export const LOGOUT_STEPS = new InjectionToken<readonly ((userId: string) => Promise<void>)[]>('LogoutSteps');
 
+/**
+ * Started after each login with the account's id, not waited for (what the device kept for other
+ * accounts is deleted: a login that ran out was never logged out). A step that fails is logged.
+ */
+export const LOGIN_STEPS = new InjectionToken<readonly ((userId: string) => Promise<void>)[]>('LoginSteps');
+
 /** Owns the stored login and the in-memory login state. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -44,7 +50,7 @@ export class AuthService {
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly elder = inject(ElderMode);
   private readonly consent = inject(Consent);
-  // Read at logout only: the steps' services may themselves depend on this one.
+  // Read at login and logout only: the steps' services may themselves depend on this one.
   private readonly injector = inject(Injector);
 
   /** The valid login, or null: nothing of an expired or ended login stays in memory. */
@@ -93,6 +99,10 @@ export class AuthService {
       const record = reply as AuthRecord;
       this.hold(record);
       await this.store.set(AUTH_KEY, record);
+      const id = record.id;
+      if (typeof id === 'string' || typeof id === 'number') {
+        for (const step of this.injector.get(LOGIN_STEPS, [])) void step(String(id)).catch((err: unknown) => this.log.error('error: login step', String(err)));
+      }
     }
     const msg = isRecord(reply) && typeof reply['msg'] === 'string' ? reply['msg'].trim() : '';
     // A reply whose code reads as success carries a success text ("成功"), never the reason it failed.
