@@ -194,7 +194,8 @@ export function fitChart(option: ChartOption, frame: ChartFrame): ChartOption {
   const firstColumn = list(option.xAxis).find((a) => a['type'] === 'category');
   const columns: unknown[] = Array.isArray(firstColumn?.['data']) ? firstColumn['data'] : [];
   const first = columns[0];
-  const firstLabel = String(first && typeof first === 'object' ? ((first as Part)['value'] ?? '') : (first ?? ''));
+  const firstValue = first && typeof first === 'object' ? (first as Part)['value'] : first;
+  const firstLabel = typeof firstValue === 'string' || typeof firstValue === 'number' ? String(firstValue) : '';
   const axisFs = firstColumn ? size(style(firstColumn, 'axisLabel'), TEXT_SIZE) * s : 0;
   const reaches = columns.length > 0 && textWidth(firstLabel, axisFs) > width / 2 / columns.length;
   if (option.yAxis) fitted['yAxis'] = list(option.yAxis).map(axisText).map((a) => (reaches && a['type'] === 'value' ? { ...a, axisLabel: { ...style(a, 'axisLabel'), showMinLabel: false } } : a));
