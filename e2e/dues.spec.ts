@@ -80,8 +80,8 @@ test.describe('party dues', () => {
     const history = page.locator('app-pay-model');
     await expect(history.locator('ion-title')).toHaveText('历史记录');
     await expect(history.locator('.facts dd').first()).toHaveText('禾岚街道第一社区党支部');
-    // This month the branch has not paid yet.
-    await expect(page.locator('ion-toast')).toContainText(`信息提示：该支部${currentDashed()} 还未缴费！`);
+    // This month the branch has not paid yet; the picker holds the month from the start.
+    await expect(page.locator('ion-toast')).toHaveText(`信息提示：该支部${currentDashed()} 未缴费！`);
     await expect(history.locator('.facts dd').last()).toHaveText(currentDashed());
 
     const earlier = earlierMonth();
@@ -167,6 +167,23 @@ test.describe('party dues', () => {
     await expect(history).toHaveCount(0);
     expect(await overview.innerText()).toBe(before);
     expect(matching(sent, '/ws/order/paySituation?')).toHaveLength(1);
+  });
+
+  test('district: down to a branch that has not paid this month shows the branch alone, without the rows above', async ({ page }) => {
+    await page.goto('/partypay');
+    await loginAs(page, 'liuyang');
+    const street = page.locator('app-partypay ion-card').filter({ hasText: '禾岚街道党工委' });
+    await street.getByRole('button', { name: '点击查看' }).click();
+    const history = page.locator('app-pay-model');
+    await expect(history.locator('.facts dd').first()).toHaveText('禾岚街道党工委');
+    const rows = history.locator('ion-card');
+    await expect(rows).toHaveCount(4);
+    await rows.filter({ hasText: '禾岚街道第一社区党支部' }).getByRole('button', { name: '点击查看' }).click();
+    await expect(page.locator('ion-toast')).toHaveText(`信息提示：该支部${currentDashed()} 未缴费！`);
+    await expect(history.locator('.facts dd').first()).toHaveText('禾岚街道第一社区党支部');
+    await expect(history.locator('.heading')).toHaveText('党组织党费缴纳概况');
+    await expect(rows).toHaveCount(0);
+    await expect(history.locator('.facts dd').last()).toHaveText(currentDashed());
   });
 
   test('a future month gives the toast, an empty list and no request', async ({ page }) => {

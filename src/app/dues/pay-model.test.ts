@@ -130,7 +130,7 @@ describe('dues history page', () => {
     expect(texts('.facts dd')[4]).toBe(month);
   });
 
-  it('a 404 toasts "还未缴费" for the month given and "未缴费" for a picked month, keeping the cards', async () => {
+  it('a 404 toasts the month on the picker, the one given at opening too, and keeps the cards of the same organisation', async () => {
     const { http, pick, toasts, texts, settle } = open();
     http.expectOne(record('b1')).flush(ok('', {}));
     http.expectOne(situation('b1', '2026-05')).flush({ code: 404, msg: '未缴费', data: null });
@@ -139,8 +139,34 @@ describe('dues history page', () => {
     pick('2026-03');
     http.expectOne(situation('b1', '2026-03')).flush({ code: 404, msg: '未缴费', data: null });
     await settle();
-    expect(toasts).toEqual(['该支部2026-05 还未缴费！', '该支部2026-03 未缴费！']);
+    expect(toasts).toEqual(['该支部2026-05 未缴费！', '该支部2026-03 未缴费！']);
     expect(texts('ion-card-title')).toHaveLength(4);
+  });
+
+  it('a picker without a month: a 404 says "还未缴费"', async () => {
+    const { http, toasts, texts, settle } = open('2026-05-12T10:00', 'b1', '');
+    http.expectOne(record('b1')).flush(ok('', {}));
+    http.expectOne(situation('b1', '')).flush({ code: 404, msg: '未缴费', data: null });
+    await settle();
+    expect(toasts).toEqual(['该支部 还未缴费！']);
+    expect(texts('.facts dd')[4]).toBe('请选择查询时间');
+  });
+
+  it('walking down to an unpaid branch shows its own empty list, not the rows of the organisation above', async () => {
+    const { http, drill, toasts, texts, settle } = open('2026-05-12T10:00', 'c1');
+    http.expectOne(record('c1')).flush(ok('', { orgName: '街道党工委' }));
+    const branches = ['第一支部', '第二支部', '第三支部', '园区支部'].map((orgName, i) => ({ orgId: `b${i + 1}`, orgName, paidMonth: '2026-05', partyNum: 9, totalFee: 0 }));
+    http.expectOne(situation('c1', '2026-05')).flush(ok('false', branches));
+    await settle();
+    expect(texts('ion-card-title')).toHaveLength(4);
+    drill('第一支部');
+    http.expectOne(record('b1')).flush(ok('', { orgName: '第一支部' }));
+    http.expectOne(situation('b1', '2026-05')).flush({ code: 404, msg: '未缴费', data: null });
+    await settle();
+    expect(texts('.facts dd')[0]).toBe('第一支部');
+    expect(texts('.heading')).toEqual(['党组织党费缴纳概况']);
+    expect(texts('ion-card')).toEqual([]);
+    expect(toasts).toEqual(['该支部2026-05 未缴费！']);
   });
 
   it('the close button closes the page', async () => {

@@ -108,8 +108,6 @@ export class PayModel {
   /** The organisation shown, and the month (dashed) it was opened or walked down with. */
   private orgId: string;
   private paidMonth: string;
-  /** Whether the month on the picker was chosen by the user (not only given at opening). */
-  private picked = false;
 
   /** The picker needs an end; months after the current one are refused when chosen, not hidden. */
   protected readonly maxMonth = `${monthOf(this.clock.now()).year + 10}-12`;
@@ -145,8 +143,10 @@ export class PayModel {
           this.orgRows.set(reply.kind === 'orgs' ? reply.rows : []);
           this.memberRows.set(reply.kind === 'members' ? reply.rows : []);
         } else if (reply.code === 404) {
-          // The list keeps what it showed.
-          const info = this.picked ? `该支部${month} 未缴费！` : `该支部${this.paidMonth} 还未缴费！`;
+          // The list keeps what it showed: rows of this organisation for another month (a drill down
+          // has already emptied it of the organisation above).
+          const picked = this.partyPayData();
+          const info = picked ? `该支部${picked} 未缴费！` : `该支部${this.paidMonth} 还未缴费！`;
           void this.notices.presentToast({ info });
         }
       },
@@ -159,7 +159,6 @@ export class PayModel {
     if (chosen === null) return;
     const month = dashedMonth(chosen);
     this.partyPayData.set(month);
-    this.picked = true;
     if (isAfter(chosen, monthOf(this.clock.now()))) {
       // Nothing is asked for; a reply still on its way for an earlier choice must not fill the list.
       this.load.drop('situation');
@@ -171,10 +170,16 @@ export class PayModel {
     this.getPayMsg(this.orgId, month);
   }
 
-  /** Walks down to a sub-organisation in place; the picker keeps its month. */
+  /**
+   * Walks down to a sub-organisation in place; the picker keeps its month. The rows of the
+   * organisation above never stand under the new one's name, whatever its reply.
+   */
   protected goClick(orgId: string, paidMonth: string): void {
     this.orgId = orgId;
     this.paidMonth = paidMonth;
+    this.kind.set(null);
+    this.orgRows.set([]);
+    this.memberRows.set([]);
     this.getPartyInfo(orgId);
     this.getPayMsg(orgId, paidMonth);
   }
