@@ -19,10 +19,13 @@ function setup(limits = { pages: 200, bytes: 50 * 1024 * 1024 }) {
   const missing = new Set<string>();
   let holdFetch: Promise<void> = Promise.resolve();
   const files = new MemoryPersistence();
+  const sql = memorySqlDatabase(files);
+  /** Until it settles, the database opens for nobody: a slow reading of what was kept. */
+  let holdSql: Promise<void> = Promise.resolve();
   TestBed.configureTestingModule({
     providers: [
       ...providers,
-      { provide: SQL_DATABASE, useValue: memorySqlDatabase(files) },
+      { provide: SQL_DATABASE, useValue: { open: async (name: string) => (await holdSql, sql.open(name)) } },
       { provide: KEEP_LIMITS, useValue: limits },
       {
         provide: PICTURE_FETCH,
@@ -79,6 +82,9 @@ function setup(limits = { pages: 200, bytes: 50 * 1024 * 1024 }) {
     sentCount: () => sent,
     hold: (p: Promise<void>) => {
       holdFetch = p;
+    },
+    holdDatabase: (p: Promise<void>) => {
+      holdSql = p;
     },
     /** Waits until the account's kept pages settle at `n`. */
     keptPages: (owner: string, n: number) => vi.waitFor(async () => expect((await kept.usage(owner)).pages).toBe(n)),
@@ -279,5 +285,35 @@ describe('KeptStore', () => {
     expect((await t.kept.usage('9')).pages).toBe(1);
     expect(t.keptPictures('9')).toEqual([A]);
     expect(await t.fileHolds(secret('9'))).toBe(true);
+  });
+
+  it.each<[string, 'list' | 'page', boolean, boolean, 'kept' | 'nothing' | typeof OfflineUnavailable]>([
+    ['a list read from the device, the network back before it came', 'list', true, true, 'nothing'],
+    ['a list never kept, the network back before the reading came', 'list', false, true, 'nothing'],
+    ['a list read from the device, the network still away', 'list', true, false, 'kept'],
+    ['a list never kept, the network still away', 'list', false, false, OfflineUnavailable],
+    ['a page read from the device, the network back before it came', 'page', true, true, 'kept'],
+  ])('%s', async (_name, what, keptBefore, back, outcome) => {
+    const t = setup();
+    await t.asUser(7);
+    if (keptBefore) {
+      await firstValueFrom(t.kept.list('news:0', t.request({ rows: ['kept'] })));
+      await t.page('x1', []);
+      await vi.waitFor(async () => expect((await firstValueFrom(t.kept.list('news:0', t.failing(new HttpErrorResponse({ status: 0 }))))).kept).toBe(true));
+    }
+    t.offline();
+    let release = () => undefined as void;
+    t.holdDatabase(new Promise<void>((r) => (release = r)));
+    const seen: unknown[] = [];
+    const ended = new Promise<void>((resolve) => {
+      const reading = what === 'list' ? t.kept.list('news:0', t.request({ rows: ['fresh'] })) : t.kept.page('article', 'x1', t.request({}), () => []);
+      reading.subscribe({ next: (r) => seen.push(r.kept ? 'kept' : 'fresh'), error: (err: unknown) => (seen.push(err), resolve()), complete: () => resolve() });
+    });
+    if (back) t.online();
+    release();
+    await ended;
+    if (outcome === 'kept') expect(seen).toEqual(['kept']);
+    else if (outcome === 'nothing') expect(seen).toEqual([]);
+    else expect(seen).toEqual([expect.any(outcome)]);
   });
 });

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, from, of, throwError } from 'rxjs';
+import { EMPTY, Observable, defer, from, of, throwError } from 'rxjs';
 import { catchError, map, switchMap, tap } from 'rxjs/operators';
 import { AUTH_KEY, AuthService } from '../core/auth.service';
 import { isRecord } from '../core/decode';
@@ -55,7 +55,11 @@ export class KeptStore {
     return this.through(request, (owner, reply) => this.keepPage(owner, kind, id, reply, picturesOf(reply)), (owner) => this.readPage(owner, kind, id), false);
   }
 
-  /** One list page (the news, a column's page, the columns): asked for and kept, or read from what was kept. */
+  /**
+   * One list page (the news, a column's page, the columns): asked for and kept, or read from what was
+   * kept. A reading of what was kept that the network's return overtakes ends without a value: the
+   * list asks the server again then.
+   */
   list(key: string, request: () => Observable<unknown>): Observable<Reading<unknown>> {
     return this.through(request, (owner, reply) => this.keepList(owner, key, reply), (owner) => this.readList(owner, key), true);
   }
@@ -123,14 +127,18 @@ export class KeptStore {
     request: () => Observable<unknown>,
     keep: (owner: string, reply: unknown) => Promise<void>,
     read: (owner: string) => Promise<Reading<unknown> | null>,
-    idle: boolean,
+    list: boolean,
   ): Observable<Reading<unknown>> {
-    const fromKept = (err: unknown) =>
-      from(this.owner()).pipe(
-        switchMap((owner) => (owner === null ? Promise.resolve(null) : this.queue.run(() => read(owner)))),
-        switchMap((kept) => (kept ? [kept] : throwError(() => err))),
-      );
     return defer(() => {
+      // Once the network is back the lists ask the server again: a list's reading of what was kept
+      // still on its way then belongs to a load replaced, and is dropped, whatever it found.
+      const since = this.connectivity.returns();
+      const replaced = () => list && this.connectivity.returns() !== since;
+      const fromKept = (err: unknown) =>
+        from(this.owner()).pipe(
+          switchMap((owner) => (owner === null ? Promise.resolve(null) : this.queue.run(() => read(owner)))),
+          switchMap((kept) => (replaced() ? EMPTY : kept ? [kept] : throwError(() => err))),
+        );
       if (!this.connectivity.online()) return fromKept(new OfflineUnavailable());
       return request().pipe(
         tap((reply) => {
@@ -140,7 +148,7 @@ export class KeptStore {
               .catch((err: unknown) => this.log.error('error: keeping for offline reading', String(err)));
           // A list waits until the browser is idle: the screen (home, the first one) draws first,
           // and the SQL engine loads after it.
-          if (idle) whenIdle(keepIt);
+          if (list) whenIdle(keepIt);
           else void keepIt();
         }),
         map((reply): Reading<unknown> => ({ value: reply, kept: false, pictures: new Map() })),
