@@ -205,6 +205,35 @@ test.describe('statistics dashboards', () => {
     await expect.poll(async () => (await page.evaluate(findChartFaults, 'check')).filter((f) => f.what.includes('getPartExam'))).toEqual([]);
   });
 
+  test('a very long title takes a few lines over the organisation chart, whose ring and tooltip stay in reach; the whole title is spoken', async ({ page }) => {
+    const title = '澄原区党组织结构'.repeat(625);
+    await page.route('**/ws/dsj/organizationStructure2', (r) =>
+      r.fulfill({ json: { code: 200, msg: '', data: { title, content: '简介', option: [{ orgName: '禾岚街道党工委', dw: 1, total: 5 }, { orgName: '区直机关工委', dzb: 2, total: 3 }] } } }),
+    );
+    await openFromHome(page);
+    const chart = place(page, 'getPartCont');
+    await expectDrawn(chart);
+    await expect(chart.locator('[aria-label]').first()).toHaveAttribute('aria-label', new RegExp(title));
+    // The title's lines on the canvas: at most three, in the top fifth of the chart.
+    const lines = await chart.locator('.chart').evaluate((el) => {
+      type Shape = { type: string; style?: { text?: string; y?: number }; parent?: Shape | null; transform?: number[] | null };
+      const c = (el as HTMLElement & { chart: { getHeight(): number; getZr(): { storage: { getDisplayList(update: boolean): Shape[] } } } }).chart;
+      const texts = c.getZr().storage.getDisplayList(true).filter((s) => s.type === 'tspan' && (s.style?.text ?? '').startsWith('澄原区'));
+      return { count: texts.length, lowest: Math.max(...texts.map((s) => (s.style?.y ?? 0) + (s.parent?.transform?.[5] ?? 0))), height: c.getHeight() };
+    });
+    expect(lines.count).toBeGreaterThan(0);
+    expect(lines.count).toBeLessThanOrEqual(3);
+    expect(lines.lowest).toBeLessThan(lines.height / 5);
+    await chart.scrollIntoViewIfNeeded();
+    const box = (await chart.boundingBox())!;
+    const [x, y] = [box.x + box.width * 0.5 + box.width * 0.2, box.y + box.height * 0.5];
+    await expect(async () => {
+      await page.mouse.move(x - 40, y - 40);
+      await page.mouse.move(x, y);
+      await expect(chart.locator('div').filter({ hasText: '名称 :' }).last()).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+  });
+
   test('a server name with markup shows as text in the tooltip and runs nothing', async ({ page }) => {
     const evil = '<img src=x onerror="window.__ran=1">';
     await page.route('**/ws/dsj/organizationStructure2', (r) =>

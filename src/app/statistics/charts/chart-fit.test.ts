@@ -1,4 +1,4 @@
-import { fitChart, lineCount, textWidth } from './chart-fit';
+import { firstLines, fitChart, lineCount, textWidth } from './chart-fit';
 import type { ChartOption } from './chart-option';
 
 type Loose = Record<string, unknown> & { [key: string]: Loose };
@@ -120,5 +120,44 @@ describe('the foot of a value axis under columns', () => {
   ])('labels its "0" unless the first column\'s label reaches it: %s', (_name, labels, textScale, shown) => {
     const fitted = loose(fitChart(columns(labels), { width: 320, height: 600, textScale }));
     for (const axis of [0, 1]) expect(fitted['yAxis'][axis]['axisLabel']['showMinLabel']).toBe(shown ? undefined : false);
+  });
+});
+
+describe('a long title', () => {
+  it.each([
+    ['a title that fits', '党费缴纳情况', 1, '党费缴纳情况'],
+    ['a title of three lines', '党'.repeat(30), 3, '党'.repeat(30)],
+    ['one line too many', '党'.repeat(31), 3, '党'.repeat(29) + '…'],
+    ['lines of its own', '一\n二\n三\n四', 3, '一\n二\n三…'],
+    ['a space before the cut', '党'.repeat(19) + ' ' + '党'.repeat(20), 2, '党'.repeat(19) + '…'],
+  ])('is cut after its last line, "…" in place: %s', (_name, text, most, want) => {
+    // Ten characters a line.
+    expect(firstLines(text, 10, 100, most)).toBe(want);
+  });
+
+  it.each([
+    ['a phone', 390, 1],
+    ['a phone at double text', 390, 2],
+    ['a tablet', 600, 1],
+  ])('takes three lines at most over the chart, and is spoken whole, on %s', (_name, width, textScale) => {
+    const whole = '澄原区党组织结构'.repeat(625);
+    const fitted = loose(fitChart({ ...pie, aria: { enabled: true }, title: { ...pie.title, text: whole, subtext: '总数'.repeat(500) } }, { width, height: 760, textScale }));
+    const title = fitted['title'][0];
+    const room = width - 32;
+    const shown = title['text'] as unknown as string;
+    expect(shown.endsWith('…')).toBe(true);
+    expect(lineCount(shown, 18 * textScale, room)).toBeLessThanOrEqual(3);
+    expect(lineCount(title['subtext'] as unknown as string, 12 * textScale, room)).toBeLessThanOrEqual(2);
+    expect(title['textStyle']).toMatchObject({ height: 3 * 18 * textScale * 1.3, lineOverflow: 'truncate' });
+    // The legend and the ring start below five lines of title and subtitle.
+    expect(fitted['legend'][0]['top'] as unknown as number).toBeLessThan(8 + 3 * 18 * textScale * 1.3 + 8 + 2 * 12 * textScale * 1.3 + 8 + 1);
+    expect(fitted['aria']).toEqual({ enabled: true, label: { general: { withTitle: `这是一个关于“${whole}，${'总数'.repeat(500)}”的图表。` } } });
+  });
+
+  it('is left as it is when it fits, and the description is the library\'s own', () => {
+    const fitted = loose(fitChart({ ...pie, aria: { enabled: true } }, { width: 390, height: 760, textScale: 1 }));
+    expect(fitted['title'][0]['text']).toBe('澄原区党组织结构');
+    expect(fitted['title'][0]['textStyle']['lineOverflow']).toBeUndefined();
+    expect(fitted['aria']).toEqual({ enabled: true });
   });
 });

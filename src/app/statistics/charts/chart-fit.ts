@@ -20,6 +20,10 @@ const TOOLTIP_SIZE = 14;
 const LEGEND_ICON = { width: 25, height: 14, gap: 10 };
 /** The share of the canvas' height a legend may take before it pages. */
 const MOST_LEGEND = 0.4;
+/** Lines a title and its subtitle take at most: a longer text is cut, and spoken whole. */
+const MOST_TITLE_LINES = 3;
+const MOST_SUBTITLE_LINES = 2;
+const ELLIPSIS = '…';
 
 const list = (value: unknown): Part[] => (Array.isArray(value) ? value : value && typeof value === 'object' ? [value] : []) as Part[];
 const style = (part: Part, key: string): Part => ({ ...((part[key] as Part | undefined) ?? {}) });
@@ -35,6 +39,36 @@ export function textWidth(text: string, fontSize: number): number {
 /** Lines a text needs in the given width, each of its own lines broken where it no longer fits. */
 export function lineCount(text: string, fontSize: number, width: number): number {
   return text.split('\n').reduce((n, line) => n + Math.max(1, Math.ceil(textWidth(line, fontSize) / Math.max(width, fontSize))), 0);
+}
+
+const charWidth = (ch: string, fontSize: number): number => textWidth(ch, fontSize);
+
+/** The text as far as it fills `most` lines of the width, "…" where it is cut; whole when it fits. */
+export function firstLines(text: string, fontSize: number, width: number, most: number): string {
+  const room = Math.max(width, fontSize);
+  const chars = [...text];
+  let lines = 1;
+  let x = 0;
+  for (let i = 0; i < chars.length; i++) {
+    const w = chars[i] === '\n' ? 0 : charWidth(chars[i], fontSize);
+    const wraps = chars[i] === '\n' || (x > 0 && x + w > room);
+    if (wraps && lines === most) {
+      // The last line keeps what leaves it room for the ellipsis (a full em in Chinese type).
+      const kept = chars.slice(0, i);
+      while (kept.length > 0 && (x + fontSize > room || /\s/.test(kept[kept.length - 1]))) {
+        const last = kept.pop()!;
+        if (last === '\n') break;
+        x -= charWidth(last, fontSize);
+      }
+      return kept.join('') + ELLIPSIS;
+    }
+    if (wraps) {
+      lines++;
+      x = 0;
+    }
+    x += w;
+  }
+  return text;
 }
 
 /** A width to break at, only where a text is wider than the room: a set width is every item's width. */
@@ -53,18 +87,28 @@ export function fitChart(option: ChartOption, frame: ChartFrame): ChartOption {
   const textRoom = Math.max(width - 4 * GAP, 40);
   let top = GAP;
 
-  const titles = list(option.title).map((t) => {
+  // The whole text of a title cut short, for the chart's spoken description.
+  let spoken: string | null = null;
+  const titles = list(option.title).map((t, i) => {
     const textStyle = style(t, 'textStyle');
     const subtextStyle = style(t, 'subtextStyle');
     const fs = size(textStyle, TITLE_SIZE) * s;
     const sfs = size(subtextStyle, SUBTITLE_SIZE) * s;
-    const text = typeof t['text'] === 'string' ? t['text'] : '';
-    const subtext = typeof t['subtext'] === 'string' ? t['subtext'] : '';
+    const whole = typeof t['text'] === 'string' ? t['text'] : '';
+    const wholeSub = typeof t['subtext'] === 'string' ? t['subtext'] : '';
+    // A title takes a few lines at most, so that it leaves the chart under it in reach.
+    const text = firstLines(whole, fs, textRoom, MOST_TITLE_LINES);
+    const subtext = firstLines(wholeSub, sfs, textRoom, MOST_SUBTITLE_LINES);
+    if (i === 0 && (text !== whole || subtext !== wholeSub)) spoken = [whole, wholeSub].filter((x) => x !== '').join('，');
+    // Where the library breaks a cut text into more lines than estimated, the lines after the last go.
+    const most = (lines: number, size: number, cut: boolean): Part => (cut ? { height: lines * size * 1.3, lineOverflow: 'truncate' } : {});
     const fitted: Part = {
       ...t,
+      ...(text !== whole ? { text } : {}),
+      ...(subtext !== wholeSub ? { subtext } : {}),
       top,
-      textStyle: { ...textStyle, fontSize: fs, lineHeight: fs * 1.3, ...breaking([text], fs, textRoom) },
-      subtextStyle: { ...subtextStyle, fontSize: sfs, lineHeight: sfs * 1.3, ...breaking([subtext], sfs, textRoom) },
+      textStyle: { ...textStyle, fontSize: fs, lineHeight: fs * 1.3, ...breaking([text], fs, textRoom), ...most(MOST_TITLE_LINES, fs, text !== whole) },
+      subtextStyle: { ...subtextStyle, fontSize: sfs, lineHeight: sfs * 1.3, ...breaking([subtext], sfs, textRoom), ...most(MOST_SUBTITLE_LINES, sfs, subtext !== wholeSub) },
     };
     if (t['show'] !== false) {
       let h = text ? lineCount(text, fs, textRoom) * fs * 1.3 : 0;
@@ -184,6 +228,12 @@ export function fitChart(option: ChartOption, frame: ChartFrame): ChartOption {
   const tooltip = list(option.tooltip).map((t) => ({ ...t, textStyle: { ...style(t, 'textStyle'), fontSize: size(style(t, 'textStyle'), TOOLTIP_SIZE) * s } }));
 
   const fitted: Part = { ...option, title: titles, legend: legends, series, tooltip };
+  // The description names the chart by its first title, as the library's own sentence does.
+  if (spoken !== null) {
+    const aria = style(option as Part, 'aria');
+    const label = style(aria, 'label');
+    fitted['aria'] = { ...aria, label: { ...label, general: { ...style(label, 'general'), withTitle: `这是一个关于“${spoken}”的图表。` } } };
+  }
   // A named family also spares the canvas a search through the fallback fonts for each Chinese text.
   if (frame.fontFamily) fitted['textStyle'] = { fontFamily: frame.fontFamily, ...style(option, 'textStyle') };
   if (option.grid || option.xAxis) fitted['grid'] = grids;
