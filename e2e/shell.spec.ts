@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, trackRequests } from './fixtures';
 
 /**
  * Opens a screen with `open` and taps the back button of the newest `screen` while that screen slides
@@ -85,11 +85,18 @@ test.describe('route table', () => {
     }
   });
 
-  const open = ['/fgqy', '/fgqy/o1', '/wxzbpx', '/toupiao', '/zdjs', '/bwcxljsm?menuId=0'];
+  // A non-public enterprise's organisation: readable without a login (an unknown id is refused as
+  // needing one, and its 401 then leads to the login screen, as any refused login does).
+  const open = ['/fgqy', '/fgqy/3f6c2a1e-8b4d-4c7a-9e2f-5d1b7a0c6e94', '/wxzbpx', '/toupiao', '/zdjs', '/bwcxljsm?menuId=0'];
   test('rows without a guard open without a login', async ({ page }) => {
+    const settled = trackRequests(page);
     for (const address of open) {
+      const here = new RegExp(address.replace(/[?]/g, '\\?') + '$');
       await page.goto(address);
-      await expect(page, address).toHaveURL(new RegExp(address.replace(/[?]/g, '\\?') + '$'));
+      await expect(page, address).toHaveURL(here);
+      // And they stay once their replies are in.
+      await settled();
+      await expect(page, address).toHaveURL(here);
     }
   });
 
