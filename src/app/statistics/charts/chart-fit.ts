@@ -87,8 +87,8 @@ export function fitChart(option: ChartOption, frame: ChartFrame): ChartOption {
   const textRoom = Math.max(width - 4 * GAP, 40);
   let top = GAP;
 
-  // The whole text of a title cut short, for the chart's spoken description.
-  let spoken: string | null = null;
+  // The whole text of the first title where it is cut short, for the chart's spoken description.
+  const spoken: string[] = [];
   const titles = list(option.title).map((t, i) => {
     const textStyle = style(t, 'textStyle');
     const subtextStyle = style(t, 'subtextStyle');
@@ -99,7 +99,7 @@ export function fitChart(option: ChartOption, frame: ChartFrame): ChartOption {
     // A title takes a few lines at most, so that it leaves the chart under it in reach.
     const text = firstLines(whole, fs, textRoom, MOST_TITLE_LINES);
     const subtext = firstLines(wholeSub, sfs, textRoom, MOST_SUBTITLE_LINES);
-    if (i === 0 && (text !== whole || subtext !== wholeSub)) spoken = [whole, wholeSub].filter((x) => x !== '').join('，');
+    if (i === 0 && (text !== whole || subtext !== wholeSub)) spoken.push([whole, wholeSub].filter((x) => x !== '').join('，'));
     // Where the library breaks a cut text into more lines than estimated, the lines after the last go.
     const most = (lines: number, size: number, cut: boolean): Part => (cut ? { height: lines * size * 1.3, lineOverflow: 'truncate' } : {});
     const fitted: Part = {
@@ -229,10 +229,10 @@ export function fitChart(option: ChartOption, frame: ChartFrame): ChartOption {
 
   const fitted: Part = { ...option, title: titles, legend: legends, series, tooltip };
   // The description names the chart by its first title, as the library's own sentence does.
-  if (spoken !== null) {
-    const aria = style(option as Part, 'aria');
+  if (spoken.length > 0) {
+    const aria = style(option, 'aria');
     const label = style(aria, 'label');
-    fitted['aria'] = { ...aria, label: { ...label, general: { ...style(label, 'general'), withTitle: `这是一个关于“${spoken}”的图表。` } } };
+    fitted['aria'] = { ...aria, label: { ...label, general: { ...style(label, 'general'), withTitle: `这是一个关于“${spoken[0]}”的图表。` } } };
   }
   // A named family also spares the canvas a search through the fallback fonts for each Chinese text.
   if (frame.fontFamily) fitted['textStyle'] = { fontFamily: frame.fontFamily, ...style(option, 'textStyle') };
