@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
 import type { DialogNotice, ToastNotice } from './api';
 import { guardPageAgainstStuckOverlays } from './overlay-guard';
+import { followScreen, screenInView } from './overlays-follow-screen';
 
 /** An alert as a screen words it: its own title and buttons. */
 export interface AlertNotice {
@@ -14,9 +15,15 @@ export interface AlertNotice {
   backdropDismiss?: boolean;
 }
 
+const ownerInView = (owner: Element | undefined) => owner === undefined || screenInView(owner);
+
 /**
  * The notices: toast, alert and the short loading notice. Their overlay code is only needed once
  * something goes wrong or asks, so it is loaded on first use.
+ *
+ * A screen that passes its own element as `owner` gets its notices shown only while it is the screen
+ * in view: a reply that comes in after the user has gone on to another screen raises nothing over that
+ * one, and an alert it shows closes when the screen is left, however late it came.
  */
 @Injectable({ providedIn: 'root' })
 export class Notices {
@@ -26,7 +33,8 @@ export class Notices {
     guardPageAgainstStuckOverlays(inject(DOCUMENT));
   }
 
-  async presentToast(notice: ToastNotice): Promise<void> {
+  async presentToast(notice: ToastNotice, owner?: Element): Promise<void> {
+    if (!ownerInView(owner)) return;
     const given = notice.duration;
     const duration = given !== undefined && given !== '' && Number.isFinite(Number(given)) ? Number(given) : 1000;
     const { ToastController } = await import('@ionic/angular/toast-controller');
@@ -38,20 +46,34 @@ export class Notices {
       translucent: true,
       cssClass: 'app-toast',
     });
+    // The screen may have been left while the toast's code loaded.
+    if (!ownerInView(owner)) return toast.remove();
     await toast.present();
   }
 
   /** The fixed "取消" and, when `confirm`, "确定" (which runs `clickYes`). */
-  presentAlert(notice: DialogNotice, confirm = true): Promise<void> {
+  presentAlert(notice: DialogNotice, confirm = true, owner?: Element): Promise<void> {
     const buttons: AlertButton[] = [{ text: '取消', role: 'cancel' }];
     if (confirm) buttons.push({ text: '确定', handler: () => notice.clickYes?.() });
-    return this.alert({ header: notice.title, message: notice.info, buttons }).then(() => undefined);
+    return this.alert({ header: notice.title, message: notice.info, buttons }, owner).then(() => undefined);
   }
 
-  /** An alert with the buttons given; resolves once it shows, with what resolves once it has closed. */
-  async alert(notice: AlertNotice): Promise<{ closed: Promise<unknown> }> {
+  /**
+   * An alert with the buttons given; resolves once it shows, with what resolves once it has closed.
+   * One its owner is no longer in view for never shows: it resolves at once, closed as cancelled.
+   */
+  async alert(notice: AlertNotice, owner?: Element): Promise<{ closed: Promise<unknown> }> {
+    const unseen = { closed: Promise.resolve({ role: 'cancel' }) };
+    if (!ownerInView(owner)) return unseen;
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector.get(AlertController).create({ ...notice });
+    if (owner) {
+      if (!ownerInView(owner)) {
+        alert.remove();
+        return unseen;
+      }
+      followScreen(alert, owner);
+    }
     await alert.present();
     return { closed: alert.onDidDismiss() };
   }
@@ -68,3 +90,4 @@ export class Notices {
     await loading.present();
   }
 }
+
