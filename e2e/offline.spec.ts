@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { staticApp } from '../scripts/static-app.mjs';
-import { API, allowConsoleProblems, expect, loginAs, test } from './fixtures';
+import { API, allowConsoleProblems, expect, loginAs, test, unsignedToken } from './fixtures';
 
 // Without a network, as a weak signal leaves a phone: the browser context goes offline (the shared
 // demo server keeps running for the other specs), and anything still sent to the API origin is
@@ -177,6 +177,8 @@ test('articles read online open without a network, with their pictures; others s
   await page.getByRole('button', { name: '安全退出' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => keptPictures(page)).toEqual([]);
+  // Nothing of the articles read stays in the database file, not even in its free pages.
+  await expect.poll(() => keptDbHolds(page, '"source":')).toBe(false);
 
   // The same account again: what was kept before the logout is gone.
   await loginAs(page);
@@ -242,4 +244,90 @@ test('a position page read online opens without a network, with its picture', as
   await expect(screen.getByTestId('offline-banner')).toBeVisible();
   await expect(picture).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+});
+
+/** Holds the device's database from another tab of the app: until released, no reading of what was kept gets through. */
+async function holdKeptDb(context: BrowserContext): Promise<() => Promise<void>> {
+  const holder = await context.newPage();
+  await holder.goto('/manifest.webmanifest');
+  await holder.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('sqljs-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error ?? new Error('no IndexedDB'));
+        open.onsuccess = () => {
+          const files = open.result.transaction('files', 'readwrite').objectStore('files');
+          const state = globalThis as unknown as { released?: boolean };
+          // The transaction lives while it has a request under way.
+          const spin = () => {
+            if (!state.released) files.get('-').onsuccess = spin;
+          };
+          files.get('-').onsuccess = () => {
+            spin();
+            resolve();
+          };
+        };
+      }),
+  );
+  return async () => {
+    await holder.evaluate(() => void ((globalThis as unknown as { released?: boolean }).released = true));
+    await holder.close();
+  };
+}
+
+test('back online before a slow reading of what was kept, the feed shows the fresh rows without the 离线 banner, then too', async ({ page, context }) => {
+  // The failed requests of the offline screen report themselves.
+  allowConsoleProblems();
+  await page.goto('/login');
+  await loginAs(page);
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await page.goto('/articleList?menuId=0,1');
+  const feedRows = page.locator('app-article-feed .swiper-slide[data-column="两学一做"] ion-item.article');
+  await expect(feedRows.first()).toBeVisible();
+  const titles = await feedRows.locator('h2').allTextContents();
+  await expect.poll(() => keptDbHolds(page, 'column:5e2c8f41-7a3b-4d96-b0e1-9c4d2a7f6b15:0')).toBe(true);
+  await page.goto('/tabs/tab1');
+  await expect(newsRows(page).first()).toBeVisible();
+
+  // Opened without a network, as a slow store reads: the feed is on its way from the device.
+  const release = await holdKeptDb(context);
+  await goOffline(context);
+  await page.locator('app-tab1').getByText('党员教育').click();
+  await expect(banner(page, 'app-article-feed')).toBeVisible();
+  await expect(page.locator('app-article-feed app-list-placeholder')).toBeVisible();
+
+  await goOnline(context);
+  await expect(feedRows.locator('h2')).toHaveText(titles);
+  await expect(banner(page, 'app-article-feed')).toHaveCount(0);
+  await release();
+  // The device answers in order: once an article opened now is kept, the readings of before have come.
+  await feedRows.first().click();
+  await expect(articleTitle(page)).toHaveText(titles[0] ?? '');
+  await expect.poll(() => keptDbHolds(page, '"source":')).toBe(true);
+  await page.goBack();
+  await expect(feedRows.locator('h2')).toHaveText(titles);
+  await expect(banner(page, 'app-article-feed')).toHaveCount(0);
+});
+
+test('a login that ran out leaves nothing of what it read to the next account that logs in', async ({ page }) => {
+  // The article names a picture the server does not have: its 404 shows in the console.
+  allowConsoleProblems();
+  await page.goto('/login');
+  await loginAs(page);
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  const { pictures } = await openFromNews(page, 0);
+  await expect.poll(() => keptPictures(page)).toEqual([...new Set(pictures)].sort());
+  await expect.poll(() => keptDbHolds(page, '"source":')).toBe(true);
+
+  // The login runs out and is never logged out.
+  await page.evaluate((token) => {
+    const stored = JSON.parse(localStorage.getItem('_auth') ?? '{}') as object;
+    localStorage.setItem('_auth', JSON.stringify({ ...stored, token }));
+  }, unsignedToken(Math.floor(Date.now() / 1000) - 60));
+  await page.goto('/tabs/tab2');
+  await expect(page).toHaveURL(/\/login$/);
+  await loginAs(page, 'lifang');
+  await expect.poll(() => keptPictures(page)).toEqual([]);
+  await expect.poll(() => keptDbHolds(page, '"source":')).toBe(false);
 });
