@@ -1,5 +1,44 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
-import { allowConsoleProblems, expect, loginAs, serverRequests, test } from './fixtures';
+import { API, allowConsoleProblems, expect, loginAs, type RecordedRequest, serverRequests, test as base } from './fixtures';
+
+/**
+ * A road that submits a paper changes the account's exam for everyone: it gets a demo server of
+ * its own, the page's API calls sent there; `requests` reads what that server received.
+ */
+const test = base.extend<{ ownServer: { requests: (match: string) => Promise<RecordedRequest[]> } }>({
+  ownServer: async ({ page }, use) => {
+    const port = await freePort();
+    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, PORT: String(port), JWT_TTL_SECONDS: '3600', DEMO_RECORD_REQUESTS: '1' },
+      stdio: 'ignore',
+    });
+    const root = `http://127.0.0.1:${port}`;
+    try {
+      await expect.poll(() => fetch(`${root}/ws/version/getLastVersion`).then((r) => r.ok, () => false), { timeout: 20_000 }).toBe(true);
+      await page.route(`${API}/**`, async (route) => {
+        const response = await route.fetch({ url: `${root}/ws` + route.request().url().slice(API.length) });
+        await route.fulfill({ response });
+      });
+      const requests = async (match: string) => ((await (await fetch(`${root}/__test/requests`)).json()) as RecordedRequest[]).filter((r) => r.path.includes(match));
+      await use({ requests });
+    } finally {
+      child.kill();
+    }
+  },
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
 
 const OPEN = '2026年第四季度党员应知应会测试';
 const CLOSED = '2026年第三季度党史学习教育测试';
@@ -13,7 +52,7 @@ async function handIn(page: Page, choice: '暂存试卷' | '提交试卷'): Prom
 }
 
 test.describe('exams', () => {
-  test('an open exam from the home banner: answer, save, come back, submit below the pass mark, review', async ({ page }) => {
+  test('an open exam from the home banner: answer, save, come back, submit below the pass mark, review', async ({ page, ownServer }) => {
     await page.goto('/tabs/tab1');
     await page.locator('app-tab1 button.banner', { has: page.locator('img[src="assets/activity/kaoshi.jpg"]') }).click();
     await expect(page).toHaveURL(/\/login$/);
@@ -39,7 +78,7 @@ test.describe('exams', () => {
 
     await handIn(page, '暂存试卷');
     await expect(page.getByText('信息提示：试卷已经暂存成功')).toBeVisible();
-    const saved = (await serverRequests(page, '/savePhoneAnswer')).filter((r) => r.method === 'POST');
+    const saved = (await ownServer.requests('/savePhoneAnswer')).filter((r) => r.method === 'POST');
     expect(saved.map((r) => [r.path, r.auth])).toEqual([['/ws/examQuestion/savePhoneAnswer?type=1', 'valid:zhangwei']]);
 
     // Leave and come back: the paper shows what the server stored.
@@ -68,7 +107,7 @@ test.describe('exams', () => {
     await expect(review.locator('ion-card.question').nth(2).locator('.mine')).toHaveText('您的选择的答案：A,D');
     await expect(review.locator('ion-card.question').nth(5).locator('.missing')).toHaveText('提示信息：本题没做');
     await expect(review).toContainText('---------这里是我的底线---------');
-    expect((await serverRequests(page, '/savePhoneAnswer?type=2')).length).toBe(1);
+    expect((await ownServer.requests('/savePhoneAnswer?type=2')).length).toBe(1);
   });
 
   test('answers not handed in stay on the device when the paper is left, and go once it is handed in', async ({ page }) => {

@@ -199,10 +199,10 @@ test.describe('statistics dashboards', () => {
     for (const n of participants) expect(Number(n)).toBeLessThanOrEqual(5000);
 
     // At double text too, clear of the exam numbers under the columns.
-    await page.evaluate(findChartFaults, 'record');
+    await page.evaluate(findChartFaults, 'record' as const);
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
     await expect.poll(() => chartTexts(chart)).toEqual(expect.arrayContaining(['0 人', '0 %']));
-    await expect.poll(async () => (await page.evaluate(findChartFaults, 'check')).filter((f) => f.what.includes('getPartExam'))).toEqual([]);
+    await expect.poll(async () => (await page.evaluate(findChartFaults, 'check' as const)).filter((f) => f.what.includes('getPartExam'))).toEqual([]);
   });
 
   test('a very long title takes a few lines over the organisation chart, whose ring and tooltip stay in reach; the whole title is spoken', async ({ page }) => {
