@@ -52,6 +52,25 @@ function readTypography(): { mainPx: number; where: string; tight: string[] } {
   return { mainPx, where: holders.join(' '), tight: [...new Set(tight)].slice(0, 12) };
 }
 
+/**
+ * Controls (buttons, links, tabs, segments) whose label is under `least` px: a control's label is its
+ * largest text (a news row's title, not its date line).
+ */
+function smallControlLabels(least: number): string[] {
+  const largest = new Map<Element, { size: number; text: string }>();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = n.textContent?.trim() ?? '';
+    const el = n.parentElement;
+    const control = el?.closest('ion-button, button, a[href], [role="button"], ion-segment-button, ion-tab-button');
+    if (!text || !el || !control || el.closest('ion-toast, ion-loading, .rich-text') || !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    const size = parseFloat(getComputedStyle(el).fontSize);
+    const seen = largest.get(control);
+    if (!seen || size > seen.size) largest.set(control, { size, text });
+  }
+  return [...new Set([...largest.values()].filter((l) => l.size < least - 0.05).map((l) => `"${l.text.slice(0, 12)}" ${Math.round(l.size * 10) / 10}px`))].slice(0, 12);
+}
+
 /** Paragraphs of running text that stand closer than 1.3 lines to the next. */
 function closeParagraphs(): string[] {
   const close: string[] = [];
@@ -69,7 +88,7 @@ const lines = (faults: LayoutFault[]) => faults.map((f) => `${f.kind}: ${f.what}
 
 for (const text of TEXT_SIZES) test.describe(`every route in 长辈版${text.name}`, () => {
   for (const route of table) {
-    test(`${route.pattern}: no serious accessibility fault (contrast 7:1), main text ≥ 18 px, lines ≥ 1.3 and paragraphs 1.3 lines apart, nothing cut, overlapping or out of reach, taps ≥ 60 × 60`, async ({ page, consoleProblems }) => {
+    test(`${route.pattern}: no serious accessibility fault (contrast 7:1), main text and control labels ≥ 18 px, lines ≥ 1.3 and paragraphs 1.3 lines apart, nothing cut, overlapping or out of reach, taps ≥ 60 × 60`, async ({ page, consoleProblems }) => {
       const forgiveMissingPictures = tolerateMissingPictures(page, consoleProblems);
       await page.addInitScript((key) => localStorage.setItem(key, 'true'), ELDER_KEY);
       if (text.scale !== 1) {
@@ -88,6 +107,7 @@ for (const text of TEXT_SIZES) test.describe(`every route in 长辈版${text.nam
         expect.soft(await seriousViolations(page, ['color-contrast-enhanced']), `${sample.url}: serious or critical axe violations`).toEqual([]);
         const type = await page.evaluate(readTypography);
         expect.soft(type.mainPx, `${sample.url}: main text size (in ${type.where})`).toBeGreaterThanOrEqual(18);
+        expect.soft(await page.evaluate(smallControlLabels, 18), `${sample.url}: control labels under 18 px`).toEqual([]);
         expect.soft(type.tight, `${sample.url}: lines tighter than 1.3`).toEqual([]);
         expect.soft(await page.evaluate(closeParagraphs), `${sample.url}: paragraphs closer than 1.3 lines`).toEqual([]);
         expect.soft(await page.evaluate(findSmallTargets, ELDER_TARGET), `${sample.url}: tap targets under ${ELDER_TARGET} × ${ELDER_TARGET}`).toEqual([]);
