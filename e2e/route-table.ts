@@ -89,6 +89,7 @@ export function readRouteTable(): RouteRow[] {
     }
   };
 
-  walk(named('routes', 'app.routes.ts'), '', false);
+  // The table app.routes.ts assembles (its `routes` export adds a guard to every row of it).
+  walk(named('table', 'app.routes.ts'), '', false);
   return rows;
 }
