@@ -240,6 +240,56 @@ test.describe('party dues', () => {
   });
 });
 
+test.describe('dues dialogs follow their screen', () => {
+  test('the overview\'s late pay prompt never comes up over the order screen, whose refused order leads back', async ({ page }) => {
+    const boxes = messageBoxes(page);
+    // The overview's reply is held until the user has gone on to the order, and asks to pay (404).
+    let asked!: () => void;
+    const situationAsked = new Promise<void>((resolve) => (asked = resolve));
+    let releaseSituation!: () => void;
+    const situationHeld = new Promise<void>((resolve) => (releaseSituation = resolve));
+    await page.route(/\/ws\/order\/paySituation\?/, async (route) => {
+      asked();
+      await situationHeld;
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { code: 404, msg: '澄原区委组织部机关党支部本月党费尚未缴纳', data: null } });
+    });
+    // 张伟's branch has paid: the server refuses a second order (400); held so that it comes last.
+    let releaseOrder!: () => void;
+    const orderHeld = new Promise<void>((resolve) => (releaseOrder = resolve));
+    await page.route(/\/ws\/order\/create\?/, async (route) => {
+      await orderHeld;
+      await route.fallback();
+    });
+
+    await page.goto('/partypay');
+    await loginAs(page, 'zhangwei');
+    await situationAsked;
+    await page.locator('app-partypay').getByRole('button', { name: '缴费' }).click();
+    const pay = page.locator('app-partypay-pay');
+    await expect(pay.locator('ion-title')).toContainText('党费缴费订单详情');
+
+    const delivered = page.waitForResponse(/\/ws\/order\/paySituation\?/);
+    releaseSituation();
+    await delivered;
+    releaseOrder();
+    const refused = page.locator('ion-alert', { hasText: '错误' });
+    await expect(refused).toBeVisible();
+    await expect(refused).toContainText('已缴纳');
+    await expect(page.locator('ion-alert', { hasText: '警告' })).toHaveCount(0);
+
+    await refused.getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(pay.getByTestId('order-refused')).toContainText('已缴纳');
+    await expect(pay.locator('ion-card')).toHaveCount(0);
+    await pay.getByRole('button', { name: '返回党费缴纳' }).click();
+    await expect(page).toHaveURL(/\/partypay$/);
+    // Its own screen in view again, the overview asks to pay.
+    await expect(page.locator('ion-alert', { hasText: '警告' })).toContainText('本月党费尚未缴纳');
+    expect(boxes).toEqual(['没有检测到微信APP！']);
+  });
+});
+
 test.describe('dues dialogs with a long server message', () => {
   const long = '本月党费的缴纳情况暂时无法查询，请稍后再试或联系所在党支部的党务工作者。'.repeat(12);
   const sizes = [

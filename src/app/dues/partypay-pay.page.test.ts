@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
 import { setUpDues } from '../../testing/dues';
 import { apiBaseUrl } from '../core/config';
 import { PAID_TEXT, PartypayPayPage } from './partypay-pay.page';
@@ -68,12 +69,25 @@ describe('dues payment', () => {
     expect(payButton().disabled).toBe(false);
   });
 
-  it('a refused order shows the error dialog and leaves paying off', async () => {
-    const { http, alerts, settle, payButton } = open();
-    http.expectOne(create('2026-05')).flush({ code: 500, msg: '订单创建失败', data: null });
+  it.each([
+    ['refused', { code: 400, msg: '第一支部2026-05党费已缴纳，无需重复缴费', data: null }, '第一支部2026-05党费已缴纳，无需重复缴费', true],
+    ['refused without a word', { code: 500, msg: '', data: null }, '未能生成本月的缴费订单', true],
+    ['not answered', null, '网络连接失败，未能生成本月的缴费订单。缴费需要网络连接。', false],
+  ])('an order %s: the screen says why instead of an empty order and leads back to the overview', async (_name, reply, why, dialog) => {
+    const { http, alerts, settle, el } = open();
+    const back = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
+    const req = http.expectOne(create('2026-05'));
+    if (reply) req.flush(reply);
+    else req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
     await settle();
-    expect(alerts).toHaveBeenCalledWith({ header: '错误', subHeader: '代码：500', message: '错误信息：订单创建失败', buttons: ['确定'] });
-    expect(payButton().disabled).toBe(true);
+    if (dialog) expect(alerts).toHaveBeenCalledWith({ header: '错误', subHeader: `代码：${reply!.code}`, message: `错误信息：${reply!.msg}`, buttons: ['确定'] }, el);
+    else expect(alerts).not.toHaveBeenCalled();
+    expect(el.querySelector('[data-testid="order-refused"]')?.textContent).toBe(why);
+    expect(el.querySelector('ion-card')).toBeNull();
+    const buttons = [...el.querySelectorAll<HTMLElement>('ion-button')];
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['返回党费缴纳']);
+    buttons[0].click();
+    expect(back).toHaveBeenCalledWith('/partypay');
   });
 
   it('says whether WeChat is installed in the system message box, and the order still shows', async () => {
@@ -120,7 +134,7 @@ describe('dues payment', () => {
     expect(page.payButton().disabled).toBe(true);
     expect(page.fakes.messages).not.toContain('Success');
     (await nextCheck(page)).flush(PAID);
-    await vi.waitFor(() => expect(page.alerts).toHaveBeenCalledWith(NOTICE));
+    await vi.waitFor(() => expect(page.alerts).toHaveBeenCalledWith(NOTICE, page.el));
     expect(shownBefore[0]).toContain('Success');
     await page.settle();
     expect(page.state()).toBe(PAID_TEXT);
@@ -139,9 +153,9 @@ describe('dues payment', () => {
       if (reply === 'lost') check.error(new ProgressEvent('error'));
       else check.flush(reply);
     }
-    await vi.waitFor(() => expect(page.alerts).toHaveBeenCalledWith({ ...UNCONFIRMED, buttons: ['确定'] }));
+    await vi.waitFor(() => expect(page.alerts).toHaveBeenCalledWith({ ...UNCONFIRMED, buttons: ['确定'] }, page.el));
     page.http.expectNone(paidState);
-    expect(page.alerts).not.toHaveBeenCalledWith(NOTICE);
+    expect(page.alerts).not.toHaveBeenCalledWith(NOTICE, page.el);
     expect(page.fakes.messages).not.toContain('Success');
     await page.settle();
     expect(page.state()).toBe('');
@@ -152,7 +166,7 @@ describe('dues payment', () => {
     const page = await handedToWechat();
     page.fakes.wechat.answer({ outcome: 'unanswered' });
     (await nextCheck(page)).flush(PAID);
-    await vi.waitFor(() => expect(page.alerts).toHaveBeenCalledWith(NOTICE));
+    await vi.waitFor(() => expect(page.alerts).toHaveBeenCalledWith(NOTICE, page.el));
   });
 
   it('while a payment is being confirmed, presses start nothing', async () => {
@@ -164,7 +178,7 @@ describe('dues payment', () => {
     page.http.expectNone(pay);
     expect(page.fakes.wechat.requests).toHaveLength(1);
     check.flush(PAID);
-    await vi.waitFor(() => expect(page.alerts).toHaveBeenCalledWith(NOTICE));
+    await vi.waitFor(() => expect(page.alerts).toHaveBeenCalledWith(NOTICE, page.el));
   });
 
   it('a check still on its way when the screen is left is cancelled, and no later one is sent', async () => {

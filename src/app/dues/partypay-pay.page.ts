@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -6,10 +6,12 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { wallet } from 'ionicons/icons';
 import { injectLoad } from '../core/load';
+import { unanswered } from '../offline/kept-store';
 import { DIAGNOSTIC_LOG, SYSTEM_MESSAGE_BOX, WECHAT, WechatPayRequest } from '../platform/ports';
 import { HeaderView } from '../views/header';
 import { DuesAlerts } from './alerts';
@@ -24,6 +26,9 @@ type PayStage = 'idle' | 'asking' | 'wechat' | 'confirming' | 'paid';
 /** Under the button once the server has confirmed the payment (the button stays off). */
 export const PAID_TEXT = '本月党费已缴纳';
 
+const NO_ORDER = '未能生成本月的缴费订单';
+const NO_ORDER_OFFLINE = '网络连接失败，未能生成本月的缴费订单。缴费需要网络连接。';
+
 const noOrder: PayOrder = { orderId: '', orderName: '', payOrgId: '', memNum: '', totalFee: '', paidMonth: '' };
 
 /** Dues payment: creates this month's order, shows it and pays it through WeChat. */
@@ -34,24 +39,31 @@ const noOrder: PayOrder = { orderId: '', orderName: '', payOrgId: '', memNum: ''
   template: `
     <app-header headerTitle="党费缴费订单详情"></app-header>
     <ion-content>
-      <ion-card class="order">
-        <ion-card-header><ion-card-title>{{ order().orderName }}</ion-card-title></ion-card-header>
-        <ion-card-content>
-          <dl class="facts">
-            <div><dt>订单ID</dt><dd>{{ order().orderId }}</dd></div>
-            <div><dt>缴费组织</dt><dd>{{ currentPartName() }}</dd></div>
-            <div><dt>党员人数</dt><dd>{{ order().memNum }}</dd></div>
-            <div><dt>缴纳党费</dt><dd>{{ order().totalFee }}</dd></div>
-            <div><dt>缴纳月份</dt><dd>{{ order().paidMonth }}</dd></div>
-          </dl>
-        </ion-card-content>
-      </ion-card>
-      <div class="pay">
-        <ion-button expand="block" [disabled]="!canPay()" (click)="wxPay()">
-          <ion-icon slot="start" name="wallet" aria-hidden="true"></ion-icon>微信缴费
-        </ion-button>
-        <p class="pay-state" role="status" data-testid="pay-state">{{ stateText() }}</p>
-      </div>
+      @if (refusal(); as why) {
+        <div class="refused">
+          <p role="status" data-testid="order-refused">{{ why }}</p>
+          <ion-button expand="block" fill="outline" (click)="backToOverview()">返回党费缴纳</ion-button>
+        </div>
+      } @else {
+        <ion-card class="order">
+          <ion-card-header><ion-card-title>{{ order().orderName }}</ion-card-title></ion-card-header>
+          <ion-card-content>
+            <dl class="facts">
+              <div><dt>订单ID</dt><dd>{{ order().orderId }}</dd></div>
+              <div><dt>缴费组织</dt><dd>{{ currentPartName() }}</dd></div>
+              <div><dt>党员人数</dt><dd>{{ order().memNum }}</dd></div>
+              <div><dt>缴纳党费</dt><dd>{{ order().totalFee }}</dd></div>
+              <div><dt>缴纳月份</dt><dd>{{ order().paidMonth }}</dd></div>
+            </dl>
+          </ion-card-content>
+        </ion-card>
+        <div class="pay">
+          <ion-button expand="block" [disabled]="!canPay()" (click)="wxPay()">
+            <ion-icon slot="start" name="wallet" aria-hidden="true"></ion-icon>微信缴费
+          </ion-button>
+          <p class="pay-state" role="status" data-testid="pay-state">{{ stateText() }}</p>
+        </div>
+      }
     </ion-content>
   `,
   styleUrl: './dues.scss',
@@ -64,10 +76,14 @@ export class PartypayPayPage {
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly load = injectLoad();
   private readonly confirmWaits = inject(CONFIRM_WAITS);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly nav = inject(NavController);
   private gone = false;
 
   protected readonly order = signal<PayOrder>(noOrder);
   protected readonly currentPartName = signal('');
+  /** Why no order could be made: the screen then says so and leads back instead of an empty order. */
+  protected readonly refusal = signal<string | null>(null);
   private readonly stage = signal<PayStage>('idle');
   /** Paying needs an order; one press hands one request to WeChat, and none starts while one is confirmed. */
   protected readonly canPay = computed(() => this.order().orderId !== '' && this.stage() === 'idle');
@@ -91,13 +107,19 @@ export class PartypayPayPage {
     this.load(() => this.api.createPayMenu(month), {
       next: (reply) => {
         if (reply.code !== 200) {
-          void this.alerts.error(reply.code, reply.msg);
+          this.refusal.set(reply.msg.trim() || NO_ORDER);
+          void this.alerts.error(reply.code, reply.msg, this.host);
           return;
         }
         this.order.set(reply.data);
         this.getPartyInfo(reply.data.payOrgId);
       },
+      error: (err) => this.refusal.set(unanswered(err) ? NO_ORDER_OFFLINE : NO_ORDER),
     });
+  }
+
+  protected backToOverview(): void {
+    void this.nav.navigateBack('/partypay');
   }
 
   private getPartyInfo(payOrgId: string): void {
@@ -120,7 +142,7 @@ export class PartypayPayPage {
     this.load(() => this.api.wxPay(this.order().orderId), {
       next: (reply) => {
         if (reply.code !== 200) {
-          void this.alerts.error(reply.code, reply.msg);
+          void this.alerts.error(reply.code, reply.msg, this.host);
           return;
         }
         this.stage.set('wechat');
@@ -162,10 +184,10 @@ export class PartypayPayPage {
     if (state === 'paid') {
       this.stage.set('paid');
       await this.messageBox.alert('Success');
-      await this.alerts.show({ header: '通知', subHeader: '支付成功', message: '您的订单已支付成功！', buttons: ['确定'] });
+      await this.alerts.show({ header: '通知', subHeader: '支付成功', message: '您的订单已支付成功！', buttons: ['确定'] }, this.host);
     } else {
       this.stage.set('idle');
-      await this.alerts.show({ ...UNCONFIRMED, buttons: ['确定'] });
+      await this.alerts.show({ ...UNCONFIRMED, buttons: ['确定'] }, this.host);
     }
   }
 }

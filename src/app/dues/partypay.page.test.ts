@@ -6,8 +6,9 @@ import { ModalPages } from '../views/modal';
 import { PartypayPage } from './partypay.page';
 import { PayModel } from './pay-model';
 
-function open(now: string) {
+function open(now: string, network = 'wifi') {
   const env = setUpDues(now);
+  env.fakes.network.type = network;
   const modals = vi.spyOn(TestBed.inject(ModalPages), 'open').mockResolvedValue(null);
   const fixture = TestBed.createComponent(PartypayPage);
   fixture.componentInstance.ionViewWillEnter();
@@ -80,11 +81,11 @@ describe('dues overview', () => {
   });
 
   it('a 400 shows the warning with the message once', async () => {
-    const { http, alerts, settle } = open('2026-05-12T10:00');
+    const { http, alerts, settle, el } = open('2026-05-12T10:00');
     http.expectOne(org).flush({ code: 200, msg: '', data: {} });
     http.expectOne(situation('202605')).flush({ code: 400, msg: '查询月份有误', data: null });
     await settle();
-    expect(alerts).toHaveBeenCalledWith({ header: '警告', message: '查询月份有误', buttons: ['确定'] });
+    expect(alerts).toHaveBeenCalledWith({ header: '警告', message: '查询月份有误', buttons: ['确定'] }, el);
   });
 
   it('each entry reloads; a reply from an earlier entry is dropped', async () => {
@@ -100,4 +101,53 @@ describe('dues overview', () => {
     expect(texts('ion-card-title')).toEqual(['新']);
     expect(alerts).not.toHaveBeenCalled();
   });
+
+  describe('without a network', () => {
+    const OFFLINE = { header: '离线', message: '缴费需要网络连接，请连接网络后再试。', buttons: ['确定'] };
+    const banner = (el: HTMLElement) => el.querySelector('[data-testid="offline-banner"]')?.textContent ?? null;
+    const lost = { status: 0, statusText: 'Unknown Error' };
+
+    it('says so at once, and "缴费" explains that paying needs the network instead of opening the order', async () => {
+      const { http, el, settle, alerts } = open('2026-05-12T10:00', 'none');
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      await settle();
+      expect(banner(el)).toBe('离线查询和缴纳党费需要网络连接');
+      [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === '缴费')!.click();
+      expect(alerts).toHaveBeenCalledWith(OFFLINE, el);
+      expect(navigate).not.toHaveBeenCalled();
+      http.match(() => true);
+    });
+
+    it('a server that does not answer counts as offline; "缴费" then asks it again, and its answer ends the banner', async () => {
+      const { http, el, settle, alerts } = open('2026-05-12T10:00');
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      http.expectOne(org).error(new ProgressEvent('error'), lost);
+      http.expectOne(situation('202605')).error(new ProgressEvent('error'), lost);
+      await settle();
+      expect(banner(el)).not.toBeNull();
+      [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === '缴费')!.click();
+      expect(alerts).toHaveBeenCalledWith(OFFLINE, el);
+      expect(navigate).not.toHaveBeenCalled();
+      http.expectOne(org).flush({ code: 200, msg: '', data: { orgName: '第一支部' } });
+      http.expectOne(situation('202605')).flush({ code: 200, msg: '', data: [] });
+      await settle();
+      expect(banner(el)).toBeNull();
+    });
+
+    it('asks again once the network is back', async () => {
+      const { http, el, settle, fakes } = open('2026-05-12T10:00', 'none');
+      http.expectOne(org).error(new ProgressEvent('error'), lost);
+      http.expectOne(situation('202605')).error(new ProgressEvent('error'), lost);
+      await settle();
+      fakes.network.type = 'wifi';
+      fakes.network.emit(true);
+      await settle();
+      http.expectOne(org).flush({ code: 200, msg: '', data: { orgName: '第一支部' } });
+      http.expectOne(situation('202605')).flush({ code: 200, msg: '', data: [] });
+      await settle();
+      expect(banner(el)).toBeNull();
+      expect(el.querySelector('.facts')?.textContent).toContain('第一支部');
+    });
+  });
 });
+

@@ -1,6 +1,6 @@
 import { RenderWindow } from '../core/render-window';
 import { RenderMoreView } from '../views/render-more';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, signal, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,6 +14,8 @@ import { wallet } from 'ionicons/icons';
 import { AuthService } from '../core/auth.service';
 import { text } from '../core/decode';
 import { injectLoad } from '../core/load';
+import { Connectivity } from '../offline/connectivity';
+import { unanswered } from '../offline/kept-store';
 import { HeaderView } from '../views/header';
 import { ModalPages } from '../views/modal';
 import { DuesAlerts } from './alerts';
@@ -30,6 +32,9 @@ import { PayModel, type PayModelData } from './pay-model';
   template: `
     <app-header headerTitle="党费缴纳"></app-header>
     <ion-content>
+      @if (offline()) {
+        <p class="offline" role="status" data-testid="offline-banner"><strong>离线</strong><span>查询和缴纳党费需要网络连接</span></p>
+      }
       <dl class="facts">
         <div><dt>当前登录用户</dt><dd>{{ realName() }}</dd></div>
         <div><dt>所属党组织</dt><dd>{{ currentPartName() }}</dd></div>
@@ -73,6 +78,9 @@ export class PartypayPage {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalPages);
   private readonly load = injectLoad();
+  private readonly connectivity = inject(Connectivity);
+  /** Names this screen to its dialogs: a reply that comes once the user has gone on raises none. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   protected readonly realName = signal('');
   protected readonly currentPartName = signal('');
@@ -81,13 +89,29 @@ export class PartypayPage {
   protected readonly isHit = signal(false);
   protected readonly partyPayInfo = signal<PaySituationRow[]>([]);
   protected readonly payRows = new RenderWindow(this.partyPayInfo);
+  /** The last exchange got no answer from the server. */
+  private readonly unanswered = signal(false);
+  /** Without a network (or a server that does not answer) nothing here can be asked or paid. */
+  protected readonly offline = computed(() => !this.connectivity.online() || this.unanswered());
 
   constructor() {
     addIcons({ wallet });
+    // Back online, the screen asks again, once.
+    let returns = this.connectivity.returns();
+    effect(() => {
+      const now = this.connectivity.returns();
+      if (now === returns) return;
+      returns = now;
+      untracked(() => this.reload());
+    });
   }
 
   /** Every entry reloads the head and the list; what was shown stays until the replies replace it. */
   ionViewWillEnter(): void {
+    this.reload();
+  }
+
+  private reload(): void {
     const now = this.clock.now();
     const month = monthOf(now);
     const record = this.auth.auth;
@@ -100,21 +124,31 @@ export class PartypayPage {
         this.currentPartName.set(reply.data.orgName);
         this.currentMonth.set(monthLabel(month));
       },
+      error: (err) => this.unanswered.set(unanswered(err)),
     }, { overlay: false, slot: 'org' });
 
     this.load(() => this.api.paySituation(month), {
       next: (reply) => {
+        this.unanswered.set(false);
         if (reply.code === 200) {
           this.isHit.set(true);
           this.partyPayInfo.set(reply.data);
         } else if (reply.code === 404) void this.payMsg(reply.msg);
         else if (reply.code === 400) void this.errorMsg(reply.msg);
       },
+      error: (err) => this.unanswered.set(unanswered(err)),
     }, { overlay: false, slot: 'situation' });
   }
 
+  /** Paying needs the server: offline the order page would stay empty, so the tap says why instead. */
   protected payClick(): void {
-    void this.router.navigateByUrl('/partypay-pay');
+    if (!this.offline()) {
+      void this.router.navigateByUrl('/partypay-pay');
+      return;
+    }
+    void this.alerts.show({ header: '离线', message: '缴费需要网络连接，请连接网络后再试。', buttons: ['确定'] }, this.host);
+    // The network is there but the server did not answer: it may answer now.
+    if (this.connectivity.online()) this.reload();
   }
 
   /** Opens the history page of one organisation for the row's month. */
@@ -131,10 +165,10 @@ export class PartypayPage {
         { text: '关闭', role: 'cancel' },
         { text: '我要缴费', handler: () => this.payClick() },
       ],
-    });
+    }, this.host);
   }
 
   private errorMsg(msg: string): Promise<void> {
-    return this.alerts.show({ header: '警告', message: msg, buttons: ['确定'] });
+    return this.alerts.show({ header: '警告', message: msg, buttons: ['确定'] }, this.host);
   }
 }

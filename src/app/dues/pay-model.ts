@@ -1,6 +1,6 @@
 import { RenderWindow } from '../core/render-window';
 import { RenderMoreView } from '../views/render-more';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -104,6 +104,7 @@ export class PayModel {
   private readonly notices = inject(Notices);
   private readonly clock = inject(CLOCK);
   private readonly load = injectLoad();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The organisation shown, and the month (dashed) it was opened or walked down with. */
   private orgId: string;
@@ -147,7 +148,7 @@ export class PayModel {
           // has already emptied it of the organisation above).
           const picked = this.partyPayData();
           const info = picked ? `该支部${picked} 未缴费！` : `该支部${this.paidMonth} 还未缴费！`;
-          void this.notices.presentToast({ info });
+          void this.notices.presentToast({ info }, this.host);
         }
       },
     }, { slot: 'situation' });
@@ -164,7 +165,7 @@ export class PayModel {
       this.load.drop('situation');
       this.orgRows.set([]);
       this.memberRows.set([]);
-      void this.notices.presentToast({ info: '您选择的月份缴费还未开始' });
+      void this.notices.presentToast({ info: '您选择的月份缴费还未开始' }, this.host);
       return;
     }
     this.getPayMsg(this.orgId, month);
