@@ -1,4 +1,4 @@
-import { NavigationStart, Router } from '@angular/router';
+import { NavigationCancel, NavigationError, NavigationStart, Router } from '@angular/router';
 
 /** The overlays a screen opens over itself; toasts are notices that may outlive a screen. */
 const SCREEN_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker';
@@ -45,11 +45,15 @@ export function closeOverlaysWhenScreenLeft(router: Router, doc: Document = docu
   let before: Dismissible[] = [];
   router.events.subscribe((e) => {
     if (e instanceof NavigationStart) before = [...doc.querySelectorAll<Dismissible>(SCREEN_OVERLAYS)];
+    // A navigation that did not happen (a back that closed an overlay instead) leaves no screen.
+    else if (e instanceof NavigationCancel || e instanceof NavigationError) before = [];
   });
   doc.addEventListener('ionViewWillEnter', (e) => e.target instanceof Element && leftPages.delete(e.target), true);
   doc.addEventListener(
     'ionViewWillLeave',
     (e) => {
+      // Ionic tells an overlay's own content that it leaves too (a closing popover): no screen is left.
+      if (e.target instanceof Element && e.target.closest(SCREEN_OVERLAYS)) return;
       const page = e.target instanceof Element ? e.target : null;
       if (page) leftPages.add(page);
       const leaving = new Set(before);
