@@ -10,7 +10,7 @@ test('dues without a network: the overview says so at once, 缴费 explains why 
   await loginAs(page, 'lifang');
   const overview = page.locator('app-partypay');
   await expect(overview.locator('.facts dd').nth(1)).toHaveText('禾岚街道第一社区党支部');
-  // Online, her branch is asked to pay (the dialog's code is then on the device: the browser keeps no app files here).
+  // Her branch is asked to pay: the dialogs' code loads now, while there is a network (no web app worker here).
   await page.locator('ion-alert').getByRole('button', { name: '关闭' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await overview.locator('app-header').getByRole('button', { name: '返回' }).click();

@@ -120,6 +120,7 @@ export class PartypayPage {
 
     this.load(() => this.api.orgName(text(record?.orgId)), {
       next: (reply) => {
+        this.unanswered.set(false);
         if (reply.code !== 200) return;
         this.currentPartName.set(reply.data.orgName);
         this.currentMonth.set(monthLabel(month));
