@@ -1,5 +1,7 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
 // Read by the Capacitor command line on a workstation that builds the phone apps.
-const config = {
+const config: CapacitorConfig = {
   appId: 'cn.gov.chengyuan.djapp',
   appName: '禾岚澄原区智慧党建',
   webDir: 'www',
