@@ -76,13 +76,22 @@ test.describe('organisation browser', () => {
     // Every tile fails: one probe is tried, the notice shows, markers and controls stay.
     await page.route('**/map-tiles/**', (r) => r.abort());
     allowConsoleProblems();
+    // When the map's first marker enters the page, as the user sees it.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('.leaflet-marker-icon')) return;
+        (window as unknown as { markersAt: number }).markersAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/fgqy');
     const screen = top(page, 'app-fgqy');
     await expect(screen.locator('.leaflet-marker-icon').first()).toBeVisible();
     // From the end of the family reply (the browser's own timing of it) to the map with its markers.
     const ms = await page.evaluate(() => {
       const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/org/findByParentIdVo/')) as PerformanceResourceTiming;
-      return performance.getEntriesByName('org-map-ready')[0].startTime - reply.responseEnd;
+      return (window as unknown as { markersAt: number }).markersAt - reply.responseEnd;
     });
     expect(ms).toBeLessThan(1000);
     test.info().annotations.push({ type: 'map-ready-ms', description: String(Math.round(ms)) });

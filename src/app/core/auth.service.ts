@@ -3,6 +3,7 @@ import { Injectable, InjectionToken, Injector, computed, inject, signal } from '
 import { firstValueFrom } from 'rxjs';
 import { DEVICE_ID_KEY, DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
 import { apiBaseUrl } from './config';
+import { CLOCK } from './clock';
 import { CONSENT_KEY, Consent } from './consent';
 import { ElderMode } from './elder-mode';
 import { isRecord, text } from './decode';
@@ -50,6 +51,7 @@ export class AuthService {
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly elder = inject(ElderMode);
   private readonly consent = inject(Consent);
+  private readonly clock = inject(CLOCK);
   // Read at login and logout only: the steps' services may themselves depend on this one.
   private readonly injector = inject(Injector);
 
@@ -79,7 +81,7 @@ export class AuthService {
 
   /** Whether a token is a readable JWT whose expiry lies ahead. */
   validToken(token: unknown): boolean {
-    return tokenNotExpired(token);
+    return tokenNotExpired(token, this.clock.now().getTime());
   }
 
   /** Why the server refused the last login ("" after a login that succeeded). */
@@ -152,7 +154,7 @@ export class AuthService {
     this.record.set(record);
     const exp = record === null ? null : tokenExpiry(record.token);
     // Dropped at its expiry too, so an idle app does not keep it; the longest timer a browser allows.
-    if (exp !== null) this.expiryTimer = setTimeout(() => this.current(), Math.min(Math.max(exp - Date.now(), 0), 2 ** 31 - 1));
+    if (exp !== null) this.expiryTimer = setTimeout(() => this.current(), Math.min(Math.max(exp - this.clock.now().getTime(), 0), 2 ** 31 - 1));
   }
 
   /** Reports this phone's push registration for the logged-in user, with consent; a failure is only logged. */

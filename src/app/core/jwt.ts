@@ -1,7 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 
-/** True while the token's expiry lies in the future; tokens without one, or unreadable ones, are not valid. */
-export function tokenNotExpired(token: unknown, nowMs = Date.now()): boolean {
+/** True while the token's expiry lies after `nowMs` (the clock's time); tokens without one, or unreadable ones, are not valid. */
+export function tokenNotExpired(token: unknown, nowMs: number): boolean {
   if (typeof token !== 'string' || token === '') return false;
   try {
     const { exp } = jwtDecode<{ exp?: number }>(token);

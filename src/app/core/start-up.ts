@@ -10,6 +10,7 @@ import {
 } from '../platform/ports';
 import { BackButtonRule, BackStack } from './back-button';
 import { closeTopOverlay } from './back-closes-overlay';
+import { CLOCK } from './clock';
 import { apiBaseUrl } from './config';
 import { Consent } from './consent';
 import { Notices } from './notices';
@@ -30,6 +31,7 @@ export class StartUp {
   private readonly log = inject(DIAGNOSTIC_LOG);
   private readonly consent = inject(Consent);
   private readonly doc = inject(DOCUMENT);
+  private readonly clock = inject(CLOCK);
 
   async run(stacks: () => readonly BackStack[]): Promise<void> {
     if (!this.device.isNative) return;
@@ -42,7 +44,7 @@ export class StartUp {
       stacks,
       closeOverlay: () => closeTopOverlay(this.doc),
       currentUrl: () => this.router.url,
-      now: () => Date.now(),
+      now: () => this.clock.now().getTime(),
       minimize: () => this.appControl.minimize(),
       toast: (text, ms) => this.deviceToast.show(text, ms, 'center'),
     });

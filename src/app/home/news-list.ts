@@ -13,14 +13,13 @@ import { ListPlaceholderView } from '../views/list-placeholder';
 import { map, tap } from 'rxjs';
 import { Connectivity } from '../offline/connectivity';
 import { OfflineBannerView } from '../offline/offline-banner';
-import { NEWS_PAGE_SIZE, NewsApi, type NewsItem } from './news.api';
+import { NewsApi, type NewsItem } from './news.api';
 
 /** Anything the host hands over that ends a gesture or a trigger. */
 export interface Completable {
   complete(): unknown;
 }
 
-export const PAGE_SIZE = NEWS_PAGE_SIZE;
 const LOAD_MORE_DELAY_MS = 400;
 const REFRESH_DURATION_MS = 2000;
 

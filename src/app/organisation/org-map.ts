@@ -90,8 +90,6 @@ export class OrgMapView {
     this.addTiles(map);
     this.resize = new ResizeObserver(() => map.invalidateSize());
     this.resize.observe(el);
-    // Lets the browser tests measure how soon the map is usable after the family reply.
-    performance.mark('org-map-ready');
   }
 
   private addTiles(map: L.Map): void {
