@@ -15,6 +15,7 @@ import { AuthService } from '../core/auth.service';
 import { text } from '../core/decode';
 import { injectLoad } from '../core/load';
 import { Connectivity } from '../offline/connectivity';
+import { OfflineBannerView } from '../offline/offline-banner';
 import { unanswered } from '../offline/kept-store';
 import { HeaderView } from '../views/header';
 import { ModalPages } from '../views/modal';
@@ -28,12 +29,12 @@ import { PayModel, type PayModelData } from './pay-model';
 @Component({
   selector: 'app-partypay',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RenderMoreView, IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, HeaderView],
+  imports: [RenderMoreView, IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, HeaderView, OfflineBannerView],
   template: `
     <app-header headerTitle="党费缴纳"></app-header>
     <ion-content>
       @if (offline()) {
-        <p class="offline" role="status" data-testid="offline-banner"><strong>离线</strong><span>查询和缴纳党费需要网络连接</span></p>
+        <app-offline-banner detail="查询和缴纳党费需要网络连接"></app-offline-banner>
       }
       <dl class="facts">
         <div><dt>当前登录用户</dt><dd>{{ realName() }}</dd></div>

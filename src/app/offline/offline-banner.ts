@@ -1,10 +1,13 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-/** Says that what shows was kept on the device: there is no network, or the server did not answer. */
+/**
+ * Says that there is no network (or the server did not answer), and what that means here: by default
+ * that what shows was kept on the device.
+ */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-offline-banner',
-  template: `<p class="banner" role="status" data-testid="offline-banner"><strong>离线</strong><span>显示的是本机保存的内容</span></p>`,
+  template: `<p class="banner" role="status" data-testid="offline-banner"><strong>离线</strong><span>{{ detail() }}</span></p>`,
   styles: `
     :host { display: block; }
     .banner {
@@ -14,4 +17,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     strong { font-size: 0.875rem; }
   `,
 })
-export class OfflineBannerView {}
+export class OfflineBannerView {
+  readonly detail = input('显示的是本机保存的内容');
+}
