@@ -2,9 +2,26 @@
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
+import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['www/', 'dist/', '.angular/', 'node_modules/', 'bench/', 'server/', 'e2e/', 'scripts/', '*.config.ts', '*.config.mjs'] },
+  { ignores: ['www/', 'dist/', '.angular/', '**/node_modules/', 'android/', 'ios/', 'tools/node22/', 'test-results/', '*.config.mjs'] },
+  {
+    // The demo server, the end-to-end tests, the build and phone scripts and the benchmarks: the same
+    // rules without the type-aware ones (their code runs in Node, and in the page for the tests' probes).
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'native-plugins/**/*.mjs', '*.config.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The server's tests read replies of any shape, as the app's tests do.
+    files: ['server/**/*.test.ts', 'server/test-support.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
   {
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommendedTypeChecked, ...angular.configs.tsRecommended],
