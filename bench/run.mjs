@@ -2,8 +2,9 @@
 // `npm run bench`: builds the production app, serves it on loopback as `npm start` does (each address
 // its first page, brotli/gzip copies), one origin for the app, the API and the pictures, runs Lighthouse
 // 13 (mobile preset, simulated throttling) on the login screen and on the logged-in home screen, and
-// prints the medians with the size of the initial bundle and the machine's load. Every run starts cold
-// (fresh profile), as a user who has answered the one-time 长辈版 offer. A measurement, never a test;
+// prints the medians with the size of the initial bundle, what the web app worker fetches on a first
+// visit, and the machine's load. Every run starts cold (fresh profile), as a user who has answered the
+// one-time 长辈版 offer. A measurement, never a test;
 // but a run whose report has an errored audit fails the bench, so that no figure is missing.
 //
 // Lighthouse 13 needs Node 22: it runs under the pinned Node 22 of tools/node22 (bench/lighthouse-run.mjs),
@@ -17,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { node22 } from '../scripts/node22.mjs';
 import { CHROME_FLAGS, chromiumPath, demoLogin, start, stopAll, waitFor } from './common.mjs';
+import { firstVisitLines } from './first-visit.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const root = join(benchDir, '..');
@@ -232,7 +234,7 @@ async function main() {
     pages.login.push(await measure(node, 'login', `${APP}/login`, null, i));
     pages.home.push(await measure(node, 'home', `${APP}/tabs/tab1`, auth, i));
   }
-  console.log(`\n${table(pages, first, loadBefore)}\nreports and final screenshots: ${resultsDir}`);
+  console.log(`\n${table(pages, first, loadBefore)}\n${firstVisitLines(browserDir).join('\n')}\nreports and final screenshots: ${resultsDir}`);
 }
 
 process.on('SIGINT', () => {

@@ -4,12 +4,13 @@
 // www/ goes without them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { defineArg } from './app-env.mjs';
 import { writePolicy } from './csp.mjs';
 import { writeCompileHints } from './compile-hints.mjs';
 import { writeCompressed } from './compress.mjs';
 import { writeEntryPages } from './entry-pages.mjs';
+import { writeWorkerManifest } from './worker-config.mjs';
 
 const compressedCopies = process.argv.includes('--compressed-copies');
 const args = process.argv.slice(2).filter((a) => a !== '--compressed-copies');
@@ -41,8 +42,7 @@ if (!args.includes('--stats-json')) rmSync(stats);
 // pages have just changed), and the worker refuses a file whose bytes do not match.
 const appDir = dirname(index);
 if (existsSync(join(appDir, 'ngsw-worker.js'))) {
-  const sw = spawnSync('node', ['node_modules/@angular/service-worker/ngsw-config.js', relative(process.cwd(), appDir) || '.', 'ngsw-config.json'], { stdio: 'inherit' });
-  if (sw.status !== 0) process.exit(sw.status ?? 1);
+  writeWorkerManifest(appDir, metafile);
   console.log(`web app worker manifest written into ${join(appDir, 'ngsw.json')}`);
 }
 if (compressedCopies) console.log(`${await writeCompressed(dirname(index))} brotli and gzip copies written`);
