@@ -1,5 +1,6 @@
 // The Content-Security-Policy of the built app, made from the same settings the app is built with,
 // and written into the built index.html (it holds in a browser and in the phone's WebView alike).
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 
 export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:3100/ws';
@@ -21,7 +22,8 @@ export function contentSecurityPolicy(env = process.env) {
   const list = (...sources) => [...new Set(sources)].join(' ');
   return [
     "default-src 'self'",
-    // No inline script and no eval; WebAssembly (the browser's SQL engine) needs its own keyword.
+    // No inline script but the page's own (their hashes are added to the page's copy) and no eval;
+    // WebAssembly (the browser's SQL engine) needs its own keyword.
     `script-src 'self' 'wasm-unsafe-eval'`,
     // Ionic and Angular set styles at run time.
     "style-src 'self' 'unsafe-inline'",
@@ -33,17 +35,30 @@ export function contentSecurityPolicy(env = process.env) {
   ].join('; ');
 }
 
+/** The CSP source that allows one inline script: the hash of its text, exactly as the page holds it. */
+export function scriptHash(text) {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
 /**
  * The built page with its policy. The stylesheet that the build loads with an inline `onload`
- * (a script the policy refuses) is linked plainly instead; any other inline script fails the build.
+ * (a script the policy refuses) is linked plainly instead; the page's inline scripts (the first frame's
+ * few lines that run before the app) are allowed by their hashes alone; an inline handler fails the build.
  */
 export function withPolicy(html, policy) {
   let out = html
     .replace(/<link rel="stylesheet" href="([^"]+)" media="print" onload="this\.media='all'">/g, '<link rel="stylesheet" href="$1">')
     .replace(/<noscript><link rel="stylesheet" href="[^"]+"><\/noscript>/g, '');
-  if (/<script(?![^>]*\bsrc=)[^>]*>/i.test(out)) throw new Error('the built index.html has an inline script');
   if (/<[^>]+\son[a-z]+=/i.test(out)) throw new Error('the built index.html has an inline event handler');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+  const hashes = [];
+  for (const [tag, attributes, text] of out.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc=/i.test(attributes)) continue;
+    if (attributes.trim() !== '') throw new Error(`an inline script with attributes the policy cannot tell: ${tag.slice(0, 60)}`);
+    hashes.push(scriptHash(text));
+  }
+  const withHashes = hashes.length ? policy.replace(/(^|; )script-src ([^;]*)/, (_, start, sources) => `${start}script-src ${sources} ${[...new Set(hashes)].join(' ')}`) : policy;
+  if (hashes.length && withHashes === policy) throw new Error('inline scripts, and no script-src in the policy for their hashes');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${withHashes}">`;
   out = out.replace(/<meta charset="utf-8"\s*\/?>/i, (m) => `${m}\n    ${meta}`);
   if (!out.includes(meta)) throw new Error('no <meta charset> to place the policy after');
   return out;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { contentSecurityPolicy, sourceOf, withPolicy } from './csp.mjs';
+import { createHash } from 'node:crypto';
+import { contentSecurityPolicy, scriptHash, sourceOf, withPolicy } from './csp.mjs';
 
 const directive = (policy, name) => policy.split('; ').find((d) => d.startsWith(name + ' '));
 
@@ -46,8 +47,16 @@ describe('the built app\'s Content-Security-Policy', () => {
     }
   });
 
-  it('fails the build on an inline script or handler', () => {
-    assert.throws(() => withPolicy('<meta charset="utf-8"><script>alert(1)</script>', 'x'), /inline script/);
+  it('allows the page\'s own inline scripts by their hashes, and nothing else inline', () => {
+    const page = '<meta charset="utf-8"><script>a()</script><script src="main.js" type="module"></script><script>\n  b(1);\n</script><script>a()</script>';
+    const policy = withPolicy(page, "default-src 'self'; script-src 'self'; object-src 'none'").match(/content="([^"]+)"/)[1];
+    const sha = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    assert.equal(scriptHash('a()'), sha('a()'));
+    assert.equal(directive(policy, 'script-src'), `script-src 'self' ${sha('a()')} ${sha('\n  b(1);\n')}`);
+    assert.equal(directive(policy, 'object-src'), "object-src 'none'");
+    assert.equal(withPolicy('<meta charset="utf-8"><script src="m.js"></script>', "script-src 'self'").match(/content="([^"]+)"/)[1], "script-src 'self'");
+    assert.throws(() => withPolicy('<meta charset="utf-8"><script type="module">a()</script>', "script-src 'self'"), /attributes/);
+    assert.throws(() => withPolicy('<meta charset="utf-8"><script>a()</script>', "default-src 'self'"), /no script-src/);
     assert.throws(() => withPolicy('<meta charset="utf-8"><img src="a" onerror="x()">', 'x'), /event handler/);
   });
 });

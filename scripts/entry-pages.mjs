@@ -1,8 +1,8 @@
 // The built app's first pages, one per kind of first address, written at build time from the built
-// index.html (the Content-Security-Policy forbids an inline script that would choose at run time):
+// index.html:
 //   index.html  "/" and "/tabs/tab1": the start screen's shell, its banner picture and its chunks.
 //               Every static server, and the phones' WebView (which always starts at "/"), opens it.
-//   login.html  "/login": the login screen's chunks; no shell, no banner.
+//   login.html  "/login": the login screen's static form and its chunks; no start-screen shell, no banner.
 //   app.html    every other address: the first bundle only. A static server that cannot choose by
 //               address should answer it for the addresses it has no file for.
 // Each page carries the global stylesheet inline, so that nothing but the page blocks the first frame.
@@ -10,10 +10,13 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { START_SCREEN, withPreloads } from './preload.mjs';
 
+/** The static first frames that src/index.html marks, each kept only in its own page. */
+export const SHELLS = ['start-shell', 'login-shell'];
+
 export const ENTRY_PAGES = [
-  { file: 'index.html', paths: ['/', '/tabs/tab1'], screen: START_SCREEN, shell: true },
-  { file: 'login.html', paths: ['/login'], screen: 'src/app/core/login.page.ts', shell: false },
-  { file: 'app.html', paths: [], screen: null, shell: false },
+  { file: 'index.html', paths: ['/', '/tabs/tab1'], screen: START_SCREEN, shell: 'start-shell' },
+  { file: 'login.html', paths: ['/login'], screen: 'src/app/core/login.page.ts', shell: 'login-shell' },
+  { file: 'app.html', paths: [], screen: null, shell: null },
 ];
 
 export const FALLBACK_PAGE = 'app.html';
@@ -24,12 +27,14 @@ export function pageFor(pathname) {
   return ENTRY_PAGES.find((p) => p.paths.includes(path))?.file ?? FALLBACK_PAGE;
 }
 
-/** What src/index.html marks as the start screen's: the shell, its styles and its picture's preload. */
-const SHELL = /[ \t]*<!-- start-shell[\s\S]*?<!-- \/start-shell -->\n?/g;
-
-export function withoutShell(html) {
-  const out = html.replace(SHELL, '');
-  if (out.includes('start-shell')) throw new Error('a start-shell marker without its end in index.html');
+/** The page with every shell but `keep` left out: what src/index.html marks as each one's (markup, styles, script, preloads). */
+export function withoutShells(html, keep = null) {
+  let out = html;
+  for (const name of SHELLS) {
+    if (name === keep) continue;
+    out = out.replace(new RegExp(`[ \\t]*<!-- ${name}[\\s\\S]*?<!-- \\/${name} -->\\n?`, 'g'), '');
+    if (out.includes(name)) throw new Error(`a ${name} marker without its end in index.html`);
+  }
   return out;
 }
 
@@ -44,10 +49,10 @@ export function withInlineStyles(html, read) {
 
 export function writeEntryPages(dir, metafile) {
   const built = readFileSync(join(dir, 'index.html'), 'utf8');
-  if (!built.includes('<!-- start-shell')) throw new Error('the built index.html has no start-screen shell');
+  for (const name of SHELLS) if (!built.includes(`<!-- ${name}`)) throw new Error(`the built index.html has no ${name}`);
   const styled = withInlineStyles(built, (file) => readFileSync(join(dir, file), 'utf8'));
   for (const page of ENTRY_PAGES) {
-    const html = page.shell ? styled : withoutShell(styled);
+    const html = withoutShells(styled, page.shell);
     writeFileSync(join(dir, page.file), withPreloads(html, metafile, page.screen));
   }
 }

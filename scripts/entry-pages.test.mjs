@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
-import { pageFor, withInlineStyles, withoutShell } from './entry-pages.mjs';
+import { ENTRY_PAGES, pageFor, withInlineStyles, withoutShells } from './entry-pages.mjs';
 import { staticApp } from './static-app.mjs';
 
 describe('first pages by address', () => {
@@ -22,20 +23,76 @@ describe('first pages by address', () => {
     for (const [path, file] of cases) assert.equal(pageFor(path), file, path);
   });
 
-  it('leaves the shell, its styles and its picture out of the other pages', () => {
-    const html = [
-      '<head><meta charset="utf-8"><!-- start-shell: why -->',
-      '<link rel="preload" as="image" href="b.webp"><style>#start-shell{}</style>',
-      '<!-- /start-shell --></head><body>',
-      '  <!-- start-shell -->',
-      '  <div id="start-shell"><div>header</div></div>',
-      '  <!-- /start-shell -->',
-      '<app-root></app-root></body>',
-    ].join('\n');
-    const out = withoutShell(html);
-    assert.ok(!/start-shell|b\.webp|header/.test(out), out);
-    assert.ok(out.includes('<meta charset="utf-8">') && out.includes('<app-root></app-root>'));
-    assert.throws(() => withoutShell('<!-- start-shell --><div>'), /without its end/);
+  const source = readFileSync('src/index.html', 'utf8');
+  const page = (file) => withoutShells(source, ENTRY_PAGES.find((p) => p.file === file).shell);
+  /** The page's inline script that holds `marker`, run against a document at `path` with the given storage and browser. */
+  function runScript(html, marker, { path = '/', stored = {}, userAgent = 'Mozilla/5.0 (Linux; Android 14; Pixel 7)', coarse = true } = {}) {
+    const code = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).find((c) => c.includes(marker));
+    assert.ok(code, `no inline script with ${marker}`);
+    const classes = new Set();
+    const listeners = [];
+    runInNewContext(code, {
+      location: { pathname: path },
+      navigator: { userAgent },
+      matchMedia: (q) => ({ matches: q === '(any-pointer:coarse)' && coarse }),
+      localStorage: { getItem: (k) => stored[k] ?? null },
+      document: { documentElement: { classList: { add: (c) => classes.add(c) } }, addEventListener: (type, f) => listeners.push([type, f]) },
+    });
+    return { classes, listeners };
+  }
+
+  it('keeps each shell, its styles, scripts and pictures in its own page only', () => {
+    const cases = [
+      ['index.html', ['id="start-shell"', 'assets/slide/'], ['login-shell']],
+      ['login.html', ['id="login-shell"', 'id="login-shell-form"'], ['start-shell', 'assets/slide/', 'not-home']],
+      ['app.html', ['<app-root></app-root>'], ['start-shell', 'login-shell', 'assets/slide/', '<script']],
+    ];
+    for (const [file, kept, left] of cases) {
+      const html = page(file);
+      for (const text of kept) assert.ok(html.includes(text), `${file} keeps ${text}`);
+      for (const text of left) assert.ok(!html.includes(text), `${file} leaves out ${text}`);
+      assert.ok(html.includes('<meta charset="utf-8" />') && html.includes('<app-root></app-root>'), file);
+    }
+    assert.throws(() => withoutShells('<!-- start-shell --><div>', 'login-shell'), /start-shell marker without its end/);
+  });
+
+  it('shows the start screen\'s shell on its page only at the addresses that page is for', () => {
+    // A static host answers index.html for every address: the shell's picture must not show at the others'.
+    for (const path of ['/', '//', '/tabs/tab1', '/tabs/tab1/', '/login', '/login/', '/tabs/tab2', '/detail/12', '/tabs/tab1x', '/index.html', '/x/tabs/tab1']) {
+      const { classes } = runScript(page('index.html'), 'not-home', { path });
+      assert.equal(classes.has('not-home'), pageFor(path) !== 'index.html', path);
+    }
+  });
+
+  it('shows the static login form only where the app\'s form will look and stay the same', () => {
+    const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)';
+    const mac = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)';
+    const cases = [
+      ['an Android phone, no login kept', {}, true],
+      ['the standard size chosen', { stored: { _elderMode: 'false' } }, true],
+      ['a desktop Mac', { userAgent: mac, coarse: false }, true],
+      ['长辈版', { stored: { _elderMode: 'true' } }, false],
+      ['a stored login (the app goes on to home)', { stored: { _auth: '{}' } }, false],
+      ['an iPhone (the app takes its iOS look)', { userAgent: iPhone }, false],
+      ['an iPad that calls itself a Mac', { userAgent: mac, coarse: true }, false],
+    ];
+    for (const [name, browser, shown] of cases) {
+      assert.equal(runScript(page('login.html'), 'login-shell-form', browser).classes.has('no-login-shell'), !shown, name);
+    }
+  });
+
+  it('keeps a press of 登陆 on the static form for the app, and sends nothing', () => {
+    const { listeners } = runScript(page('login.html'), 'login-shell-form');
+    const [[type, onSubmit]] = listeners;
+    assert.equal(type, 'submit');
+    for (const [id, kept] of [['login-shell-form', true], ['another-form', false]]) {
+      const attributes = new Map();
+      let prevented = false;
+      onSubmit({ target: { id, setAttribute: (k, v) => attributes.set(k, v) }, preventDefault: () => (prevented = true) });
+      assert.equal(attributes.has('data-sent'), kept, id);
+      assert.equal(prevented, kept, id);
+    }
+    assert.match(page('login.html'), /<form id="login-shell-form" method="dialog">/);
   });
 
   it('puts the stylesheet into the page, and refuses one that would end the style element', () => {

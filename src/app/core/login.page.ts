@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, lockClosedOutline, person, personOutline, powerOutline } from 'ionicons/icons';
 import { AuthService } from './auth.service';
+import { LoginShell } from './login-shell';
 import { Notices } from './notices';
 
 @Component({
@@ -88,6 +89,19 @@ export class LoginPage {
   constructor() {
     addIcons({ person, personOutline, lockClosedOutline, cloudUploadOutline, powerOutline });
     void this.setState();
+    // The page of the login address drew a static form first: this one takes it over.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const shell = inject(LoginShell);
+    afterNextRender(() =>
+      shell.takeOver({
+        host,
+        fill: (account, password) => {
+          this.account.set(account);
+          this.password.set(password);
+        },
+        submit: () => void this.doLogin(),
+      }),
+    );
   }
 
   private async setState(): Promise<void> {
