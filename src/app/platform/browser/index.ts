@@ -30,8 +30,7 @@ import {
   WechatBridge,
   WechatPayResult,
 } from '../ports';
-import { WorkerSqlDatabase } from './sql-worker-link';
-import { IndexedDbPersistence, SqlJsDatabase } from './sqljs-database';
+import { InPageWorker, WorkerSqlDatabase } from './sql-worker-link';
 import { DEVICE_IDENTIFIER } from '../ports';
 import { StoredDeviceIdentifier } from './device-identifier';
 import { DemoWechat } from './demo-wechat';
@@ -215,8 +214,12 @@ export function browserPlatform({ demoPayUrl = null }: BrowserOptions = {}): Pro
   ];
 }
 
-/** SQLite in a worker of its own where the browser has workers, else in the page. */
+/**
+ * SQLite in a worker of its own where the browser has workers, else the same module in the page. The
+ * page itself never imports sql.js: the builder emits the worker's module, engine included, once.
+ */
 function browserSql(): SqlDatabase {
-  if (typeof Worker === 'undefined') return new SqlJsDatabase(new IndexedDbPersistence());
+  // Named `Worker` so that the builder bundles the module the `new URL` names and puts its file there.
+  const Worker = typeof globalThis.Worker === 'undefined' ? InPageWorker : globalThis.Worker;
   return new WorkerSqlDatabase(() => new Worker(new URL('./sql.worker', import.meta.url), { type: 'module', name: 'sql' }));
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { type SqlPort, WorkerSqlDatabase, serveSql } from './sql-worker-link';
+import { InPageWorker, type SqlPort, type SqlWorker, WorkerSqlDatabase, serveSql } from './sql-worker-link';
 import { MemoryPersistence, SqlJsDatabase } from './sqljs-database';
 
 type Listener = (event: MessageEvent) => void;
@@ -26,15 +26,24 @@ function pair() {
 
 const engine = () => new SqlJsDatabase(new MemoryPersistence(), () => ({ wasmBinary: readFileSync('node_modules/sql.js/dist/sql-wasm.wasm') }));
 
+/** The worker's module run in the page, as a browser without workers has it, serving `database`. */
+const inPage = (database: SqlJsDatabase) => new InPageWorker('worker.js', undefined, async () => ({ serveEngine: (port) => serveSql(port, database) }));
+
 describe('SQL in a worker', () => {
-  it('runs statements in the worker and hands back their rows; what is saved on close is there on the next open', async () => {
-    const database = engine();
-    const started: ReturnType<typeof pair>[] = [];
-    const sql = new WorkerSqlDatabase(() => {
+  it.each([
+    ['a worker', (database: SqlJsDatabase) => {
       const ends = pair();
       serveSql(ends.workerSide, database);
-      started.push(ends);
       return ends.pageSide;
+    }],
+    ['the worker’s module in the page', inPage],
+  ])('runs statements in %s and hands back their rows; what is saved on close is there on the next open', async (_, startWith) => {
+    const database = engine();
+    const started: SqlWorker[] = [];
+    const sql = new WorkerSqlDatabase(() => {
+      const worker = startWith(database);
+      started.push(worker);
+      return worker;
     });
     const db = await sql.open('a.db');
     await db.execute('CREATE TABLE t(id INTEGER, name TEXT, data BLOB)');
@@ -46,6 +55,22 @@ describe('SQL in a worker', () => {
     expect(rows.map((r) => ({ ...r, data: Array.from(r['data'] as Uint8Array) }))).toEqual([{ id: 1, name: '党员', data: [7] }]);
     await again.close();
     expect(started).toHaveLength(1);
+  });
+
+  it('starts no worker (so loads no engine) for a connection opened and closed without a statement; its first statement does', async () => {
+    const database = engine();
+    let started = 0;
+    const sql = new WorkerSqlDatabase(() => {
+      started++;
+      return inPage(database);
+    });
+    const unused = await sql.open('d.db');
+    await unused.close();
+    const used = await sql.open('d.db');
+    expect(started).toBe(0);
+    expect(await used.execute('SELECT 3 AS three')).toEqual([{ three: 3 }]);
+    expect(started).toBe(1);
+    await used.close();
   });
 
   it.each([
@@ -61,22 +86,38 @@ describe('SQL in a worker', () => {
     expect(await next.execute('SELECT 1 AS one')).toEqual([{ one: 1 }]);
   });
 
-  it('a worker that fails ends what it was asked, and the next use starts a new one', async () => {
-    const started: ReturnType<typeof pair>[] = [];
-    const sql = new WorkerSqlDatabase(() => {
+  it.each<[string, () => { worker: SqlWorker; fail(): void }]>([
+    ['a worker whose script did not load', () => {
       const ends = pair();
-      // The first worker never answers, as one whose script did not load.
-      if (started.length > 0) serveSql(ends.workerSide, engine());
-      started.push(ends);
-      return ends.pageSide;
+      // It never answers, then reports its failure.
+      return { worker: ends.pageSide, fail: () => ends.pageSide.fail() };
+    }],
+    ['the worker’s module that a page could not import', () => ({
+      worker: new InPageWorker('worker.js', undefined, () => Promise.reject(new Error('offline'))),
+      fail: () => undefined,
+    })],
+  ])('%s ends what it was asked, and the next use starts a new one', async (_, failing) => {
+    let first: ReturnType<typeof failing> | undefined;
+    const terminated = vi.fn();
+    const started: SqlWorker[] = [];
+    const sql = new WorkerSqlDatabase(() => {
+      if (!first) {
+        first = failing();
+        vi.spyOn(first.worker, 'terminate').mockImplementation(terminated);
+        return started[started.push(first.worker) - 1];
+      }
+      const ends = pair();
+      serveSql(ends.workerSide, engine());
+      return started[started.push(ends.pageSide) - 1];
     });
-    const pending = sql.open('c.db');
-    await new Promise((r) => setTimeout(r, 5));
-    started[0].pageSide.fail();
-    await expect(pending).rejects.toThrow('the SQL worker failed');
-    expect(started[0].pageSide.terminated).toBe(true);
     const db = await sql.open('c.db');
-    expect(await db.execute('SELECT 2 AS two')).toEqual([{ two: 2 }]);
+    const failed = expect(db.execute('SELECT 1')).rejects.toThrow('the SQL worker failed');
+    await new Promise((r) => setTimeout(r, 5));
+    first?.fail();
+    await failed;
+    expect(terminated).toHaveBeenCalled();
+    const next = await sql.open('c.db');
+    expect(await next.execute('SELECT 2 AS two')).toEqual([{ two: 2 }]);
     expect(started).toHaveLength(2);
   });
 });

@@ -44,7 +44,7 @@ export function serveSql(port: SqlPort, database: SqlDatabase): void {
 }
 
 /** A worker as the page holds it. */
-type SqlWorker = SqlPort & { terminate(): void; addEventListener(type: 'error', listener: (event: Event) => void): void };
+export type SqlWorker = SqlPort & { terminate(): void; addEventListener(type: 'error', listener: (event: Event) => void): void };
 
 interface Waiting {
   resolve(value: unknown): void;
@@ -53,8 +53,9 @@ interface Waiting {
 
 /**
  * The page's side: the SQL engine runs in a worker of its own, so that its start (compiling SQLite on
- * first use) and every statement leave the screens' thread free. A worker that fails ends what it was
- * asked; the next use starts a new one.
+ * first use) and every statement leave the screens' thread free. Nothing starts before a connection's
+ * first statement: a screen that opens the database and keeps nothing costs no worker and no engine.
+ * A worker that fails ends what it was asked; the next use starts a new one.
  */
 export class WorkerSqlDatabase implements SqlDatabase {
   private worker?: SqlWorker;
@@ -64,15 +65,25 @@ export class WorkerSqlDatabase implements SqlDatabase {
   constructor(private readonly start: () => SqlWorker) {}
 
   async open(name: string): Promise<SqlConnection> {
-    const worker = this.ensure();
-    const connection = (await this.ask(worker, { op: 'open', name })) as number;
+    let opened: Promise<{ worker: SqlWorker; connection: number }> | undefined;
     let closed = false;
+    const connect = () =>
+      (opened ??= (async () => {
+        const worker = this.ensure();
+        return { worker, connection: (await this.ask(worker, { op: 'open', name })) as number };
+      })());
     return {
-      execute: (sql: string, params: unknown[] = []) => this.ask(worker, { op: 'execute', connection, sql, params }) as Promise<SqlRow[]>,
+      execute: async (sql: string, params: unknown[] = []) => {
+        if (closed) throw new Error('the connection is closed');
+        const { worker, connection } = await connect();
+        return this.ask(worker, { op: 'execute', connection, sql, params }) as Promise<SqlRow[]>;
+      },
       close: async () => {
         if (closed) return;
         closed = true;
-        await this.ask(worker, { op: 'close', connection });
+        // Never opened, or its opening failed: nothing to close in the worker.
+        const link = await opened?.catch(() => undefined);
+        if (link) await this.ask(link.worker, { op: 'close', connection: link.connection });
       },
     };
   }
@@ -108,5 +119,45 @@ export class WorkerSqlDatabase implements SqlDatabase {
       this.waiting.set(id, { resolve, reject });
       worker.postMessage({ ...request, id });
     });
+  }
+}
+
+/** What the worker's module offers a page that runs it itself. */
+export interface SqlEngineModule {
+  serveEngine(port: SqlPort): void;
+}
+
+/**
+ * For a browser without workers: the worker's own module runs in the page, behind the same messages
+ * (so the engine is built once, for both). `load` imports the module at `url`.
+ */
+export class InPageWorker implements SqlWorker {
+  private readonly channel = new MessageChannel();
+  private readonly failed = new EventTarget();
+
+  constructor(url: URL | string, _options?: WorkerOptions, load: (href: string) => Promise<SqlEngineModule> = (href) => import(/* @vite-ignore */ href)) {
+    const engineSide = this.channel.port2;
+    load(String(url)).then(
+      (module) => {
+        module.serveEngine(engineSide);
+        engineSide.start();
+      },
+      () => this.failed.dispatchEvent(new Event('error')),
+    );
+    this.channel.port1.start();
+  }
+
+  postMessage(message: unknown): void {
+    this.channel.port1.postMessage(message);
+  }
+
+  addEventListener(type: 'message' | 'error', listener: ((event: MessageEvent) => void) & ((event: Event) => void)): void {
+    if (type === 'message') this.channel.port1.addEventListener('message', listener);
+    else this.failed.addEventListener('error', listener);
+  }
+
+  terminate(): void {
+    this.channel.port1.close();
+    this.channel.port2.close();
   }
 }
