@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { node22 } from '../scripts/node22.mjs';
 import { CHROME_FLAGS, chromiumPath, demoLogin, start, stopAll, waitFor } from './common.mjs';
+import { describeRequests, measureFirstRequests } from './first-requests.mjs';
 import { firstVisitLines } from './first-visit.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
@@ -235,6 +236,8 @@ async function main() {
     pages.home.push(await measure(node, 'home', `${APP}/tabs/tab1`, auth, i));
   }
   console.log(`\n${table(pages, first, loadBefore)}\n${firstVisitLines(browserDir).join('\n')}\nreports and final screenshots: ${resultsDir}`);
+  // Scripts, preloads and pictures before each first screen (headless Chromium at 4x CPU).
+  for (const [name, list] of Object.entries(await measureFirstRequests(APP, auth))) console.log(describeRequests(name, list));
 }
 
 process.on('SIGINT', () => {

@@ -3,13 +3,14 @@
 // for a server that sends them as they are (npm start, the tests, the benches); the phones' copy of
 // www/ goes without them.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { defineArg } from './app-env.mjs';
 import { writePolicy } from './csp.mjs';
 import { writeCompileHints } from './compile-hints.mjs';
 import { writeCompressed } from './compress.mjs';
-import { writeEntryPages } from './entry-pages.mjs';
+import { ENTRY_PAGES, writeEntryPages } from './entry-pages.mjs';
+import { mergeChunks } from './merge-chunks.mjs';
 import { writeWorkerManifest } from './worker-config.mjs';
 
 const compressedCopies = process.argv.includes('--compressed-copies');
@@ -32,7 +33,10 @@ if (!stats) {
   console.error(`no stats.json under ${out}`);
   process.exit(1);
 }
-const metafile = JSON.parse(readFileSync(stats, 'utf8'));
+// The first pages' chunks merged before anything reads the files (see merge-chunks.mjs).
+const metafile = await mergeChunks(dirname(index), JSON.parse(readFileSync(stats, 'utf8')), ENTRY_PAGES.map((p) => p.screen).filter(Boolean));
+writeFileSync(stats, JSON.stringify(metafile));
+console.log(`first screens' chunks merged: ${Object.keys(metafile.outputs).filter((f) => f.endsWith('.js')).length} scripts in the build`);
 writeEntryPages(dirname(index), metafile);
 console.log('first pages written: index.html (start screen), login.html, app.html (every other address)');
 console.log(`compiled eagerly: ${writeCompileHints(dirname(index), metafile).join(', ') || 'no chunk'}`);

@@ -5,6 +5,21 @@
 /** The source file of the screen the app starts on (the '' route redirects to it). */
 export const START_SCREEN = 'src/app/home/tab1.page.ts';
 
+/**
+ * The chunk of a screen's source file: the one the build names as its entry point, or, when a chunk
+ * optimiser has rebundled the chunks and kept only the main entry's name (NG_BUILD_OPTIMIZE_CHUNKS),
+ * the one that holds most of the file's code.
+ */
+export function screenChunk(outputs, screen) {
+  const named = Object.keys(outputs).find((f) => outputs[f].entryPoint === screen);
+  if (named) return named;
+  const holding = Object.keys(outputs)
+    .filter((f) => f.endsWith('.js') && outputs[f].inputs?.[screen]?.bytesInOutput > 0)
+    .sort((a, b) => outputs[b].inputs[screen].bytesInOutput - outputs[a].inputs[screen].bytesInOutput);
+  if (!holding.length) throw new Error(`no chunk of ${screen} in the build`);
+  return holding[0];
+}
+
 /** Chunks that `entry` needs before it can run: itself and what it imports statically, transitively. */
 function staticClosure(outputs, entry) {
   const seen = new Set();
@@ -21,11 +36,7 @@ function staticClosure(outputs, entry) {
 /** The page with preloads of the first bundle and, unless `screen` is null, of that screen's chunks. */
 export function withPreloads(html, metafile, screen = START_SCREEN) {
   const outputs = metafile.outputs;
-  let entry;
-  if (screen !== null) {
-    entry = Object.keys(outputs).find((f) => outputs[f].entryPoint === screen);
-    if (!entry) throw new Error(`no chunk of ${screen} in the build`);
-  }
+  const entry = screen === null ? undefined : screenChunk(outputs, screen);
   const main = Object.keys(outputs).find((f) => /(^|\/)main-[^/]*\.js$/.test(f));
   const initial = staticClosure(outputs, main);
   const name = (f) => f.replace(/^.*\//, '');

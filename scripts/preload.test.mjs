@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { withPreloads } from './preload.mjs';
+import { screenChunk, withPreloads } from './preload.mjs';
 
 // A small build: main imports a and b statically and c lazily; the start screen's chunk s needs b and d,
 // and loads e lazily. The page as the build writes it preloads only a.
@@ -36,4 +36,15 @@ describe('preloads of the first bundle and the start screen', () => {
     const preloaded = [...out.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
     assert.deepEqual(preloaded.sort(), ['chunk-A.js', 'chunk-B.js']);
   });
+
+  // A chunk optimiser (NG_BUILD_OPTIMIZE_CHUNKS) names only main's entry point; the screen is found by its code.
+  const bytes = (n) => ({ 'src/app/home/tab1.page.ts': { bytesInOutput: n } });
+  for (const [name, outputs, expected] of [
+    ['named as its entry point', { 'chunk-S.js': { entryPoint: 'src/app/home/tab1.page.ts', inputs: bytes(10) }, 'chunk-T.js': { inputs: bytes(90) } }, 'chunk-S.js'],
+    ['holding most of its code', { 'chunk-S.js': { inputs: bytes(10) }, 'chunk-T.js': { inputs: bytes(90) }, 'chunk-U.js': { inputs: {} } }, 'chunk-T.js'],
+  ]) {
+    it(`finds the start screen's chunk ${name}`, () => {
+      assert.equal(screenChunk(outputs, 'src/app/home/tab1.page.ts'), expected);
+    });
+  }
 });
