@@ -12,14 +12,15 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test.describe('Content-Security-Policy', () => {
-  test('the built page carries it, with no inline script and no eval', async ({ page }) => {
+  test('the built page carries it, with no inline script but its own hashed ones, and no eval', async ({ page }) => {
     await page.goto('/tabs/tab1');
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'self'");
-    expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval'(;|$)/);
-    expect(await page.locator('script:not([src])').count()).toBe(0);
+    expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval'( 'sha256-[A-Za-z0-9+/]+=')*(;|$)/);
+    // Inline only the first frame's few lines, each allowed by its hash.
+    expect(policy?.match(/'sha256-/g)?.length ?? 0).toBeGreaterThanOrEqual(await page.locator('script:not([src])').count());
     // The whole stylesheet applies (it is not left as a print-only sheet).
     expect(await page.evaluate(() => [...document.styleSheets].every((s) => s.media.mediaText !== 'print'))).toBe(true);
   });

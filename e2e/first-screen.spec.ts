@@ -97,6 +97,30 @@ test.describe('first screen', () => {
     });
   }
 
+  test('on a static host that answers the start screen\'s page for every address, the shell shows only at home\'s', async ({ page }) => {
+    const homePage = await (await page.request.get('/')).text();
+    // Such a host: every address of the app gets index.html.
+    await page.route((url) => !/\.[a-z0-9]+$/i.test(url.pathname) && !url.pathname.startsWith('/ws/'), (route) =>
+      route.request().resourceType() === 'document' ? route.fulfill({ contentType: 'text/html', body: homePage }) : route.continue(),
+    );
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.js(\?|$)/, async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    // Before any of the app's scripts has run: home's picture at home's addresses only.
+    for (const [address, shown] of [['/tabs/tab1', true], ['/', true], ['/login', false], ['/detail/a-djzs-01', false], ['/tabs/tab2', false]] as const) {
+      await page.goto(address, { waitUntil: 'commit' });
+      await expect(page.locator('#start-shell'), address).toBeAttached();
+      if (shown) await expect(page.locator('#start-shell .banner img.slide'), address).toBeVisible();
+      else await expect(page.locator('#start-shell'), address).toBeHidden();
+    }
+    release();
+    await expect(page.locator('app-login ion-input input').first()).toBeVisible();
+    await expect(page.locator('#start-shell')).toHaveCount(0);
+  });
+
   test('the shell and the banner are not on the login page nor on a deep link', async ({ page }) => {
     const slides: string[] = [];
     page.on('request', (r) => {

@@ -46,6 +46,14 @@ export class LoginShell {
         const from = staticInputs[focused];
         target.focus({ preventScroll: true });
         target.setSelectionRange(from.selectionStart, from.selectionEnd, from.selectionDirection ?? undefined);
+        // Ionic empties a password field at the first key after it gains focus; this focus goes on with
+        // the typing begun in the static field.
+        const field = target.closest('ion-input');
+        if (field && from.value !== '') {
+          const before = field.clearOnEdit;
+          field.clearOnEdit = false;
+          field.addEventListener('ionBlur', () => (field.clearOnEdit = before), { once: true });
+        }
       }
       const sent = shell.querySelector('form')?.hasAttribute('data-sent') ?? false;
       shell.remove();
@@ -66,15 +74,16 @@ export class LoginShell {
         view.requestAnimationFrame(step);
         return;
       }
-      const typed = staticInputs.map((i) => i.value);
-      // The swap waits until the app's fields show what the static ones hold, labels raised.
-      const same = typed.every((v, i) => inputs[i]?.value === v && (v === '' || inputs[i].closest('ion-input')?.classList.contains('has-value')));
+      // What was typed into the static fields; a field left empty there keeps what the app's holds.
+      const wanted = staticInputs.map((input, i) => input.value || (inputs[i]?.value ?? ''));
+      // The swap waits until the app's fields show it, labels raised.
+      const same = wanted.every((v, i) => inputs[i]?.value === v && (v === '' || inputs[i].closest('ion-input')?.classList.contains('has-value')));
       if (same || (late && inputs.length !== staticInputs.length)) {
-        if (!same) form.fill(typed[0] ?? '', typed[1] ?? '');
+        if (!same) form.fill(wanted[0] ?? '', wanted[1] ?? '');
         done();
         return;
       }
-      form.fill(typed[0] ?? '', typed[1] ?? '');
+      form.fill(wanted[0] ?? '', wanted[1] ?? '');
       view.requestAnimationFrame(late ? done : step);
     };
     view.requestAnimationFrame(step);

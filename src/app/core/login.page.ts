@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -89,19 +89,16 @@ export class LoginPage {
   constructor() {
     addIcons({ person, personOutline, lockClosedOutline, cloudUploadOutline, powerOutline });
     void this.setState();
-    // The page of the login address drew a static form first: this one takes it over.
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const shell = inject(LoginShell);
-    afterNextRender(() =>
-      shell.takeOver({
-        host,
-        fill: (account, password) => {
-          this.account.set(account);
-          this.password.set(password);
-        },
-        submit: () => void this.doLogin(),
-      }),
-    );
+    // The page of the login address drew a static form first: this one takes it over, and is held
+    // back from assistive technology from the start until it has.
+    inject(LoginShell).takeOver({
+      host: inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+      fill: (account, password) => {
+        this.account.set(account);
+        this.password.set(password);
+      },
+      submit: () => void this.doLogin(),
+    });
   }
 
   private async setState(): Promise<void> {
