@@ -1,6 +1,6 @@
 import { closeTopOverlay, topOverlay } from './back-closes-overlay';
 
-type Made = HTMLElement & { overlayIndex?: number; backdropDismiss?: boolean; dismiss?: (d?: unknown, role?: string) => Promise<boolean> };
+type Made = HTMLElement & { overlayIndex?: number; backdropDismiss?: boolean; presented?: boolean; dismiss?: (d?: unknown, role?: string) => Promise<boolean> };
 
 // A document of its own: Ionic's elements, defined by other tests, are not made in it.
 let doc = document.implementation.createHTMLDocument('');
@@ -16,12 +16,13 @@ function overlay(tag: string, index: number, extra: Partial<Made> = {}, classes:
 describe('back with an overlay open', () => {
   beforeEach(() => (doc = document.implementation.createHTMLDocument('')));
 
-  it('closes the top one only, once; loading notices, toasts and hidden overlays do not count', () => {
+  it('closes the top one only, once; loading notices, toasts, hidden overlays and closing ones do not count', () => {
     const history = overlay('ion-modal', 1);
     const picker = overlay('ion-popover', 2);
     overlay('ion-loading', 3);
     overlay('ion-toast', 4);
     overlay('ion-alert', 5, {}, ['overlay-hidden']);
+    overlay('ion-action-sheet', 6, { presented: false });
     expect(topOverlay(doc)).toBe(picker);
     expect(closeTopOverlay(doc)).toBe(true);
     expect([picker.closedWith, history.closedWith]).toEqual([['backdrop'], []]);
