@@ -5,6 +5,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
 import { Notices } from '../core/notices';
 import { HeaderView } from '../views/header';
+import { loadParser } from '../views/rich-text';
 import { ArticleFeed, Completable } from './article-feed';
 import { ArticleDetailPage } from './article-detail.page';
 import { ArticleListPage } from './article-list.page';
@@ -113,6 +114,8 @@ describe('the list screens', () => {
 });
 
 describe('the article detail', () => {
+  // The bodies hold handlers: they show once the HTML parser has loaded.
+  beforeAll(() => loadParser());
   const lines = (el: HTMLElement) => [...el.querySelectorAll('.lines p')].map((p) => p.textContent);
 
   it('asks for the article by its encoded id and shows it, pictures from the image base', () => {

@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeLoading } from '../../testing/fakes';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
 import { Notices } from '../core/notices';
+import { loadParser } from '../views/rich-text';
 import { ZdjsDetailPage } from './zdjs-detail.page';
 import { ZdjsPage } from './zdjs.page';
 import { screenProviders } from '../../testing/screen';
@@ -110,6 +111,8 @@ describe('position list', () => {
 });
 
 describe('position detail', () => {
+  // The bodies hold handlers: they show once the HTML parser has loaded.
+  beforeAll(() => loadParser());
   it('shows the title and the sanitised body with absolute pictures, then the end marker', async () => {
     const { harness, http, loading } = await setUp();
     await harness.navigateByUrl('/zdjs/detail/p-1');

@@ -2,9 +2,62 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { fakePlatform } from '../../testing/fakes';
 import { imageBaseUrl } from '../core/config';
-import { RichTextView, sanitizeServerHtml, webAddress } from './rich-text';
+import { loadParser, needsParser, RichTextView, sanitizeServerHtml, webAddress } from './rich-text';
+
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, imports: [RichTextView], template: `<app-rich-text [html]="html()"></app-rich-text>` })
+class Host {
+  readonly html = signal('<p>x</p><img src="/broken.png">');
+}
+
+// First in the file: the HTML parser is not loaded yet.
+describe('the HTML parser, loaded for the first body that needs it', () => {
+  it('shows a plain body at once, and one with a handler only once the parser has taken it out', async () => {
+    TestBed.configureTestingModule({ providers: fakePlatform().providers });
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.html.set('<p>第一条</p><img src="/a.png">');
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.textContent).toContain('第一条');
+    fixture.componentInstance.html.set('<p onclick="x()">第二条</p>');
+    fixture.detectChanges();
+    expect(el.textContent).not.toContain('第二条');
+    await loadParser();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(el.querySelector('p')?.outerHTML).toBe('<p>第二条</p>');
+  });
+
+  // Markup whose parsing the browser could report goes through the parser; the rest may skip it.
+  it.each([
+    ['<img src=x onerror=alert(1)>', true],
+    ['<img src="x"onerror="alert(1)">', true],
+    ["<img src='x'onerror=alert(1)>", true],
+    ['<img/onerror=alert(1)>', true],
+    ['<p\tONCLICK="x()">a</p>', true],
+    ['<p\nonclick="x()">a</p>', true],
+    ['<svg><animate onbegin=x></svg>', true],
+    ['<BASE href="http://evil.example/">', true],
+    ['<meta http-equiv="refresh" content="0">', true],
+    ['<iframe srcdoc="&lt;p&gt;"></iframe>', true],
+    ['<frameset><frame src=x></frameset>', true],
+    ['<object data=x></object><embed src=x>', true],
+    ['<template><p>a</p></template>', true],
+    ['<noscript><p title="</noscript><img src=x onerror=1>"></noscript>', true],
+    ['<math><mi>x</mi></math>', true],
+    ['<script>x()</script>', true],
+    ['<p>会议 online 报名</p>', true],
+    ['<p>第一条：按时参加组织生活。</p><img src="/u/a.png" alt="党旗"><a href="https://www.12371.cn/">学习</a>', false],
+    ['<table><tr><td>甲</td></tr></table><ul><li>乙</li></ul><pre>丙</pre>', false],
+    ['<p style="color:red" class="intro">明天(Monday)开会, condition: a &gt; b</p>', false],
+    ['<p>&#111;nclick=1 &lt;script&gt;</p>', false],
+  ])('%j needs the parser: %s', (html, expected) => {
+    expect(needsParser(html)).toBe(expected);
+  });
+});
 
 describe('server HTML', () => {
+  beforeAll(() => loadParser());
+
   it.each([
     ['<p>a</p><script>window.x = 1</script>', /<script/],
     ['<img src="/a.png" onerror="window.x = 1">', /onerror/],
@@ -34,7 +87,7 @@ describe('server HTML', () => {
     expect(out).toContain('<p>第二条：按时参加组织生活。</p>');
     for (const k of kept) expect(out).toContain(k);
     const tpl = document.createElement('template');
-    tpl.innerHTML = out;
+    tpl.innerHTML = out ?? '';
     const all = [...tpl.content.querySelectorAll('*')];
     expect(all.flatMap((el) => el.getAttributeNames()).filter((n) => /^on|^srcdoc$/i.test(n))).toEqual([]);
     expect(all.map((el) => el.localName).filter((n) => /^(iframe|base|meta|script|noscript)$/.test(n))).toEqual([]);
@@ -61,11 +114,6 @@ describe('server HTML', () => {
     expect(sanitizeServerHtml(value)).toBe('');
   });
 });
-
-@Component({ changeDetection: ChangeDetectionStrategy.OnPush, imports: [RichTextView], template: `<app-rich-text [html]="html()"></app-rich-text>` })
-class Host {
-  readonly html = signal('<p>x</p><img src="/broken.png">');
-}
 
 describe('app-rich-text', () => {
   it('shows the default picture once when a body picture fails', () => {

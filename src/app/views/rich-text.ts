@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, signal, ViewEncapsulation } from '@angular/core';
 import DOMPurify from 'dompurify';
-import { parseFragment, serialize, type DefaultTreeAdapterMap } from 'parse5';
+import type { DefaultTreeAdapterMap } from 'parse5';
 import { imageBaseUrl } from '../core/config';
 import { replaceImgUrl } from '../core/formatters';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
@@ -34,28 +34,69 @@ function clean(parent: P5Parent): void {
   }
 }
 
-/**
- * The browser reports every handler attribute, `<base>` or `<meta http-equiv>` it parses under the
- * page's Content-Security-Policy, even in a document that never shows. So the markup is first read
- * by an HTML parser of its own (the browser's parsing rules, no document), rid of handlers, frame
- * documents and tags whose content is never shown, and written out again: text and attribute
- * values come back as they were. The sanitiser then reads markup that has nothing to report and
- * remains the safety net.
- */
-function withoutReportedMarkup(html: string): string {
-  // Read with scripting off, as the sanitiser's own parser reads it.
-  const fragment = parseFragment(html, { scriptingEnabled: false });
-  clean(fragment);
-  return serialize(fragment);
+type Parse5 = typeof import('parse5');
+let parser: Parse5 | undefined;
+let loading: Promise<Parse5> | undefined;
+/** Set once the HTML parser has loaded: a body that waited for it is sanitised again. */
+const parserLoaded = signal(false);
+
+/** The HTML parser, loaded once, when a first body needs it (a failed load is tried again). */
+export function loadParser(): Promise<Parse5> {
+  loading ??= import('parse5').then(
+    (module) => {
+      parser = module;
+      parserLoaded.set(true);
+      return module;
+    },
+    (err: unknown) => {
+      loading = undefined;
+      throw err;
+    },
+  );
+  return loading;
 }
 
-/** Sanitised server HTML: absolute images, nothing that runs. */
-export function sanitizeServerHtml(html: unknown): string {
+/**
+ * Whether the browser could report something when it parses this markup under the page's policy: a
+ * handler attribute (an attribute name starts after a space, a "/" or a value's closing quote), a page
+ * base, a refresh, a frame document, a plugin, or markup parsed by other rules (templates, foreign
+ * content, raw text). It errs on the side of the parser: text such as " on" or "<style" also says yes.
+ */
+export function needsParser(html: string): boolean {
+  return /[\s/"']on|srcdoc|<(?:base|meta|link|i?frame|object|embed|noembed|script|noscript|style|template|svg|math)/i.test(html);
+}
+
+/**
+ * The browser reports every handler attribute, `<base>` or `<meta http-equiv>` it parses under the
+ * page's Content-Security-Policy, even in a document that never shows. So markup that may hold one
+ * is first read by an HTML parser of its own (the browser's parsing rules, no document), rid of
+ * handlers, frame documents and tags whose content is never shown, and written out again: text and
+ * attribute values come back as they were. The sanitiser then reads markup that has nothing to
+ * report and remains the safety net. Most bodies hold none of it and skip the parser, which is
+ * loaded only for the first that does.
+ */
+function withoutReportedMarkup(html: string, p5: Parse5): string {
+  // Read with scripting off, as the sanitiser's own parser reads it.
+  const fragment = p5.parseFragment(html, { scriptingEnabled: false });
+  clean(fragment);
+  return p5.serialize(fragment);
+}
+
+/**
+ * Sanitised server HTML: absolute images, nothing that runs. Null while markup that needs the HTML
+ * parser waits for it to load (the load starts here; the view shows the body once it is there).
+ */
+export function sanitizeServerHtml(html: unknown): string | null {
   if (typeof html !== 'string' || html === '') return '';
-  return purifier.sanitize(withoutReportedMarkup(replaceImgUrl(html)), {
-    FORBID_TAGS,
-    FORBID_ATTR: ['style'],
-  });
+  let markup = replaceImgUrl(html);
+  if (needsParser(markup)) {
+    if (!parser) {
+      loadParser().catch(() => undefined);
+      return null;
+    }
+    markup = withoutReportedMarkup(markup, parser);
+  }
+  return purifier.sanitize(markup, { FORBID_TAGS, FORBID_ATTR: ['style'] });
 }
 
 /**
@@ -93,7 +134,12 @@ export class RichTextView {
   readonly html = input<unknown>('');
   /** Pictures to show from the device instead of their web address (a kept page read offline). */
   readonly pictures = input<ReadonlyMap<string, string>>(new Map());
-  protected readonly safe = computed(() => withLocalPictures(sanitizeServerHtml(this.html()), this.pictures()));
+  protected readonly safe = computed(() => {
+    // Read so that a body waiting for the HTML parser is shown once it has loaded.
+    parserLoaded();
+    const clean = sanitizeServerHtml(this.html());
+    return clean === null ? '' : withLocalPictures(clean, this.pictures());
+  });
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
