@@ -1,45 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
-import { API, expect, loginAs, test as base } from './fixtures';
-
-/**
- * These roads pay an order, which changes the demo server's state for everyone: each test gets a
- * demo server of its own, and the page's API calls are sent there.
- */
-const test = base.extend<{ ownServer: string }>({
-  ownServer: async ({ page }, use) => {
-    const port = await freePort();
-    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: String(port), JWT_TTL_SECONDS: '3600', DEMO_RECORD_REQUESTS: '' },
-      stdio: 'ignore',
-    });
-    const own = `http://127.0.0.1:${port}/ws`;
-    try {
-      await expect
-        .poll(() => fetch(`${own}/version/getLastVersion`).then((r) => r.ok, () => false), { timeout: 20_000 })
-        .toBe(true);
-      await page.route(`${API}/**`, async (route) => {
-        const response = await route.fetch({ url: own + route.request().url().slice(API.length) });
-        await route.fulfill({ response });
-      });
-      await use(own);
-    } finally {
-      child.kill();
-    }
-  },
-});
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
+import { API, expect, loginAs } from './fixtures';
+import { test } from './own-server';
 
 /** Plain message boxes and the sandbox's question, in order; the question is answered `answer`. */
 function dialogs(page: Page, answer: 'accept' | 'dismiss'): string[] {
@@ -81,7 +42,7 @@ const NOTICE = { title: '通知', sub: '支付成功', message: '您的订单已
 
 test.describe('paying dues in the demo sandbox', () => {
   test('pay → confirming → paid once the server says so; the overview and the history then show it paid', async ({ page, ownServer }) => {
-    expect(ownServer).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/ws$/);
+    expect(ownServer.api).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/ws$/);
     const boxes = dialogs(page, 'accept');
     const pay = await toTheOrder(page);
     const held = await holdChecks(page);
@@ -123,7 +84,7 @@ test.describe('paying dues in the demo sandbox', () => {
   });
 
   test('a success WeChat reports but the server does not know is never shown as paid', async ({ page, ownServer }) => {
-    expect(ownServer).toBeTruthy();
+    expect(ownServer.api).toBeTruthy();
     const boxes = dialogs(page, 'accept');
     // A forged answer: the stand-in says success, but the server never heard of a payment.
     await page.route(`${API}/demo/wxpay/notify`, (route) => route.fulfill({ json: { code: 200, msg: '', data: null } }));

@@ -1,44 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
-import { API, allowConsoleProblems, expect, loginAs, type RecordedRequest, serverRequests, test as base } from './fixtures';
-
-/**
- * A road that submits a paper changes the account's exam for everyone: it gets a demo server of
- * its own, the page's API calls sent there; `requests` reads what that server received.
- */
-const test = base.extend<{ ownServer: { requests: (match: string) => Promise<RecordedRequest[]> } }>({
-  ownServer: async ({ page }, use) => {
-    const port = await freePort();
-    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: String(port), JWT_TTL_SECONDS: '3600', DEMO_RECORD_REQUESTS: '1' },
-      stdio: 'ignore',
-    });
-    const root = `http://127.0.0.1:${port}`;
-    try {
-      await expect.poll(() => fetch(`${root}/ws/version/getLastVersion`).then((r) => r.ok, () => false), { timeout: 20_000 }).toBe(true);
-      await page.route(`${API}/**`, async (route) => {
-        const response = await route.fetch({ url: `${root}/ws` + route.request().url().slice(API.length) });
-        await route.fulfill({ response });
-      });
-      const requests = async (match: string) => ((await (await fetch(`${root}/__test/requests`)).json()) as RecordedRequest[]).filter((r) => r.path.includes(match));
-      await use({ requests });
-    } finally {
-      child.kill();
-    }
-  },
-});
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
+import { allowConsoleProblems, expect, loginAs, serverRequests } from './fixtures';
+import { test } from './own-server';
 
 const OPEN = '2026年第四季度党员应知应会测试';
 const CLOSED = '2026年第三季度党史学习教育测试';
