@@ -1,15 +1,14 @@
 import { DOCUMENT, inject } from '@angular/core';
 import { CanDeactivateFn, Router } from '@angular/router';
+import { PLACE_OVERLAYS } from './overlay-kinds';
 
-/** The overlays a back press closes instead of leaving the screen; loading notices and toasts are not places. */
-const PLACES = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker';
 
 type Overlay = HTMLElement & { overlayIndex?: number; backdropDismiss?: boolean; presented?: boolean; dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
 
 /** The overlay on top: shown (not made-but-hidden, not on its way out), the one Ionic stacked last. */
 export function topOverlay(doc: Document): Overlay | null {
   let top: Overlay | null = null;
-  for (const el of doc.querySelectorAll<Overlay>(PLACES)) {
+  for (const el of doc.querySelectorAll<Overlay>(PLACE_OVERLAYS)) {
     // Ionic marks one that is closing (its own close button, a tap beside it) as no longer presented.
     if (el.classList.contains('overlay-hidden') || el.presented === false || el.hasAttribute('data-leaving')) continue;
     if (!top || (el.overlayIndex ?? 0) >= (top.overlayIndex ?? 0)) top = el;

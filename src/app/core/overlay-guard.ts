@@ -1,3 +1,4 @@
+import { SCREEN_OVERLAYS } from './overlay-kinds';
 /**
  * Ionic hides the page (`aria-hidden="true"` on the root outlet) while a modal overlay shows and
  * unhides it when the last one is dismissed. It counts overlays still in their leave animation as
@@ -5,7 +6,6 @@
  * the page stays hidden from screen readers with nothing on top. After every dismissal, once the
  * overlay is out of the page, this unhides the page when no modal overlay is left.
  */
-const MODAL_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker';
 const DISMISSED = ['ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionLoadingDidDismiss', 'ionModalDidDismiss', 'ionPopoverDidDismiss', 'ionPickerDidDismiss'];
 const guarded = new WeakSet<Document>();
 
@@ -22,7 +22,7 @@ function hidesPage(el: Element): boolean {
 }
 
 export function unhidePageWithoutOverlay(doc: Document): void {
-  if ([...doc.querySelectorAll(MODAL_OVERLAYS)].some(hidesPage)) return;
+  if ([...doc.querySelectorAll(SCREEN_OVERLAYS)].some(hidesPage)) return;
   const root = (doc.querySelector('ion-app') ?? doc.body).querySelector('ion-router-outlet, #ion-view-container-root');
   root?.removeAttribute('aria-hidden');
   doc.body.classList.remove('backdrop-no-scroll');

@@ -1,7 +1,6 @@
 import { NavigationCancel, NavigationError, NavigationStart, Router } from '@angular/router';
+import { SCREEN_OVERLAYS } from './overlay-kinds';
 
-/** The overlays a screen opens over itself; toasts are notices that may outlive a screen. */
-const SCREEN_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker';
 
 type Dismissible = HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
 
