@@ -39,6 +39,12 @@ let parser: Parse5 | undefined;
 let loading: Promise<Parse5> | undefined;
 /** Set once the HTML parser has loaded: a body that waited for it is sanitised again. */
 const parserLoaded = signal(false);
+/**
+ * Set when the parser could not be loaded (offline before it was ever fetched): a body that waits for
+ * it is then shown through the sanitiser alone, which keeps it as safe (the browser may report a
+ * handler it parses), rather than not at all.
+ */
+const parserFailed = signal(false);
 
 /** The HTML parser, loaded once, when a first body needs it (a failed load is tried again). */
 export function loadParser(): Promise<Parse5> {
@@ -50,6 +56,7 @@ export function loadParser(): Promise<Parse5> {
     },
     (err: unknown) => {
       loading = undefined;
+      parserFailed.set(true);
       throw err;
     },
   );
@@ -90,11 +97,13 @@ export function sanitizeServerHtml(html: unknown): string | null {
   if (typeof html !== 'string' || html === '') return '';
   let markup = replaceImgUrl(html);
   if (needsParser(markup)) {
-    if (!parser) {
+    if (parser) {
+      markup = withoutReportedMarkup(markup, parser);
+    } else {
+      // Asked for again after a failed load; meanwhile such a body shows through the sanitiser alone.
       loadParser().catch(() => undefined);
-      return null;
+      if (!parserFailed()) return null;
     }
-    markup = withoutReportedMarkup(markup, parser);
   }
   return purifier.sanitize(markup, { FORBID_TAGS, FORBID_ATTR: ['style'] });
 }
@@ -137,6 +146,7 @@ export class RichTextView {
   protected readonly safe = computed(() => {
     // Read so that a body waiting for the HTML parser is shown once it has loaded.
     parserLoaded();
+    parserFailed();
     const clean = sanitizeServerHtml(this.html());
     return clean === null ? '' : withLocalPictures(clean, this.pictures());
   });
