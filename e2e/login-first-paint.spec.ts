@@ -44,45 +44,51 @@ async function watchTakeOver(page: Page): Promise<() => Promise<{ shifts: number
 // The login address's page draws a working form before any script runs; the app's form takes it over
 // where it stands, with what was typed, the focus and the caret.
 test.describe('the login screen\'s first frame', () => {
-  test('the static form takes typing at once; the app\'s form then stands in its place with the text, the focus and the caret', async ({ page }) => {
-    const watched = await watchTakeOver(page);
-    const release = await holdScripts(page);
-    await page.goto('/login', { waitUntil: 'commit' });
-    const shell = page.locator('#login-shell');
-    await expect(shell).toBeVisible();
-    await expect(shell.locator('.bar')).toHaveText('用户登陆');
-    await expect(page.locator('app-login')).toHaveCount(0);
-    const parts = ['.bar', '.avatar', '.state', '.field >> nth=0', '.field >> nth=1', '.primary', '.medium'];
-    const staticBoxes: Box[] = [];
-    for (const part of parts) staticBoxes.push(await shell.locator(part).boundingBox());
-    await shell.locator('input[name="account"]').fill(DEMO.zhangwei.username);
-    await shell.locator('input[name="password"]').click();
-    await page.keyboard.type('Demo@');
+  for (const [size, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`the static form takes typing at once; the app's form then stands in its place with the text, the focus and the caret (${size})`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const watched = await watchTakeOver(page);
+      const release = await holdScripts(page);
+      await page.goto('/login', { waitUntil: 'commit' });
+      const shell = page.locator('#login-shell');
+      await expect(shell).toBeVisible();
+      await expect(shell.locator('.bar')).toHaveText('用户登陆');
+      await expect(page.locator('app-login')).toHaveCount(0);
+      const parts = ['.bar', '.avatar', '.state', '.field >> nth=0', '.field >> nth=1', '.primary', '.medium'];
+      const staticBoxes: Box[] = [];
+      for (const part of parts) staticBoxes.push(await shell.locator(part).boundingBox());
+      await shell.locator('input[name="account"]').fill(DEMO.zhangwei.username);
+      await shell.locator('input[name="password"]').click();
+      await page.keyboard.type('Demo@');
 
-    release();
-    await expect(shell).toHaveCount(0);
-    const app = page.locator('app-login');
-    await expect(app.locator('ion-input input[type="text"]')).toHaveValue(DEMO.zhangwei.username);
-    await expect(app.locator('ion-input input[type="password"]')).toHaveValue('Demo@');
-    await expect(app.locator('ion-input input[type="password"]')).toBeFocused();
-    // The caret stayed at the end: typing goes on where it was.
-    await page.keyboard.type('2026');
-    await expect(app.locator('ion-input input[type="password"]')).toHaveValue(DEMO.zhangwei.password);
-    // One form left, the app's.
-    await expect(page.getByRole('textbox')).toHaveCount(2);
-    await expect(app.getByRole('textbox')).toHaveCount(2);
+      release();
+      await expect(shell).toHaveCount(0);
+      const app = page.locator('app-login');
+      await expect(app.locator('ion-input input[type="text"]')).toHaveValue(DEMO.zhangwei.username);
+      await expect(app.locator('ion-input input[type="password"]')).toHaveValue('Demo@');
+      await expect(app.locator('ion-input input[type="password"]')).toBeFocused();
+      // The caret stayed at the end: typing goes on where it was.
+      await page.keyboard.type('2026');
+      await expect(app.locator('ion-input input[type="password"]')).toHaveValue(DEMO.zhangwei.password);
+      // One form left, the app's.
+      await expect(page.getByRole('textbox')).toHaveCount(2);
+      await expect(app.getByRole('textbox')).toHaveCount(2);
 
-    const appParts = ['ion-toolbar', 'ion-avatar', 'h2.state', 'ion-item >> nth=0', 'ion-item >> nth=1', 'ion-button >> nth=0', 'ion-button >> nth=1'];
-    for (const [i, part] of appParts.entries()) {
-      const box = await app.locator(part).boundingBox();
-      for (const side of ['x', 'y', 'width', 'height'] as const) expect(staticBoxes[i]?.[side], `${parts[i]} ${side}`).toBeCloseTo(box?.[side] ?? NaN, 0);
-    }
-    const seen = await watched();
-    expect(seen.sawBoth, 'the app\'s form came while the static one stood').toBe(true);
-    expect(seen.twoForms, 'two forms open to assistive technology at once').toBe(false);
-    expect(seen.shifts).toBeLessThanOrEqual(0.01);
-    await expect(app).not.toHaveAttribute('inert');
-  });
+      const appParts = ['ion-toolbar', 'ion-avatar', 'h2.state', 'ion-item >> nth=0', 'ion-item >> nth=1', 'ion-button >> nth=0', 'ion-button >> nth=1'];
+      for (const [i, part] of appParts.entries()) {
+        const box = await app.locator(part).boundingBox();
+        for (const side of ['x', 'y', 'width', 'height'] as const) expect(staticBoxes[i]?.[side], `${parts[i]} ${side}`).toBeCloseTo(box?.[side] ?? NaN, 0);
+      }
+      const seen = await watched();
+      expect(seen.sawBoth, 'the app\'s form came while the static one stood').toBe(true);
+      expect(seen.twoForms, 'two forms open to assistive technology at once').toBe(false);
+      expect(seen.shifts).toBeLessThanOrEqual(0.01);
+      await expect(app).not.toHaveAttribute('inert');
+    });
+  }
 
   test('登陆 pressed before the app runs logs in once it does', async ({ page }) => {
     const release = await holdScripts(page);
