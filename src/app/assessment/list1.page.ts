@@ -1,14 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Observable } from 'rxjs';
-import { injectLoad } from '../core/load';
 import { HeaderView } from '../views/header';
-import { AssessmentApi, ListHeading } from './assessment.api';
+import { AssessmentApi } from './assessment.api';
 import { AssessmentListView, ListEntry } from './assessment-list';
-
-export const folder = (h: ListHeading): ListEntry => ({ id: h.id, typeName: h.text, icon: 'folder', abc: 'list' });
-export const documentEntry = (h: ListHeading): ListEntry => ({ id: h.id, typeName: h.text, icon: 'document', abc: 'text' });
+import { documentEntry, folder, injectAssessmentList } from './list-screen';
 
 /** The entries under a first-level type: its folders (the second type) or the branch's records. */
 @Component({
@@ -16,46 +12,31 @@ export const documentEntry = (h: ListHeading): ListEntry => ({ id: h.id, typeNam
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderView, IonContent, AssessmentListView],
   template: `
-    <app-header [headerTitle]="title()"></app-header>
-    <ion-content><app-assessment-list [entries]="typeCont()" (opened)="openGG($event)"></app-assessment-list></ion-content>
+    <app-header [headerTitle]="list.title()"></app-header>
+    <ion-content><app-assessment-list [entries]="list.entries()" (opened)="openGG($event)"></app-assessment-list></ion-content>
   `,
 })
 export class List1Page {
   private readonly api = inject(AssessmentApi);
   private readonly router = inject(Router);
-  private readonly load = injectLoad();
-  private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
-  readonly id = this.params.get('id') ?? '';
-  readonly typeName = this.params.get('typeName') ?? '';
-  readonly currentOrgID = this.params.get('currentOrgID') ?? '';
-  readonly typeIndex = Number(this.params.get('typeIndex') ?? '');
-  protected readonly title = signal('');
-  protected readonly typeCont = signal<ListEntry[]>([]);
+  protected readonly list = injectAssessmentList();
+  /** Type 1 holds folders; any other, the branch's records. */
+  private readonly folders = Number(inject(ActivatedRoute).snapshot.queryParamMap.get('typeIndex') ?? '') === 1;
 
   constructor() {
-    this.initAjax();
-  }
-
-  initAjax(): void {
-    this.typeCont.set([]);
-    const folders = this.typeIndex === 1;
-    const request = (): Observable<ListHeading[] | null> =>
-      folders ? this.api.getSecondTypes(this.id) : this.api.getFirstLevelRecords(this.currentOrgID, this.id);
-    this.load(request, {
-      next: (rows) => {
-        if (rows === null) return;
-        this.typeCont.set(rows.map(folders ? folder : documentEntry));
-        this.title.set(this.typeName);
-      },
-    });
+    const { id, currentOrgID } = this.list;
+    if (this.folders) {
+      this.list.show(() => this.api.getSecondTypes(id), folder);
+    } else {
+      this.list.show(() => this.api.getFirstLevelRecords(currentOrgID, id), documentEntry);
+    }
   }
 
   protected openGG(entry: ListEntry): void {
-    if (entry.id === '') return;
-    if (entry.abc === 'list') {
-      void this.router.navigate(['/djkh-list2'], { queryParams: { typeName: entry.typeName, id: entry.id, currentOrgID: this.currentOrgID } });
-    } else {
-      void this.router.navigate(['/djkh-detail'], { queryParams: { id: entry.id } });
+    if (entry.abc !== 'list') {
+      this.list.openRecord(entry);
+    } else if (entry.id !== '') {
+      void this.router.navigate(['/djkh-list2'], { queryParams: { typeName: entry.typeName, id: entry.id, currentOrgID: this.list.currentOrgID } });
     }
   }
 }
