@@ -1,14 +1,8 @@
-import { RenderWindow } from '../core/render-window';
-import { RenderMoreView } from '../views/render-more';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -16,15 +10,15 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { injectLoad } from '../core/load';
-import { EndTextView } from '../views/end-text';
 import { HeaderView } from '../views/header';
+import { ExamPaperView, QuestionAnswersTemplate } from './exam-paper';
 import { ExamQuestion, ExamsApi } from './exams.api';
 
 /** A finished exam, read-only: the stored answer next to the correct one. */
 @Component({
   selector: 'app-testing-show',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RenderMoreView, EndTextView, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonBadge, HeaderView],
+  imports: [ExamPaperView, QuestionAnswersTemplate, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonBadge, HeaderView],
   template: `
     <app-header headerTitle="查看考试"></app-header>
     <ion-content>
@@ -32,45 +26,35 @@ import { ExamQuestion, ExamsApi } from './exams.api';
       <div class="paper" tabindex="0" aria-label="试卷内容">
       <h2 class="name">试卷名称{{ examName() }}</h2>
       <p class="count">本次考试共有 <strong>{{ examNum() }}</strong> 道题 </p>
-      @for (q of paperRows.visible(); track $index; let i = $index) {
-        <ion-card class="question">
-          <ion-card-header>
-            <ion-card-title>第{{ i + 1 }}题</ion-card-title>
-          </ion-card-header>
-          <ion-card-content>
-            <p class="text">{{ q.question }}</p>
-            @if (isSingle(q)) {
-              <ion-radio-group [attr.aria-label]="'第' + (i + 1) + '题'" [value]="q.selectAnswer">
-                <div class="choices">
-                  @for (o of q.answers; track o.name) {
-                    <ion-item lines="none">
-                      <ion-radio [value]="o.name" [disabled]="true" justify="start" labelPlacement="end"><span class="letter">{{ o.name }}</span>:{{ o.value }}</ion-radio>
-                    </ion-item>
-                  }
-                </div>
-              </ion-radio-group>
-            } @else if (q.answers.length > 0) {
-              <ion-list lines="none">
+      <app-exam-paper [questions]="examPaper()" [complete]="isEnd()">
+        <ng-template appQuestionAnswers let-q let-i="index">
+          @if (isSingle(q)) {
+            <ion-radio-group [attr.aria-label]="'第' + (i + 1) + '题'" [value]="q.selectAnswer">
+              <div class="choices">
                 @for (o of q.answers; track o.name) {
-                  <ion-item>
-                    <ion-checkbox [checked]="o.check" [disabled]="true" justify="start" labelPlacement="end"><span class="letter">{{ o.name }}</span>:{{ o.value }}</ion-checkbox>
+                  <ion-item lines="none">
+                    <ion-radio [value]="o.name" [disabled]="true" justify="start" labelPlacement="end"><span class="letter">{{ o.name }}</span>:{{ o.value }}</ion-radio>
                   </ion-item>
                 }
-              </ion-list>
-            }
-            <p class="line right">本题正确答案：<ion-badge color="success">{{ q.answer }}</ion-badge></p>
-            @if (q.selectAnswer !== '') {
-              <p class="line mine">您的选择的答案：<ion-badge color="secondary">{{ q.selectAnswer }}</ion-badge></p>
-            } @else {
-              <p class="line missing">提示信息：<ion-badge color="danger">本题没做</ion-badge></p>
-            }
-          </ion-card-content>
-        </ion-card>
-      }
-      <app-render-more [window]="paperRows"></app-render-more>
-      @if (isEnd()) {
-        <app-end-text></app-end-text>
-      }
+              </div>
+            </ion-radio-group>
+          } @else if (q.answers.length > 0) {
+            <ion-list lines="none">
+              @for (o of q.answers; track o.name) {
+                <ion-item>
+                  <ion-checkbox [checked]="o.check" [disabled]="true" justify="start" labelPlacement="end"><span class="letter">{{ o.name }}</span>:{{ o.value }}</ion-checkbox>
+                </ion-item>
+              }
+            </ion-list>
+          }
+          <p class="line right">本题正确答案：<ion-badge color="success">{{ q.answer }}</ion-badge></p>
+          @if (q.selectAnswer !== '') {
+            <p class="line mine">您的选择的答案：<ion-badge color="secondary">{{ q.selectAnswer }}</ion-badge></p>
+          } @else {
+            <p class="line missing">提示信息：<ion-badge color="danger">本题没做</ion-badge></p>
+          }
+        </ng-template>
+      </app-exam-paper>
       </div>
     </ion-content>
   `,
@@ -78,8 +62,6 @@ import { ExamQuestion, ExamsApi } from './exams.api';
     .name { text-align: center; font-size: 1.1rem; margin: 1rem 1rem 0.25rem; line-height: 1.4; }
     .count { text-align: center; font-size: 0.9rem; color: #333; margin: 0 1rem 0.5rem; }
     .count strong { color: var(--ion-color-primary); font-size: 1.1rem; }
-    ion-card-title { font-size: 1rem; }
-    .text { font-size: 0.95rem; color: #222; line-height: 1.6; margin-bottom: 0.5rem; }
     ion-item { --padding-start: 0; --min-height: 44px; font-size: 0.95rem; }
     ion-radio::part(label), ion-checkbox::part(label) { white-space: normal; line-height: 1.5; }
     /* Read-only, not unavailable: the choices stay legible. */
@@ -103,7 +85,6 @@ export class TestingShowPage {
   });
   protected readonly examName = signal('');
   protected readonly examPaper = signal<ExamQuestion[]>([]);
-  protected readonly paperRows = new RenderWindow(this.examPaper);
   readonly qArray = signal<string[]>([]);
   protected readonly examNum = signal(0);
   protected readonly isEnd = signal(false);

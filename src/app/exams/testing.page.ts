@@ -1,13 +1,7 @@
-import { RenderWindow } from '../core/render-window';
-import { RenderMoreView } from '../views/render-more';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { from, map, switchMap } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -20,10 +14,10 @@ import { refusalMessage } from '../core/api';
 import { AuthService } from '../core/auth.service';
 import { Notices } from '../core/notices';
 import { injectLoad } from '../core/load';
-import { EndTextView } from '../views/end-text';
 import { HeaderView } from '../views/header';
 import { InfoNoneView } from '../views/info-none';
 import { ExamDialogs } from './exam-dialogs';
+import { ExamPaperView, QuestionAnswersTemplate } from './exam-paper';
 import { Draft, ExamDrafts, draftOf, withDraft } from './exam-drafts';
 import { ExamQuestion, ExamsApi, HandInKind, buildBody, checkedAnswer, handInFailureText, handedIn, paperChecks, resultNotice } from './exams.api';
 
@@ -33,10 +27,9 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
 @Component({
   selector: 'app-testing',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RenderMoreView, 
-    EndTextView,
-    IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonRadioGroup, IonRadio,
-    IonCheckbox, IonInput, IonFab, IonButton, HeaderView, InfoNoneView,
+  imports: [
+    ExamPaperView, QuestionAnswersTemplate,
+    IonContent, IonList, IonItem, IonRadioGroup, IonRadio, IonCheckbox, IonInput, IonFab, IonButton, HeaderView, InfoNoneView,
   ],
   template: `
     <app-header headerTitle="考试试卷"></app-header>
@@ -49,54 +42,44 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
       @if (paperMissing()) {
         <app-info-none [detail]="paperMissingText()"></app-info-none>
       }
-      @for (q of paperRows.visible(); track $index; let i = $index) {
-        <ion-card class="question">
-          <ion-card-header>
-            <ion-card-title>第{{ i + 1 }}题</ion-card-title>
-          </ion-card-header>
-          <ion-card-content>
-            <p class="text">{{ q.question }}</p>
-            @switch (q.type) {
-              @case ('0') {
-                <ion-radio-group [attr.aria-label]="'第' + (i + 1) + '题'" [value]="qArray()[i]" (ionChange)="setAnswer(i, $event.detail.value)">
-                  <div class="choices">
-                    @for (o of q.answers; track o.name) {
-                      <ion-item lines="none">
-                        <ion-radio [value]="o.name" justify="start" labelPlacement="end"><span class="letter">{{ o.name }}</span>：{{ o.value }}</ion-radio>
-                      </ion-item>
-                    }
-                  </div>
-                </ion-radio-group>
-              }
-              @case ('1') {
-                <ion-list lines="none">
-                  @for (o of q.answers; track o.name; let j = $index) {
-                    <ion-item>
-                      <ion-checkbox [checked]="o.check" justify="start" labelPlacement="end" (ionChange)="checkChange(i, j, $event.detail.checked)">
-                        <span class="letter">{{ o.name }}</span>：{{ o.value }}
-                      </ion-checkbox>
+      <app-exam-paper [questions]="examPaper()" [complete]="isEnd()">
+        <ng-template appQuestionAnswers let-q let-i="index">
+          @switch (q.type) {
+            @case ('0') {
+              <ion-radio-group [attr.aria-label]="'第' + (i + 1) + '题'" [value]="qArray()[i]" (ionChange)="setAnswer(i, $event.detail.value)">
+                <div class="choices">
+                  @for (o of q.answers; track o.name) {
+                    <ion-item lines="none">
+                      <ion-radio [value]="o.name" justify="start" labelPlacement="end"><span class="letter">{{ o.name }}</span>：{{ o.value }}</ion-radio>
                     </ion-item>
                   }
-                </ion-list>
-              }
-              @case ('2') {
-                <ion-item class="written">
-                  <ion-input
-                    [value]="qArray()[i]"
-                    placeholder="请填写答案"
-                    [attr.aria-label]="'第' + (i + 1) + '题答案'"
-                    (ionInput)="setAnswer(i, $event.detail.value)"
-                  ></ion-input>
-                </ion-item>
-              }
+                </div>
+              </ion-radio-group>
             }
-          </ion-card-content>
-        </ion-card>
-      }
-      <app-render-more [window]="paperRows"></app-render-more>
-      @if (isEnd()) {
-        <app-end-text></app-end-text>
-      }
+            @case ('1') {
+              <ion-list lines="none">
+                @for (o of q.answers; track o.name; let j = $index) {
+                  <ion-item>
+                    <ion-checkbox [checked]="o.check" justify="start" labelPlacement="end" (ionChange)="checkChange(i, j, $event.detail.checked)">
+                      <span class="letter">{{ o.name }}</span>：{{ o.value }}
+                    </ion-checkbox>
+                  </ion-item>
+                }
+              </ion-list>
+            }
+            @case ('2') {
+              <ion-item class="written">
+                <ion-input
+                  [value]="qArray()[i]"
+                  placeholder="请填写答案"
+                  [attr.aria-label]="'第' + (i + 1) + '题答案'"
+                  (ionInput)="setAnswer(i, $event.detail.value)"
+                ></ion-input>
+              </ion-item>
+            }
+          }
+        </ng-template>
+      </app-exam-paper>
       <!-- Room below the last question for the floating button, so that it covers none of it at the end. -->
       <div class="fab-room" aria-hidden="true"></div>
     </ion-content>
@@ -107,8 +90,6 @@ export const NOT_LOADED_NOTICE = '试卷尚未加载，请返回重试';
     .count { text-align: center; font-size: 0.9rem; color: #333; margin: 0 1rem 0.5rem; }
     .count strong { color: var(--ion-color-primary); font-size: 1.1rem; }
     .hand-in { min-height: max(44px, 2.75rem); min-width: 4.5rem; font-size: 0.95rem; margin: 0; --box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3); }
-    ion-card-title { font-size: 1rem; }
-    .text { font-size: 0.95rem; color: #222; line-height: 1.6; margin-bottom: 0.5rem; }
     ion-item { --padding-start: 0; --min-height: 44px; font-size: 0.95rem; }
     ion-radio, ion-checkbox { white-space: normal; }
     ion-radio::part(label), ion-checkbox::part(label) { white-space: normal; line-height: 1.5; }
@@ -129,7 +110,6 @@ export class TestingPage {
   readonly examID = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
   protected readonly examName = signal('');
   protected readonly examPaper = signal<ExamQuestion[]>([]);
-  protected readonly paperRows = new RenderWindow(this.examPaper);
   protected readonly qArray = signal<string[]>([]);
   protected readonly examNum = signal(0);
   protected readonly isEnd = signal(false);
