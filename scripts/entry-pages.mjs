@@ -15,7 +15,7 @@ export const SHELLS = ['start-shell', 'login-shell'];
 
 export const ENTRY_PAGES = [
   { file: 'index.html', paths: ['/', '/tabs/tab1'], screen: START_SCREEN, shell: 'start-shell' },
-  { file: 'login.html', paths: ['/login'], screen: 'src/app/core/login.page.ts', shell: 'login-shell' },
+  { file: 'login.html', paths: ['/login'], screen: 'src/app/core/auth/login.page.ts', shell: 'login-shell' },
   { file: 'app.html', paths: [], screen: null, shell: null },
 ];
 

@@ -33,7 +33,7 @@ const metafile = {
     'chunk-B.js': { inputs: app('b'), imports: imp(['chunk-T.js', 'dynamic-import']) },
     'chunk-T.js': { entryPoint: 'node_modules/lib/t.js', inputs: lib('t'), imports: [] },
     'chunk-S.js': { entryPoint: 'src/app/home/tab1.page.ts', inputs: app('home/tab1.page'), imports: imp(['chunk-B.js'], ['chunk-D.js']) },
-    'chunk-L.js': { entryPoint: 'src/app/core/login.page.ts', inputs: app('core/login.page'), imports: imp(['chunk-D.js'], ['chunk-E.js']) },
+    'chunk-L.js': { entryPoint: 'src/app/core/auth/login.page.ts', inputs: app('core/auth/login.page'), imports: imp(['chunk-D.js'], ['chunk-E.js']) },
     'chunk-D.js': { inputs: app('d'), imports: [] },
     'chunk-E.js': { inputs: app('e'), imports: imp(['chunk-A.js']) },
     'chunk-O.js': { entryPoint: 'src/app/other.page.ts', inputs: app('other.page'), imports: imp(['chunk-X.js']) },
@@ -41,7 +41,7 @@ const metafile = {
     'worker-W.js': { entryPoint: 'src/app/worker.ts', inputs: app('worker'), imports: imp(['chunk-A.js']) },
   },
 };
-const SCREENS = ['src/app/home/tab1.page.ts', 'src/app/core/login.page.ts'];
+const SCREENS = ['src/app/home/tab1.page.ts', 'src/app/core/auth/login.page.ts'];
 
 describe('merging the first screens\' chunks', () => {
   const dir = mkdtempSync(join(tmpdir(), 'merge-chunks-'));

@@ -15,7 +15,7 @@ function build(dir) {
     'chunk-CORE0000.js': chunk(undefined, [], '"assets/icon/titleLogo.png"'),
     'chunk-HOME0000.js': chunk('src/app/home/tab1.page.ts', [s('chunk-CORE0000.js'), s('chunk-SHARED00.js'), d('chunk-SWIPER00.js')], '"assets/icon/djdt.png" "assets/slide/bg.svg"'),
     'chunk-SWIPER00.js': chunk('src/app/views/swiper-parts.ts', [], '"swiper.css"'),
-    'chunk-LOGIN000.js': chunk('src/app/core/login.page.ts', [s('chunk-CORE0000.js')]),
+    'chunk-LOGIN000.js': chunk('src/app/core/auth/login.page.ts', [s('chunk-CORE0000.js')]),
     'chunk-TAB20000.js': chunk('src/app/personal/tab2.page.ts', [s('chunk-CORE0000.js')]),
     'chunk-POLICY00.js': chunk('src/app/personal/policy.page.ts', [s('chunk-CORE0000.js')]),
     'chunk-ALERT000.js': chunk('node_modules/@ionic/angular/dist/standalone/providers/alert-controller.js'),

@@ -5,19 +5,19 @@ import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRout
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { App } from './app/app';
-import { AuthService } from './app/core/auth.service';
+import { AuthService } from './app/core/auth/auth.service';
 import { apiBaseUrl, demoPay } from './app/core/config';
 import { Consent } from './app/core/consent';
 import { ElderMode } from './app/core/elder-mode';
 import { routes } from './app/app.routes';
-import { provideIonic } from './app/core/ionic';
-import { sessionExpiryInterceptor } from './app/core/session-expiry';
+import { provideIonic } from './app/core/shell/ionic';
+import { sessionExpiryInterceptor } from './app/core/http/session-expiry';
 import { provideKeptPerAccount } from './app/offline/kept-per-account';
-import { browserPlatform } from './app/platform/browser';
+import { browserPlatform } from './app/platform/browser/index';
 
 // The phone's adapters are only loaded inside the installed app.
 const platform: Provider[] = Capacitor.isNativePlatform()
-  ? (await import('./app/platform/native')).nativePlatform()
+  ? (await import('./app/platform/native/index')).nativePlatform()
   : browserPlatform({ demoPayUrl: demoPay ? `${apiBaseUrl}/demo/wxpay/notify` : null });
 
 bootstrapApplication(App, {

@@ -5,15 +5,15 @@ import { examRoutes } from './exams/routes';
 import { developmentRoutes } from './development/routes';
 import { duesRoutes } from './dues/routes';
 import { fiveStarRoutes } from './five-star/routes';
-import { TabsPage } from './core/tabs.page';
+import { TabsPage } from './core/shell/tabs.page';
 import { homeRoutes } from './home/routes';
 import { organisationRoutes } from './organisation/routes';
 import { personalRoutes, policyRoutes } from './personal/routes';
 import { positionRoutes } from './positions/routes';
 import { voteRoutes } from './votes/routes';
 import { statisticsRoutes } from './statistics/routes';
-import { unknownAddressGuard } from './core/unknown-address.guard';
-import { overlayBackGuard } from './core/back-closes-overlay';
+import { unknownAddressGuard } from './core/shell/unknown-address.guard';
+import { overlayBackGuard } from './core/shell/back-closes-overlay';
 
 // Every screen is loaded when its route is first entered; the first bundle holds only the shell.
 // Each subsystem brings its own rows; this table only assembles them.
@@ -30,7 +30,7 @@ const table: Routes = [
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
   },
-  { path: 'login', loadComponent: () => import('./core/login.page').then((m) => m.LoginPage) },
+  { path: 'login', loadComponent: () => import('./core/auth/login.page').then((m) => m.LoginPage) },
   ...policyRoutes,
   ...articleRoutes,
   ...positionRoutes,

@@ -4,9 +4,9 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { ElderMode } from './core/elder-mode';
-import { closeOverlaysWhenScreenLeft } from './core/overlays-follow-screen';
-import { StartShell } from './core/start-shell';
-import { StartUp } from './core/start-up';
+import { closeOverlaysWhenScreenLeft } from './core/notices/overlays-follow-screen';
+import { StartShell } from './core/shell/start-shell';
+import { StartUp } from './core/shell/start-up';
 import { DEVICE_FACTS, DIAGNOSTIC_LOG } from './platform/ports';
 import { ConsentPrompt } from './views/consent-prompt';
 

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, EnvironmentProviders } from '@angular/core';
 import { Routes, provideRouter } from '@angular/router';
-import { LoadingService } from '../app/core/loading';
+import { LoadingService } from '../app/core/notices/loading';
 import { FakeLoading, fakePlatform } from './fakes';
 
 /** What a screen under test needs: fake ports, HTTP answered by the test, a router, a recording overlay. */

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
-import { Notices } from '../core/notices';
+import { Notices } from '../core/notices/notices';
 import { SlideView } from '../views/slide';
 import { PAGER_FACTORY, Pager, PagerOptions } from '../views/segment-pager';
 import { ArticleFeed } from './article-feed';

@@ -5,12 +5,12 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { HomeMenu } from '../core/home-menu';
-import type { MenuEntry } from '../core/reference';
+import { HomeMenu } from '../core/format/home-menu';
+import type { MenuEntry } from '../core/format/reference';
 import { InfoNoneView } from '../views/info-none';
 import { HeaderView } from '../views/header';
 import { ArticleFeed, Completable } from './article-feed';
-import { menuIdOf } from '../core/menu-id';
+import { menuIdOf } from '../core/format/menu-id';
 
 /** "/articleList": the feed of the home tile at row, place `menuId` of `mainNav`, with pull-to-refresh. */
 @Component({

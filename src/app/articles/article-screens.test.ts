@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, input, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
-import { Notices } from '../core/notices';
+import { Notices } from '../core/notices/notices';
 import { HeaderView } from '../views/header';
 import { loadParser } from '../views/rich-text';
 import { ArticleFeed, Completable } from './article-feed';

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
-import { record, records, text } from '../core/decode';
-import { formatDate } from '../core/formatters';
-import { ApiClient } from '../core/api-client';
+import { record, records, text } from '../core/format/decode';
+import { formatDate } from '../core/format/formatters';
+import { ApiClient } from '../core/http/api-client';
 import type { Page } from '../core/paged-list';
-import { path } from '../core/path';
+import { path } from '../core/format/path';
 import { KeptStore, type Reading, endOfKept, readWith } from '../offline/kept-store';
 import { pictureUrls } from '../offline/pictures';
 import { type ExamStatistic, type FeedItem, atEnd, readPage, readStatistics } from './feed-columns';

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { HomeMenu } from '../core/home-menu';
-import type { MenuEntry } from '../core/reference';
+import { HomeMenu } from '../core/format/home-menu';
+import type { MenuEntry } from '../core/format/reference';
 import { HeaderView } from '../views/header';
 import { InfoNoneView } from '../views/info-none';
 import { ArticleFeed } from './article-feed';
-import { menuIdOf } from '../core/menu-id';
+import { menuIdOf } from '../core/format/menu-id';
 
 /** "/bwcxljsm": the feed of activity entry `menuId` of `activeCol`, under the banner, without refresh. */
 @Component({

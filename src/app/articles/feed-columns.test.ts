@@ -1,5 +1,5 @@
 import { imageBaseUrl } from '../core/config';
-import { extraDetailAll } from '../core/reference';
+import { extraDetailAll } from '../core/format/reference';
 import { atEnd, getDiffExtra, getExtraShow, matchColumns, passRate, readPage, readStatistics } from './feed-columns';
 
 // The server's order differs from every menu's order.

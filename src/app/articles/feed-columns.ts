@@ -1,6 +1,6 @@
-import { list, text } from '../core/decode';
-import { formatDate, imgUrlFormat } from '../core/formatters';
-import type { ExtraColumn } from '../core/reference';
+import { list, text } from '../core/format/decode';
+import { formatDate, imgUrlFormat } from '../core/format/formatters';
+import type { ExtraColumn } from '../core/format/reference';
 
 /** Pages loaded so far (`currentPage`, 1-based count) against the server's `totalPages`. */
 export interface PageState {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { Json, isRecord, num, optionalNum, record, records, text } from '../core/decode';
-import { imgUrlFormat } from '../core/formatters';
-import { ApiClient } from '../core/api-client';
-import { path } from '../core/path';
+import { Json, isRecord, num, optionalNum, record, records, text } from '../core/format/decode';
+import { imgUrlFormat } from '../core/format/formatters';
+import { ApiClient } from '../core/http/api-client';
+import { path } from '../core/format/path';
 import { khSum } from './scores';
 
 export interface ScoreItem {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { replaceImgUrl } from '../core/formatters';
+import { replaceImgUrl } from '../core/format/formatters';
 import { injectLoad } from '../core/load';
 import { EndTextView } from '../views/end-text';
 import { GlyphView } from '../views/glyph';

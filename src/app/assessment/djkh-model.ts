@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectLoad } from '../core/load';
-import { noneTxt } from '../core/reference';
+import { noneTxt } from '../core/format/reference';
 import { EndTextView } from '../views/end-text';
 import { GlyphView } from '../views/glyph';
 import { MODAL_DATA } from '../views/modal';

@@ -6,7 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeLoading } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl } from '../core/config';
-import { Notices } from '../core/notices';
+import { Notices } from '../core/notices/notices';
 import { MODAL_DATA, ModalHandle, ModalPages } from '../views/modal';
 import { DjkhModel } from './djkh-model';
 import { DjkhPage } from './djkh.page';

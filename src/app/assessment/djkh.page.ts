@@ -10,7 +10,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { AuthService } from '../core/auth.service';
+import { AuthService } from '../core/auth/auth.service';
 import { injectLoad } from '../core/load';
 import { OrgFamily, OrgNode, OrganisationApi } from '../organisation/organisation.api';
 import { OrgLinks } from '../organisation/org-links';

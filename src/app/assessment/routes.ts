@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { loginGuard } from '../core/login.guard';
+import { loginGuard } from '../core/auth/login.guard';
 
 const djkh = () => import('./djkh.page').then((m) => m.DjkhPage);
 

@@ -1,5 +1,5 @@
-import { num } from '../core/decode';
-import { figureText } from '../core/formatters';
+import { num } from '../core/format/decode';
+import { figureText } from '../core/format/formatters';
 
 /** A finite number as an exact decimal: `digits` / 10^`scale`. */
 interface Decimal {

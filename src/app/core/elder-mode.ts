@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, Injector, inject, signal } from '@angular/core';
 import { DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
-import { Notices } from './notices';
+import { Notices } from './notices/notices';
 
 /** Kept on the phone: true or false once chosen; absent until the user has answered the offer. */
 export const ELDER_KEY = '_elderMode';

@@ -2,8 +2,8 @@ import { Subject, of, throwError } from 'rxjs';
 import { FakeLoading } from '../../testing/fakes';
 import { inScreen } from '../../testing/injection';
 import { injectLoad, injectTimers } from './load';
-import { LoadingService } from './loading';
-import { PathValueError, path } from './path';
+import { LoadingService } from './notices/loading';
+import { PathValueError, path } from './format/path';
 
 function setUp() {
   const loading = new FakeLoading();

@@ -1,6 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
 import { Observable, Subscription, defer, finalize } from 'rxjs';
-import { LoadingService } from './loading';
+import { LoadingService } from './notices/loading';
 
 export interface LoadHandlers<T> {
   next?: (value: T) => void;

@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { FakeLoading } from '../../testing/fakes';
 import { inScreen } from '../../testing/injection';
 import { injectLoad } from './load';
-import { LoadingService } from './loading';
+import { LoadingService } from './notices/loading';
 import { type Page, PagedList } from './paged-list';
 
 interface Row {

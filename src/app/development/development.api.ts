@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, map } from 'rxjs';
-import { type Json, list, record, records, text } from '../core/decode';
-import { imgUrlFormat, sameOriginAddress } from '../core/formatters';
-import { ApiClient } from '../core/api-client';
-import { path } from '../core/path';
-import { defaultImg, noneTxt } from '../core/reference';
+import { type Json, list, record, records, text } from '../core/format/decode';
+import { imgUrlFormat, sameOriginAddress } from '../core/format/formatters';
+import { ApiClient } from '../core/http/api-client';
+import { path } from '../core/format/path';
+import { defaultImg, noneTxt } from '../core/format/reference';
 
 /** The membership pipeline's stages as the server numbers them. */
 export type Stage = 1 | 2 | 3 | 4;

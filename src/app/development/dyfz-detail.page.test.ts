@@ -4,7 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeLoading, type FakeLog } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
-import { Notices } from '../core/notices';
+import { Notices } from '../core/notices/notices';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
 import { PhotoViewer } from '../views/photo-viewer';
 import { DyfzDetailPage } from './dyfz-detail.page';

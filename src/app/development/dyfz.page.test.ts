@@ -4,9 +4,9 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeLoading, type FakeLog } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
-import { AuthService, type AuthRecord } from '../core/auth.service';
+import { AuthService, type AuthRecord } from '../core/auth/auth.service';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
-import { Notices } from '../core/notices';
+import { Notices } from '../core/notices/notices';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
 import { DyfzPage } from './dyfz.page';
 

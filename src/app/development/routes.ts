@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { loginGuard } from '../core/login.guard';
+import { loginGuard } from '../core/auth/login.guard';
 
 export const developmentRoutes: Routes = [
   { path: 'dyfz', loadComponent: () => import('./dyfz.page').then((m) => m.DyfzPage), canActivate: [loginGuard] },

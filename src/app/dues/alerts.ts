@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type AlertNotice, Notices } from '../core/notices';
+import { type AlertNotice, Notices } from '../core/notices/notices';
 
 export type DuesAlert = AlertNotice;
 

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { screenProviders } from '../../testing/screen';
-import { AuthService } from '../core/auth.service';
+import { AuthService } from '../core/auth/auth.service';
 import { apiBaseUrl } from '../core/config';
 import { DuesApi, isUnpaidFee, toAppPayParams, toSituationRow, toWechatRequest, totalSum } from './dues.api';
 

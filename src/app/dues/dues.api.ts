@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { Json, num, record, records, text } from '../core/decode';
-import { ApiClient } from '../core/api-client';
-import { path } from '../core/path';
+import { Json, num, record, records, text } from '../core/format/decode';
+import { ApiClient } from '../core/http/api-client';
+import { path } from '../core/format/path';
 import type { WechatPayRequest } from '../platform/ports';
 import { OrgRecord, OrganisationApi, toOrgRecord } from '../organisation/organisation.api';
 import { DuesMonth, compactMonth, dashedFromServer, dashedMonth } from './month';

@@ -9,7 +9,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { Notices } from '../core/notices';
+import { Notices } from '../core/notices/notices';
 import { injectLoad } from '../core/load';
 import { CLOCK } from '../core/clock';
 import { OrgRecord, emptyOrgRecord } from '../organisation/organisation.api';

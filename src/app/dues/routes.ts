@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { loginGuard } from '../core/login.guard';
+import { loginGuard } from '../core/auth/login.guard';
 
 export const duesRoutes: Routes = [
   { path: 'partypay', loadComponent: () => import('./partypay.page').then((m) => m.PartypayPage), canActivate: [loginGuard] },

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Notices } from '../core/notices';
+import { Notices } from '../core/notices/notices';
 
 export interface DialogButton {
   text: string;

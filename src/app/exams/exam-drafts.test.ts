@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { type Fakes, fakePlatform } from '../../testing/fakes';
-import { AUTH_KEY, AuthService } from '../core/auth.service';
+import { AUTH_KEY, AuthService } from '../core/auth/auth.service';
 import { EXAM_DRAFTS_KEY, ExamDrafts, draftOf, withDraft } from './exam-drafts';
 
 let fakes: Fakes;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { isRecord } from '../core/decode';
+import { isRecord } from '../core/format/decode';
 import { DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
 import type { ExamQuestion } from './exams.api';
 

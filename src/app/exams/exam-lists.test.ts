@@ -5,7 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeLoading } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl } from '../core/config';
-import { Notices } from '../core/notices';
+import { Notices } from '../core/notices/notices';
 import { KaoshiPage } from './kaoshi.page';
 import { MyExamPage } from './my-exam.page';
 import { TestingShowPage } from './testing-show.page';

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { PathValueError } from '../core/path';
+import { PathValueError } from '../core/format/path';
 import {
   buildBody,
   buildOptions,

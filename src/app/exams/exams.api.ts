@@ -1,10 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { Json, optionalNum, record, records, text } from '../core/decode';
-import { formatDate, getExamState } from '../core/formatters';
-import { ApiClient } from '../core/api-client';
-import { PathValueError, path } from '../core/path';
+import { Json, optionalNum, record, records, text } from '../core/format/decode';
+import { formatDate, getExamState } from '../core/format/formatters';
+import { ApiClient } from '../core/http/api-client';
+import { PathValueError, path } from '../core/format/path';
 
 /** An identifier the server sends and expects back exactly as it came. */
 export type RawId = string | number | null;

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { loginGuard } from '../core/login.guard';
+import { loginGuard } from '../core/auth/login.guard';
 
 export const examRoutes: Routes = [
   { path: 'my-exam', loadComponent: () => import('./my-exam.page').then((m) => m.MyExamPage) },

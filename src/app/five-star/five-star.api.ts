@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { Json, isRecord, list, records, text } from '../core/decode';
-import { ApiClient } from '../core/api-client';
+import { Json, isRecord, list, records, text } from '../core/format/decode';
+import { ApiClient } from '../core/http/api-client';
 
 /** The star names, their colour roles of the palette and their pictures, in the order they are tested. */
 export const STARS = [

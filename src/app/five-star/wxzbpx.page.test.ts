@@ -4,7 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeLoading, type FakeLog } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl } from '../core/config';
-import { Notices } from '../core/notices';
+import { Notices } from '../core/notices/notices';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
 import { WxzbpxPage } from './wxzbpx.page';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
-import { isRecord, list, num, record } from '../core/decode';
-import { ApiClient } from '../core/api-client';
+import { isRecord, list, num, record } from '../core/format/decode';
+import { ApiClient } from '../core/http/api-client';
 
 /** Whether the three activities with an entry on the home screen are open. */
 @Injectable({ providedIn: 'root' })

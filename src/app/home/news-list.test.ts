@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { FakeLoading } from '../../testing/fakes';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
-import { Notices } from '../core/notices';
+import { Notices } from '../core/notices/notices';
 import { NewsList } from './news-list';
 import { screenProviders } from '../../testing/screen';
 

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
-import { bool, num, optionalNum, record, records, text, type Json } from '../core/decode';
-import { formatDate, imgUrlFormat } from '../core/formatters';
-import { ApiClient } from '../core/api-client';
+import { bool, num, optionalNum, record, records, text, type Json } from '../core/format/decode';
+import { formatDate, imgUrlFormat } from '../core/format/formatters';
+import { ApiClient } from '../core/http/api-client';
 import type { Page } from '../core/paged-list';
-import { path } from '../core/path';
+import { path } from '../core/format/path';
 import { KeptStore, type Reading, endOfKept, readWith } from '../offline/kept-store';
 
 /** One row of the latest news. */

@@ -5,7 +5,7 @@ import { provideRouter } from '@angular/router';
 import { firstValueFrom, of } from 'rxjs';
 import { fakePlatform } from '../../testing/fakes';
 import { memorySqlDatabase } from '../../testing/sql';
-import { AuthService } from '../core/auth.service';
+import { AuthService } from '../core/auth/auth.service';
 import { apiBaseUrl } from '../core/config';
 import { MemoryPersistence } from '../platform/browser/sqljs-database';
 import { SQL_DATABASE } from '../platform/ports';

@@ -1,5 +1,5 @@
 import { Injector, inject, type Provider } from '@angular/core';
-import { LOGIN_STEPS, LOGOUT_STEPS } from '../core/auth.service';
+import { LOGIN_STEPS, LOGOUT_STEPS } from '../core/auth/auth.service';
 
 /**
  * What is kept for offline reading belongs to the account logged in: logging out deletes it, and a

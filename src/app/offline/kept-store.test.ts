@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
-import { AUTH_KEY } from '../core/auth.service';
+import { AUTH_KEY } from '../core/auth/auth.service';
 import { fakePlatform } from '../../testing/fakes';
 import { memorySqlDatabase } from '../../testing/sql';
 import { MemoryPersistence } from '../platform/browser/sqljs-database';

@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { replaceImgUrl } from '../core/formatters';
+import { replaceImgUrl } from '../core/format/formatters';
 
 const IMG_SRC = /<img\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/gi;
 const ENTITIES: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#39;': "'", '&lt;': '<', '&gt;': '>' };

@@ -4,7 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { noneTxt } from '../core/reference';
+import { noneTxt } from '../core/format/reference';
 import { EndTextView } from '../views/end-text';
 import { MODAL_DATA } from '../views/modal';
 import { ModalHeaderView } from '../views/modal-header';

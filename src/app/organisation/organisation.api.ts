@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { Json, bool, isRecord, num, record, records, text } from '../core/decode';
-import { ApiClient } from '../core/api-client';
-import { path } from '../core/path';
+import { Json, bool, isRecord, num, record, records, text } from '../core/format/decode';
+import { ApiClient } from '../core/http/api-client';
+import { path } from '../core/format/path';
 
 /** One organisation as "/org/orgId/{id}" sends it (the fields the app reads). */
 export interface OrgRecord {

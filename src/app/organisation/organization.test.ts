@@ -6,7 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeLoading } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl, topNoOrgId } from '../core/config';
-import { Notices } from '../core/notices';
+import { Notices } from '../core/notices/notices';
 import { MODAL_DATA, ModalHandle, ModalPages } from '../views/modal';
 import { DetailedListModel } from './detailed-list-model';
 import { FgqyPage } from './fgqy.page';

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { loginGuard } from '../core/login.guard';
+import { loginGuard } from '../core/auth/login.guard';
 
 const zzjg = () => import('./zzjg.page').then((m) => m.ZzjgPage);
 const fgqy = () => import('./fgqy.page').then((m) => m.FgqyPage);

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Consent } from '../core/consent';
-import { Notices } from '../core/notices';
+import { Notices } from '../core/notices/notices';
 import { DIAGNOSTIC_LOG } from '../platform/ports';
 import { ConsentPrompt } from '../views/consent-prompt';
 import { HeaderView } from '../views/header';

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cogOutline, idCardOutline, peopleOutline, powerOutline, ribbonOutline } from 'ionicons/icons';
-import { AuthService } from '../core/auth.service';
+import { AuthService } from '../core/auth/auth.service';
 import { ElderMode } from '../core/elder-mode';
 import { APP_CONTROL, DIAGNOSTIC_LOG } from '../platform/ports';
 

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
-import { type Json, isRecord, record, text } from '../core/decode';
-import { imgUrlFormat } from '../core/formatters';
-import { ApiClient } from '../core/api-client';
-import { path } from '../core/path';
-import { defaultImg } from '../core/reference';
+import { type Json, isRecord, record, text } from '../core/format/decode';
+import { imgUrlFormat } from '../core/format/formatters';
+import { ApiClient } from '../core/http/api-client';
+import { path } from '../core/format/path';
+import { defaultImg } from '../core/format/reference';
 import { KeptStore, type Reading, readWith } from '../offline/kept-store';
 import { pictureUrls } from '../offline/pictures';
 

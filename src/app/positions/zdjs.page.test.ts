@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeLoading } from '../../testing/fakes';
 import { apiBaseUrl, imageBaseUrl } from '../core/config';
-import { Notices } from '../core/notices';
+import { Notices } from '../core/notices/notices';
 import { loadParser } from '../views/rich-text';
 import { ZdjsDetailPage } from './zdjs-detail.page';
 import { ZdjsPage } from './zdjs.page';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { HomeMenu } from '../core/home-menu';
+import { HomeMenu } from '../core/format/home-menu';
 import { injectLoad } from '../core/load';
-import { menuIdOf } from '../core/menu-id';
+import { menuIdOf } from '../core/format/menu-id';
 import { EndTextView } from '../views/end-text';
 import { HeaderView } from '../views/header';
 import { ImgFallback } from '../views/img-fallback';

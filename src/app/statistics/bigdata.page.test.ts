@@ -4,7 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeLoading } from '../../testing/fakes';
 import { screenProviders } from '../../testing/screen';
 import { apiBaseUrl } from '../core/config';
-import { Notices } from '../core/notices';
+import { Notices } from '../core/notices/notices';
 import { PAGER_FACTORY, Pager, PagerOptions } from '../views/segment-pager';
 import { BigdataPage } from './bigdata.page';
 import { pagePlaces } from './feeds';

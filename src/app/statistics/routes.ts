@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { loginGuard } from '../core/login.guard';
+import { loginGuard } from '../core/auth/login.guard';
 import { loadEcharts } from './chart-library';
 
 export const statisticsRoutes: Routes = [

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { ApiClient } from '../core/api-client';
-import { Json, isRecord, list, optionalNum, record, records, text } from '../core/decode';
-import { path } from '../core/path';
+import { ApiClient } from '../core/http/api-client';
+import { Json, isRecord, list, optionalNum, record, records, text } from '../core/format/decode';
+import { path } from '../core/format/path';
 import type { Value } from './charts/chart-option';
 
 /*

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { endTxt } from '../core/reference';
+import { endTxt } from '../core/format/reference';
 
 /** The line under the last row of a list: nothing more below. */
 @Component({

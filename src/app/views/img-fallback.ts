@@ -1,5 +1,5 @@
 import { Directive, ElementRef, inject, input } from '@angular/core';
-import { defaultImg } from '../core/reference';
+import { defaultImg } from '../core/format/reference';
 
 /**
  * `<img appImgFallback [src]="…">`: a picture that fails to load is replaced by the default

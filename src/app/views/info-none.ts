@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { noneTxt } from '../core/reference';
+import { noneTxt } from '../core/format/reference';
 
 /** Empty-state label for a list without rows, or a record that did not come (with the server's word why). */
 @Component({

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type Signal, TemplateRef, contentChild, input, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { refusalMessage } from '../core/api';
+import { refusalMessage } from '../core/http/api';
 import { injectLoad } from '../core/load';
 import { OfflineUnavailable, type Reading } from '../offline/kept-store';
 import { OfflineBannerView } from '../offline/offline-banner';

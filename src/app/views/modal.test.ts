@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonic } from '../core/ionic';
+import { provideIonic } from '../core/shell/ionic';
 import { screenProviders } from '../../testing/screen';
 import { ModalPages } from './modal';
 

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input
 import DOMPurify from 'dompurify';
 import type { DefaultTreeAdapterMap } from 'parse5';
 import { imageBaseUrl } from '../core/config';
-import { replaceImgUrl } from '../core/formatters';
+import { replaceImgUrl } from '../core/format/formatters';
 import { DIAGNOSTIC_LOG, IN_APP_BROWSER } from '../platform/ports';
-import { defaultImg } from '../core/reference';
+import { defaultImg } from '../core/format/reference';
 import { withLocalPictures } from '../offline/pictures';
 
 // An own instance, so its hook touches no other use of the sanitiser.

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { fakePlatform } from '../../testing/fakes';
-import { Notices } from '../core/notices';
+import { Notices } from '../core/notices/notices';
 import { StudyAppLauncher } from './study-app-launcher';
 
 function setUp(platform: 'android' | 'ios', installed: boolean) {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { systemName } from '../core/config';
-import { Notices } from '../core/notices';
+import { Notices } from '../core/notices/notices';
 import { APP_LAUNCHER, DEVICE_FACTS, DIAGNOSTIC_LOG } from '../platform/ports';
 
 /** Opens the national study app after the user confirms leaving this one. */

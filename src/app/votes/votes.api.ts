@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { Json, num, optionalNum, records, text } from '../core/decode';
-import { formatDate, imgUrlFormat } from '../core/formatters';
-import { RefusedReply } from '../core/api';
-import { ApiClient } from '../core/api-client';
-import { path } from '../core/path';
+import { Json, num, optionalNum, records, text } from '../core/format/decode';
+import { formatDate, imgUrlFormat } from '../core/format/formatters';
+import { RefusedReply } from '../core/http/api';
+import { ApiClient } from '../core/http/api-client';
+import { path } from '../core/format/path';
 import type { GlyphName } from '../views/glyph';
 
 /** An identifier the server sends and expects back exactly as it came. */

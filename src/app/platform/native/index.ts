@@ -40,7 +40,7 @@ import {
   WECHAT,
 } from '../ports';
 import { SerialQueue } from '../serial';
-import { ConsoleLog } from '../browser';
+import { ConsoleLog } from '../browser/index';
 import { NativeAppUpdater } from './app-updater';
 import { JPush } from './jpush-plugin';
 import { DEVICE_IDENTIFIER } from '../ports';

@@ -1,4 +1,4 @@
-import { BrowserWechat, WECHAT_UNSUPPORTED } from '../browser';
+import { BrowserWechat, WECHAT_UNSUPPORTED } from '../browser/index';
 import { DEMO_PAY_CANCELLED, DEMO_PAY_FAILED, DEMO_PAY_QUESTION, DemoWechat } from '../browser/demo-wechat';
 import type { WechatPayRequest } from '../ports';
 import { ANSWER_GRACE_MS, NativeWechat, type WechatPlugin } from './wechat-plugin';

@@ -1,4 +1,4 @@
-import { figureText } from '../../core/formatters';
+import { figureText } from '../../core/format/formatters';
 import type { AgeReply } from '../statistics.api';
 import { aria, BLUE, ChartOption, drawn, labelsInside, RED } from './chart-option';
 

@@ -1,4 +1,4 @@
-import { optionalNum } from '../../core/decode';
+import { optionalNum } from '../../core/format/decode';
 import type { ExamPoint } from '../statistics.api';
 import { aria, BLUE, ChartOption, drawn, RED } from './chart-option';
 

@@ -4,10 +4,10 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { Fakes, fakePlatform } from '../../testing/fakes';
+import { Fakes, fakePlatform } from '../../../testing/fakes';
 import { AUTH_KEY, AuthService } from './auth.service';
-import { apiBaseUrl } from './config';
-import { Notices } from './notices';
+import { apiBaseUrl } from '../config';
+import { Notices } from '../notices/notices';
 import { LoginPage } from './login.page';
 
 @Component({ changeDetection: ChangeDetectionStrategy.OnPush, selector: 'app-test-home', template: 'home' })

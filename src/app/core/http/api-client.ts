@@ -1,12 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { DIAGNOSTIC_LOG } from '../platform/ports';
+import { DIAGNOSTIC_LOG } from '../../platform/ports';
 import { ApiEnvelope, LoginRefusedError, RefusedReply, failureText, isEnvelope } from './api';
-import { AuthService } from './auth.service';
-import { apiBaseUrl } from './config';
-import { text as text_ } from './decode';
-import { Notices } from './notices';
+import { AuthService } from '../auth/auth.service';
+import { apiBaseUrl } from '../config';
+import { text as text_ } from '../format/decode';
+import { Notices } from '../notices/notices';
 
 /**
  * The one client of the REST server. Requests build on `apiBaseUrl`, carry the fixed headers with

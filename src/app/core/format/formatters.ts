@@ -1,4 +1,4 @@
-import { imageBaseUrl } from './config';
+import { imageBaseUrl } from '../config';
 
 /**
  * Absolute address of a server path, resolved against the image base by the URL parser: a path

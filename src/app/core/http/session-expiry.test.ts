@@ -6,11 +6,11 @@ import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
-import { fakePlatform, type Fakes } from '../../testing/fakes';
+import { fakePlatform, type Fakes } from '../../../testing/fakes';
 import { LoginRefusedError } from './api';
 import { ApiClient } from './api-client';
-import { AUTH_KEY, AuthService } from './auth.service';
-import { apiBaseUrl } from './config';
+import { AUTH_KEY, AuthService } from '../auth/auth.service';
+import { apiBaseUrl } from '../config';
 import { sessionExpiryInterceptor } from './session-expiry';
 
 @Component({ template: '' })

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject } from '@angular/core';
 import { CanDeactivateFn, Router } from '@angular/router';
-import { PLACE_OVERLAYS } from './overlay-kinds';
+import { PLACE_OVERLAYS } from '../notices/overlay-kinds';
 
 
 type Overlay = HTMLElement & { overlayIndex?: number; backdropDismiss?: boolean; presented?: boolean; dismiss?: (data?: unknown, role?: string) => Promise<boolean> };

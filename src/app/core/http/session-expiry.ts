@@ -3,11 +3,11 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { catchError, map, throwError } from 'rxjs';
-import { DIAGNOSTIC_LOG } from '../platform/ports';
+import { DIAGNOSTIC_LOG } from '../../platform/ports';
 import { LoginRefusedError } from './api';
-import { AuthService } from './auth.service';
-import { isRecord, text } from './decode';
-import { Notices } from './notices';
+import { AuthService } from '../auth/auth.service';
+import { isRecord, text } from '../format/decode';
+import { Notices } from '../notices/notices';
 
 export const SESSION_EXPIRED_TEXT = '登录已失效，请重新登录';
 

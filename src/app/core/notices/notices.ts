@@ -1,8 +1,20 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
-import type { DialogNotice, ToastNotice } from './api';
 import { guardPageAgainstStuckOverlays } from './overlay-guard';
 import { followScreen, screenInView } from './overlays-follow-screen';
+
+/** A short message: its text, and how long it shows (ms; a text or number as the caller has it). */
+export interface ToastNotice {
+  info: string;
+  duration?: number | string;
+}
+
+/** A dialog with the fixed "取消" and, when confirmed, "确定" (which runs `clickYes`). */
+export interface DialogNotice {
+  title: string;
+  info: string;
+  clickYes?: () => void;
+}
 
 /** An alert as a screen words it: its own title and buttons. */
 export interface AlertNotice {

@@ -1,15 +1,15 @@
 import { HttpBackend, HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, InjectionToken, Injector, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { DEVICE_ID_KEY, DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
-import { apiBaseUrl } from './config';
-import { CLOCK } from './clock';
-import { CONSENT_KEY, Consent } from './consent';
-import { ElderMode } from './elder-mode';
-import { isRecord, text } from './decode';
+import { DEVICE_ID_KEY, DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../../platform/ports';
+import { apiBaseUrl } from '../config';
+import { CLOCK } from '../clock';
+import { CONSENT_KEY, Consent } from '../consent';
+import { ElderMode } from '../elder-mode';
+import { isRecord, text } from '../format/decode';
 import { tokenExpiry, tokenNotExpired } from './jwt';
-import { path } from './path';
-import { PushService } from './push.service';
+import { path } from '../format/path';
+import { PushService } from '../push.service';
 
 /** The login reply, stored whole under "_auth". */
 export interface AuthRecord {

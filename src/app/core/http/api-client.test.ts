@@ -5,13 +5,13 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable } from 'rxjs';
-import { fakePlatform, type FakeLog } from '../../testing/fakes';
-import { DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../platform/ports';
-import { AUTH_KEY, AuthService } from './auth.service';
-import { apiBaseUrl } from './config';
+import { fakePlatform, type FakeLog } from '../../../testing/fakes';
+import { DIAGNOSTIC_LOG, KEY_VALUE_STORE } from '../../platform/ports';
+import { AUTH_KEY, AuthService } from '../auth/auth.service';
+import { apiBaseUrl } from '../config';
 import { RefusedReply } from './api';
 import { ApiClient } from './api-client';
-import { Notices } from './notices';
+import { Notices } from '../notices/notices';
 
 /** Records every overlay the service asks Ionic for, in order, with the moment it was asked. */
 function overlays(events: string[]) {

@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 import { runInThisContext } from 'node:vm';
 import type { Observable } from 'rxjs';
-import { fakePlatform } from '../../testing/fakes';
-import { AuthService } from './auth.service';
+import { fakePlatform } from '../../../testing/fakes';
+import { AuthService } from '../auth/auth.service';
 import { ApiClient } from './api-client';
-import { apiBaseUrl } from './config';
+import { apiBaseUrl } from '../config';
 
 // On the phone, Capacitor's native HTTP (enabled in capacitor.config.ts) takes over XMLHttpRequest,
 // so API calls skip the CORS preflight. Its bridge script is the one the Android app ships; here it

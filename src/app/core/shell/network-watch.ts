@@ -1,4 +1,4 @@
-import type { NetworkWatchPort } from '../platform/ports';
+import type { NetworkWatchPort } from '../../platform/ports';
 
 export const RECONNECT_DELAY_MS = 1800;
 

@@ -1,14 +1,14 @@
-import { DEVICE_ID_KEY } from '../platform/ports';
-import { CONSENT_KEY, Consent } from './consent';
+import { DEVICE_ID_KEY } from '../../platform/ports';
+import { CONSENT_KEY, Consent } from '../consent';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { isSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, provideRouter } from '@angular/router';
-import { Fakes, fakePlatform } from '../../testing/fakes';
+import { Fakes, fakePlatform } from '../../../testing/fakes';
 import { AUTH_KEY, AuthService, LOGOUT_STEPS } from './auth.service';
-import { apiBaseUrl } from './config';
-import { ApiClient } from './api-client';
+import { apiBaseUrl } from '../config';
+import { ApiClient } from '../http/api-client';
 import { loginGuard } from './login.guard';
 
 /** Whether any value reachable from the service's own fields (signals read) contains `needle`. */

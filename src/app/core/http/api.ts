@@ -1,4 +1,4 @@
-import { optionalNum, text } from './decode';
+import { optionalNum, text } from '../format/decode';
 
 /** The reply body of every REST call except the login. */
 export interface ApiEnvelope<T = unknown> {
@@ -7,16 +7,8 @@ export interface ApiEnvelope<T = unknown> {
   data: T;
 }
 
-export interface ToastNotice {
-  info: string;
-  duration?: number | string;
-}
-
-export interface DialogNotice {
-  title: string;
-  info: string;
-  clickYes?: () => void;
-}
+// The notices' shapes belong to the notices; here for the callers that read them with the client.
+export type { DialogNotice, ToastNotice } from '../notices/notices';
 
 /** The failure of a reply whose `code` is not 200: "code:msg". */
 export function failureText(envelope: { code?: unknown; msg?: unknown }): string {

@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { APP_CONTROL, APP_UPDATER, NETWORK_WATCH, PUSH_CLIENT } from '../platform/ports';
-import { fakePlatform } from '../../testing/fakes';
-import { apiBaseUrl } from './config';
-import { CONSENT_KEY, Consent, POLICY_VERSION } from './consent';
+import { APP_CONTROL, APP_UPDATER, NETWORK_WATCH, PUSH_CLIENT } from '../../platform/ports';
+import { fakePlatform } from '../../../testing/fakes';
+import { apiBaseUrl } from '../config';
+import { CONSENT_KEY, Consent, POLICY_VERSION } from '../consent';
 import { StartUp } from './start-up';
 
 function setUp(platform: 'web' | 'android' | 'ios', agreed: boolean | null = true) {

@@ -7,15 +7,15 @@ import {
   DEVICE_TOAST,
   DIAGNOSTIC_LOG,
   NETWORK_WATCH,
-} from '../platform/ports';
+} from '../../platform/ports';
 import { BackButtonRule, BackStack } from './back-button';
 import { closeTopOverlay } from './back-closes-overlay';
-import { CLOCK } from './clock';
-import { apiBaseUrl } from './config';
-import { Consent } from './consent';
-import { Notices } from './notices';
+import { CLOCK } from '../clock';
+import { apiBaseUrl } from '../config';
+import { Consent } from '../consent';
+import { Notices } from '../notices/notices';
 import { startNetworkWatch } from './network-watch';
-import { PushService } from './push.service';
+import { PushService } from '../push.service';
 
 /** The steps run once when the platform is ready; a desktop browser runs none of them. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { BackButtonRule, BackStack } from './back-button';
 import { connectedText, startNetworkWatch } from './network-watch';
-import { FakeNetwork } from '../../testing/fakes';
+import { FakeNetwork } from '../../../testing/fakes';
 
 function rule(url: string, stacks: BackStack[] = [{ canGoBack: () => false, pop: () => undefined }], overlays = 0) {
   let now = 10_000;

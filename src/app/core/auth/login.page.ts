@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { cloudUploadOutline, lockClosedOutline, person, personOutline, powerOutline } from 'ionicons/icons';
 import { AuthService } from './auth.service';
 import { LoginShell } from './login-shell';
-import { Notices } from './notices';
+import { Notices } from '../notices/notices';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
