@@ -118,6 +118,27 @@ export function trackRequests(page: Page): () => Promise<void> {
   };
 }
 
+/** Whether the device's database (sql.js bytes in IndexedDB) holds the text: what was kept is saved. */
+export const keptDbHolds = (page: Page, text: string) =>
+  page.evaluate(
+    (needle) =>
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open('sqljs-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error ?? new Error('no IndexedDB'));
+        open.onsuccess = () => {
+          const get = open.result.transaction('files').objectStore('files').get('kept.db');
+          get.onerror = () => reject(get.error ?? new Error('unreadable'));
+          get.onsuccess = () => {
+            const bytes = get.result as Uint8Array | undefined;
+            open.result.close();
+            resolve(bytes !== undefined && new TextDecoder().decode(bytes).includes(needle));
+          };
+        };
+      }),
+    text,
+  );
+
 export function allowConsoleProblems(): void {
   test.info().annotations.push({ type: 'allow-console' });
 }

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { staticApp } from '../scripts/static-app.mjs';
-import { API, allowConsoleProblems, expect, loginAs, test, unsignedToken } from './fixtures';
+import { allowConsoleProblems, API, expect, keptDbHolds, loginAs, test, unsignedToken } from './fixtures';
 
 // Without a network, as a weak signal leaves a phone: the browser context goes offline (the shared
 // demo server keeps running for the other specs), and anything still sent to the API origin is
@@ -55,26 +55,6 @@ const keptPictures = (page: Page) =>
     return urls.sort();
   });
 
-/** Whether the device's database (sql.js bytes in IndexedDB) holds the text: what was kept is saved. */
-const keptDbHolds = (page: Page, text: string) =>
-  page.evaluate(
-    (needle) =>
-      new Promise<boolean>((resolve, reject) => {
-        const open = indexedDB.open('sqljs-files', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onerror = () => reject(open.error ?? new Error('no IndexedDB'));
-        open.onsuccess = () => {
-          const get = open.result.transaction('files').objectStore('files').get('kept.db');
-          get.onerror = () => reject(get.error ?? new Error('unreadable'));
-          get.onsuccess = () => {
-            const bytes = get.result as Uint8Array | undefined;
-            open.result.close();
-            resolve(bytes !== undefined && new TextDecoder().decode(bytes).includes(needle));
-          };
-        };
-      }),
-    text,
-  );
 
 const articleTitle = (page: Page) => page.getByTestId('article-title');
 const bodyPictures = (page: Page) => page.locator('app-rich-text img');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, storeLogin, test, trackRequests } from './fixtures';
+import { expect, keptDbHolds, storeLogin, test, trackRequests } from './fixtures';
 
 // The SQL engine (a worker, the engine's script and its WebAssembly file) costs a phone a few hundred
 // kB and the compile of SQLite: it starts only once something is to be kept, i.e. for a login.
@@ -37,26 +37,6 @@ async function settled(page: Page, allAnswered: () => Promise<void>): Promise<vo
   }
 }
 
-/** Whether the device's database (sql.js bytes in IndexedDB) holds the text. */
-const keptDbHolds = (page: Page, text: string) =>
-  page.evaluate(
-    (needle) =>
-      new Promise<boolean>((resolve, reject) => {
-        const open = indexedDB.open('sqljs-files', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onerror = () => reject(open.error ?? new Error('no IndexedDB'));
-        open.onsuccess = () => {
-          const get = open.result.transaction('files').objectStore('files').get('kept.db');
-          get.onerror = () => reject(get.error ?? new Error('unreadable'));
-          get.onsuccess = () => {
-            const bytes = get.result as Uint8Array | undefined;
-            open.result.close();
-            resolve(bytes !== undefined && new TextDecoder().decode(bytes).includes(needle));
-          };
-        };
-      }),
-    text,
-  );
 
 test('logged out, home and an article keep nothing: no SQL worker is made and no engine fetched', async ({ page }) => {
   const engine = watchEngine(page);

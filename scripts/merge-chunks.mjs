@@ -9,20 +9,7 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { screenChunk } from './preload.mjs';
-
-/** Chunks that `entry` imports statically, transitively, `entry` included. */
-export function staticClosure(outputs, entry) {
-  const seen = new Set();
-  const queue = [entry];
-  while (queue.length) {
-    const file = queue.pop();
-    if (seen.has(file) || !outputs[file]) continue;
-    seen.add(file);
-    for (const i of outputs[file].imports ?? []) if (i.kind === 'import-statement') queue.push(i.path);
-  }
-  return seen;
-}
+import { screenChunk, staticClosure } from './preload.mjs';
 
 export const mainChunk = (outputs) => Object.keys(outputs).find((f) => /(^|\/)main-[^/]*\.js$/.test(f));
 

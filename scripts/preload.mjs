@@ -21,14 +21,14 @@ export function screenChunk(outputs, screen) {
 }
 
 /** Chunks that `entry` needs before it can run: itself and what it imports statically, transitively. */
-function staticClosure(outputs, entry) {
+export function staticClosure(outputs, entry) {
   const seen = new Set();
   const queue = [entry];
   while (queue.length) {
     const file = queue.pop();
     if (seen.has(file) || !outputs[file]) continue;
     seen.add(file);
-    for (const i of outputs[file].imports) if (i.kind === 'import-statement') queue.push(i.path);
+    for (const i of outputs[file].imports ?? []) if (i.kind === 'import-statement') queue.push(i.path);
   }
   return seen;
 }
