@@ -3,7 +3,8 @@
 // its first page, brotli/gzip copies), one origin for the app, the API and the pictures, runs Lighthouse
 // 13 (mobile preset, simulated throttling) on the login screen and on the logged-in home screen, and
 // prints the medians with the size of the initial bundle, what the web app worker fetches on a first
-// visit, and the machine's load. Every run starts cold (fresh profile), as a user who has answered the
+// visit, and the machine's load; then, in headless Chromium at 4x CPU, the requests before each first
+// screen and the time until the real home screen (loopback and slow 4G). Every run starts cold (fresh profile), as a user who has answered the
 // one-time 长辈版 offer. A measurement, never a test;
 // but a run whose report has an errored audit fails the bench, so that no figure is missing.
 //
@@ -20,6 +21,7 @@ import { node22 } from '../scripts/node22.mjs';
 import { CHROME_FLAGS, chromiumPath, demoLogin, start, stopAll, waitFor } from './common.mjs';
 import { describeRequests, measureFirstRequests } from './first-requests.mjs';
 import { firstVisitLines } from './first-visit.mjs';
+import { measureRealHome, realHomeLines } from './real-home.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const root = join(benchDir, '..');
@@ -238,6 +240,8 @@ async function main() {
   console.log(`\n${table(pages, first, loadBefore)}\n${firstVisitLines(browserDir).join('\n')}\nreports and final screenshots: ${resultsDir}`);
   // Scripts, preloads and pictures before each first screen (headless Chromium at 4x CPU).
   for (const [name, list] of Object.entries(await measureFirstRequests(APP, auth))) console.log(describeRequests(name, list));
+  // The real home screen, from navigation start, at 4x CPU on loopback and on slow 4G.
+  console.log(realHomeLines(await measureRealHome(APP, auth, RUNS)).join('\n'));
 }
 
 process.on('SIGINT', () => {
