@@ -40,6 +40,8 @@ test.describe("the browser's back with an overlay open closes the overlay only; 
         await page.locator('app-tab1').getByRole('button', { name: '党费缴纳' }).click();
         await loginAs(page, 'lifang');
         await expect(page.locator('ion-alert .alert-title')).toHaveText('警告');
+        // Shown, as the user sees it: an alert still being made is not yet there to close.
+        await expect(page.locator('ion-alert').getByRole('button', { name: '我要缴费' })).toBeVisible();
       },
     },
     {
