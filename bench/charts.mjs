@@ -12,7 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { CHROME_FLAGS, chromiumPath, demoLogin, start, stopAll, waitFor } from './common.mjs';
+import { CHROME_FLAGS, chromiumPath, demoLogin, runBench, start, waitFor } from './common.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 3191);
@@ -215,15 +215,4 @@ async function main() {
   );
 }
 
-process.on('SIGINT', () => {
-  stopAll();
-  process.exit(130);
-});
-try {
-  await main();
-} catch (err) {
-  console.error(`bench failed: ${err instanceof Error ? err.message : err}`);
-  process.exitCode = 1;
-} finally {
-  stopAll();
-}
+await runBench(main);

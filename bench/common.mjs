@@ -1,5 +1,5 @@
 // What both benchmarks need: the browser, the servers they start, and a real demo login.
-import { execSync, spawn } from 'node:child_process';
+import { execSync, spawn, spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -63,4 +63,44 @@ export async function demoLogin(server) {
   const record = await reply.json();
   if (record?.code !== '200' || typeof record.token !== 'string') throw new Error('demo login failed');
   return record;
+}
+
+/** Runs a bench's main: every process it started is stopped at the end, on failure and on Ctrl+C. */
+export async function runBench(main) {
+  process.on('SIGINT', () => {
+    stopAll();
+    process.exit(130);
+  });
+  try {
+    await main();
+  } catch (err) {
+    console.error(`bench failed: ${err instanceof Error ? err.message : err}`);
+    process.exitCode = 1;
+  } finally {
+    stopAll();
+  }
+}
+
+/**
+ * The production app (built into dist/<outName> unless a built `dir` is given) served as `npm start`
+ * serves it, in front of a demo server; resolves once both answer.
+ */
+export async function buildAndServe({ outName, serverPort, appPort, dir }) {
+  const SERVER = `http://127.0.0.1:${serverPort}`;
+  const APP = `http://127.0.0.1:${appPort}`;
+  if (!dir) {
+    const out = join(root, 'dist', outName);
+    console.log('building the production app…');
+    const result = spawnSync('node', ['scripts/build.mjs', '--output-path', out, '--compressed-copies'], { cwd: root, env: { ...process.env, API_BASE_URL: `${APP}/ws` }, encoding: 'utf8' });
+    if (result.status !== 0) {
+      process.stdout.write(result.stdout);
+      process.stderr.write(result.stderr);
+      throw new Error('build failed');
+    }
+    dir = join(out, 'browser');
+  }
+  start('npx', ['tsx', 'server/main.ts'], { PORT: String(serverPort) });
+  start('node', ['bench/serve.mjs', dir, String(appPort), '--proxy', SERVER], {});
+  await Promise.all([waitFor(`${SERVER}/ws/version/getLastVersion`), waitFor(`${APP}/bench-blank`)]);
+  return { SERVER, APP, dir };
 }

@@ -5,11 +5,9 @@
 // build in dist/bench-requests). Prints the scripts and styles against the goal, and every request by
 // kind (BENCH_VERBOSE=1: one line each). A measurement, never a test; `npm run bench` prints it too.
 // Settings: BENCH_SERVER_PORT (3192), BENCH_APP_PORT (8192), CHROMIUM_PATH.
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import { CHROME_FLAGS, chromiumPath, demoLogin, root, start, stopAll, waitFor } from './common.mjs';
+import { CHROME_FLAGS, buildAndServe, chromiumPath, demoLogin, runBench } from './common.mjs';
 
 /** The goal: scripts (fetched or preloaded) and styles before the first screen. */
 export const FIRST_REQUESTS_GOAL = 20;
@@ -90,23 +88,7 @@ export async function measureFirstRequests(app, auth) {
 async function main() {
   const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 3192);
   const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8192);
-  const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
-  const APP = `http://127.0.0.1:${APP_PORT}`;
-  let dir = process.argv[2];
-  if (!dir) {
-    const out = join(root, 'dist', 'bench-requests');
-    console.log('building the production app…');
-    const result = spawnSync('node', ['scripts/build.mjs', '--output-path', out, '--compressed-copies'], { cwd: root, env: { ...process.env, API_BASE_URL: `${APP}/ws` }, encoding: 'utf8' });
-    if (result.status !== 0) {
-      process.stdout.write(result.stdout);
-      process.stderr.write(result.stderr);
-      throw new Error('build failed');
-    }
-    dir = join(out, 'browser');
-  }
-  start('npx', ['tsx', 'server/main.ts'], { PORT: String(SERVER_PORT) });
-  start('node', ['bench/serve.mjs', dir, String(APP_PORT), '--proxy', SERVER], {});
-  await Promise.all([waitFor(`${SERVER}/ws/version/getLastVersion`), waitFor(`${APP}/bench-blank`)]);
+  const { SERVER, APP } = await buildAndServe({ outName: 'bench-requests', serverPort: SERVER_PORT, appPort: APP_PORT, dir: process.argv[2] });
   const results = await measureFirstRequests(APP, await demoLogin(SERVER));
   for (const [name, list] of Object.entries(results)) {
     console.log(describeRequests(name, list));
@@ -114,17 +96,4 @@ async function main() {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.on('SIGINT', () => {
-    stopAll();
-    process.exit(130);
-  });
-  try {
-    await main();
-  } catch (err) {
-    console.error(`bench failed: ${err instanceof Error ? err.message : err}`);
-    process.exitCode = 1;
-  } finally {
-    stopAll();
-  }
-}
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await runBench(main);

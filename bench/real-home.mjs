@@ -5,11 +5,9 @@
 // BENCH_RUNS, each against its goal. Against a build in DIR (by default a fresh production build in
 // dist/bench-real-home). A measurement, never a test; `npm run bench` prints it too.
 // Settings: BENCH_SERVER_PORT (3193), BENCH_APP_PORT (8193), BENCH_RUNS (3), CHROMIUM_PATH.
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import { CHROME_FLAGS, chromiumPath, demoLogin, root, start, stopAll, waitFor } from './common.mjs';
+import { CHROME_FLAGS, buildAndServe, chromiumPath, demoLogin, runBench } from './common.mjs';
 
 /** The network each time is taken on, with its goal in ms. */
 export const REAL_HOME_NETWORKS = [
@@ -99,37 +97,8 @@ async function main() {
   const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 3193);
   const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8193);
   const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-  const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
-  const APP = `http://127.0.0.1:${APP_PORT}`;
-  let dir = process.argv[2];
-  if (!dir) {
-    const out = join(root, 'dist', 'bench-real-home');
-    console.log('building the production app…');
-    const result = spawnSync('node', ['scripts/build.mjs', '--output-path', out, '--compressed-copies'], { cwd: root, env: { ...process.env, API_BASE_URL: `${APP}/ws` }, encoding: 'utf8' });
-    if (result.status !== 0) {
-      process.stdout.write(result.stdout);
-      process.stderr.write(result.stderr);
-      throw new Error('build failed');
-    }
-    dir = join(out, 'browser');
-  }
-  start('npx', ['tsx', 'server/main.ts'], { PORT: String(SERVER_PORT) });
-  start('node', ['bench/serve.mjs', dir, String(APP_PORT), '--proxy', SERVER], {});
-  await Promise.all([waitFor(`${SERVER}/ws/version/getLastVersion`), waitFor(`${APP}/bench-blank`)]);
+  const { SERVER, APP } = await buildAndServe({ outName: 'bench-real-home', serverPort: SERVER_PORT, appPort: APP_PORT, dir: process.argv[2] });
   console.log(realHomeLines(await measureRealHome(APP, await demoLogin(SERVER), RUNS)).join('\n'));
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.on('SIGINT', () => {
-    stopAll();
-    process.exit(130);
-  });
-  try {
-    await main();
-  } catch (err) {
-    console.error(`bench failed: ${err instanceof Error ? err.message : err}`);
-    process.exitCode = 1;
-  } finally {
-    stopAll();
-  }
-}
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await runBench(main);

@@ -18,7 +18,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { node22 } from '../scripts/node22.mjs';
-import { CHROME_FLAGS, chromiumPath, demoLogin, start, stopAll, waitFor } from './common.mjs';
+import { CHROME_FLAGS, chromiumPath, demoLogin, runBench, start, waitFor } from './common.mjs';
 import { describeRequests, measureFirstRequests } from './first-requests.mjs';
 import { firstVisitLines } from './first-visit.mjs';
 import { measureRealHome, realHomeLines } from './real-home.mjs';
@@ -244,15 +244,4 @@ async function main() {
   console.log(realHomeLines(await measureRealHome(APP, auth, RUNS)).join('\n'));
 }
 
-process.on('SIGINT', () => {
-  stopAll();
-  process.exit(130);
-});
-try {
-  await main();
-} catch (err) {
-  console.error(`bench failed: ${err instanceof Error ? err.message : err}`);
-  process.exitCode = 1;
-} finally {
-  stopAll();
-}
+await runBench(main);
